@@ -1,0 +1,50 @@
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DeviceConfig } from './config/DeviceConfig';
+import { FONT_FILES } from './config/fonts';
+import { PALETTE } from './config/theme';
+import { navigationRef } from './navigation/navigationRef';
+import { Overlays } from './navigation/Overlays';
+import { RootStack } from './navigation/RootStack';
+import { deviceIdentifier } from './platform/device';
+import { registerPush } from './platform/push';
+import type { Store } from './store/Store';
+import { StoreProvider } from './store/StoreProvider';
+
+// Cards travel whole (with their press action) as route params; the app keeps no deep links.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: PALETTE.background } };
+
+export function App({ store }: { store: Store }) {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+
+  useEffect(() => {
+    registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch(() => undefined);
+    deviceIdentifier()
+      .then((id) => store.update('deviceId', id))
+      .catch(() => undefined);
+  }, [store]);
+
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <NavigationContainer ref={navigationRef} theme={navTheme}>
+            <RootStack />
+            <Overlays />
+          </NavigationContainer>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: PALETTE.background } });

@@ -1,0 +1,73 @@
+import { formatNumber, sleep } from './AppHelpers';
+import { randomInteger, setRandomSource } from './randomInteger';
+
+describe('formatNumber', () => {
+  test.each([
+    [0, 0],
+    [999, 999],
+    [1000, '1.0K'],
+    [1234, '1.2K'],
+    [1250, '1.3K'],
+    [1150, '1.2K'],
+    [999_949, '999.9K'],
+    [999_950, '1000.0K'],
+    [999_999, '1000.0K'],
+    [1_500_000, '1.5M'],
+    [2_000_000_000, '2.0B'],
+    [3_400_000_000_000, '3.4T'],
+    [2e15, '2000.0T'],
+  ])('%p -> %p', (n, expected) => {
+    expect(formatNumber(n)).toBe(expected);
+  });
+
+  test.each([undefined, null, 'abc', NaN])('%p comes back unchanged', (value) => {
+    expect(formatNumber(value)).toBe(value);
+  });
+});
+
+describe('randomInteger', () => {
+  afterEach(() => setRandomSource(null));
+
+  test.each([
+    [0, 50000, 43200000, 50000],
+    [0.999999999, 50000, 43200000, 43200000],
+    [0.5, 1, 10, 6],
+  ])('source %p in [%p, %p] gives %p', (r, min, max, expected) => {
+    setRandomSource(() => r);
+    expect(randomInteger(min, max)).toBe(expected);
+  });
+
+  test('one argument is the range from 0', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i++) seen.add(randomInteger(5));
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  test('bounds stay inside over many draws', () => {
+    for (let i = 0; i < 5000; i++) {
+      const v = randomInteger(50000, 43200000);
+      expect(v).toBeGreaterThanOrEqual(50000);
+      expect(v).toBeLessThanOrEqual(43200000);
+      expect(Number.isInteger(v)).toBe(true);
+    }
+  });
+
+  test('a bound that is not a number is a type error', () => {
+    expect(() => randomInteger('1' as never, 3)).toThrow(new TypeError('Expected all arguments to be numbers'));
+    expect(() => randomInteger(1, null as never)).toThrow(TypeError);
+  });
+});
+
+describe('sleep', () => {
+  test('sleep(0) and sleep() end after the timers already waiting', async () => {
+    jest.useFakeTimers();
+    const order: string[] = [];
+    setTimeout(() => order.push('earlier timer'), 0);
+    const a = sleep(0).then(() => order.push('sleep(0)'));
+    const b = sleep().then(() => order.push('sleep()'));
+    await jest.runAllTimersAsync();
+    await Promise.all([a, b]);
+    expect(order).toEqual(['earlier timer', 'sleep(0)', 'sleep()']);
+    jest.useRealTimers();
+  });
+});

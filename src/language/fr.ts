@@ -1,0 +1,4 @@
+import { en, type LanguageRecord } from './en';
+
+// Placeholder until the translation lands.
+export const fr: LanguageRecord = { ...en };

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { wp } from '../config/sizes';
+import { PALETTE } from '../config/theme';
+import { checkLanguage } from '../store/checkLanguage';
+import { useStore } from '../store/StoreProvider';
+import type { RootStackParamList } from './types';
+
+export const SplashScreen = observer(function SplashScreen() {
+  const store = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  useEffect(() => {
+    const route = () => {
+      store.update('refresh', true);
+      if (store.completePersistLoading) {
+        navigation.navigate(store.userCookie !== '' ? 'Tabs' : 'Introduction');
+        void Promise.resolve().then(() => checkLanguage(store));
+      }
+    };
+    route();
+    return reaction(() => store.completePersistLoading, route);
+  }, [store, navigation]);
+
+  return (
+    <View style={styles.container} testID="splash">
+      <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: PALETTE.background, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: wp(56), height: wp(14) },
+});

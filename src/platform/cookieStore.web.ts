@@ -1,0 +1,17 @@
+// The page shares its origin with the embedded login page, so document.cookie is the cookie store.
+export async function getCookies(_origin: string): Promise<Record<string, string>> {
+  const result: Record<string, string> = {};
+  for (const part of document.cookie.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (name) result[name] = decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return result;
+}
+
+export async function clearAllCookies(): Promise<void> {
+  for (const name of Object.keys(await getCookies(''))) {
+    document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+  }
+}

@@ -1,0 +1,3 @@
+export function registerPush(_appId: string): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,41 @@
+import * as StoreReview from 'expo-store-review';
+import { Linking, Platform } from 'react-native';
+
+export interface RatingOptions {
+  AppleAppID: string;
+  GooglePackageName: string;
+  AmazonPackageName: string;
+  preferredAndroidMarket: 'google' | 'amazon';
+  preferInApp: boolean;
+  openAppStoreIfInAppFails: boolean;
+}
+
+function storePage(options: RatingOptions): string {
+  if (Platform.OS === 'ios') return `https://apps.apple.com/app/id${options.AppleAppID}?action=write-review`;
+  if (options.preferredAndroidMarket === 'amazon') {
+    return `https://www.amazon.com/gp/mas/dl/android?p=${options.AmazonPackageName}`;
+  }
+  return `https://play.google.com/store/apps/details?id=${options.GooglePackageName}`;
+}
+
+/** Asks for a store rating: the in-app flow first, the store page when that is not possible. */
+export async function rate(
+  options: RatingOptions,
+  done: (success: boolean, error?: string) => void,
+): Promise<void> {
+  try {
+    if (options.preferInApp && (await StoreReview.isAvailableAsync())) {
+      await StoreReview.requestReview();
+      done(true);
+      return;
+    }
+    if (!options.preferInApp || options.openAppStoreIfInAppFails) {
+      await Linking.openURL(storePage(options));
+      done(true);
+      return;
+    }
+    done(false, 'unavailable');
+  } catch (e) {
+    done(false, e instanceof Error ? e.message : String(e));
+  }
+}

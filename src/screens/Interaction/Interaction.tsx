@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function Interaction() {
+  return <Placeholder name="Interaction" />;
+}

@@ -1,0 +1,3 @@
+export function LanguageModal() {
+  return null;
+}

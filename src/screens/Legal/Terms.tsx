@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function Terms() {
+  return <Placeholder name="Terms" />;
+}

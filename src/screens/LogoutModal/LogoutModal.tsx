@@ -1,0 +1,3 @@
+export function LogoutModal() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function RateModal() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function UserDetailModal() {
+  return null;
+}

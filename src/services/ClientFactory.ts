@@ -1,0 +1,56 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { settings } from '../config/settings';
+import { sendableHeaders } from '../platform/httpHeaders';
+import { mobileClientHeaders, webClientHeaders, type HeaderTable } from './headers';
+
+export const REQUEST_TIMEOUT = 30000;
+let timeout = REQUEST_TIMEOUT;
+
+/** Test seam: a shorter wait for time-out tests. The app always uses 30000 ms. */
+export function setRequestTimeoutForTests(ms: number | null): void {
+  timeout = ms ?? REQUEST_TIMEOUT;
+}
+
+export const acceptedStatus = (status: number): boolean => status >= 200 && status <= 549;
+
+export function headerRecord(table: HeaderTable): Record<string, string | number> {
+  const record: Record<string, string | number> = {};
+  for (const [name, value] of table) record[name] = value;
+  return sendableHeaders(record);
+}
+
+/** A client that sends exactly `headers`, in their order and letter case, and nothing of axios' defaults. */
+export function buildClient(config: AxiosRequestConfig, headers: HeaderTable): AxiosInstance {
+  const client = axios.create({
+    ...config,
+    timeout,
+    validateStatus: acceptedStatus,
+    headers: headerRecord(headers),
+  });
+  client.defaults.headers.common = {};
+  client.defaults.headers.get = {};
+  return client;
+}
+
+/** The text after "csrftoken=" up to the next ";"; a cookie string without it cannot make a client. */
+export function csrfTokenOf(cookie: string): string {
+  const at = cookie.indexOf('csrftoken=');
+  if (at < 0) throw new Error('cookie string holds no csrftoken');
+  const start = at + 'csrftoken='.length;
+  const end = cookie.indexOf(';', start);
+  return end < 0 ? cookie.slice(start) : cookie.slice(start, end);
+}
+
+/** The mobile-API client of a session. */
+export function createInstagramClient(cookie: string): AxiosInstance {
+  return buildClient(
+    { baseURL: `${settings.mobileApiOrigin}/api/v1/` },
+    mobileClientHeaders(cookie, csrfTokenOf(cookie)),
+  );
+}
+
+/** The web client without cookies. */
+export function createInstagramWeb(): AxiosInstance {
+  return buildClient({ baseURL: `${settings.bareWebOrigin}/`, withCredentials: false }, webClientHeaders());
+}

@@ -1,0 +1,148 @@
+import { actionBound, makeObservable, observableRef } from 'mobx';
+
+import { kvStorage } from '../platform/kvStorage';
+
+import type {
+  AnalyticsData,
+  SelectedUser,
+  StoryReel,
+  UserData,
+  UserOldData,
+} from './records';
+
+export const LOGOUT_TIME_KEY = 'logoutTime';
+
+export const emptyUserData = (): UserData => ({
+  following: [],
+  followers: [],
+  medias: [],
+  stories: [],
+  oldStories: [],
+  visitor: [],
+  accountInfo: {},
+  firstLogin: false,
+  timeOutTime: null,
+  loginTime: null,
+});
+
+export const emptyUserOldData = (): UserOldData => ({
+  following: [],
+  followers: [],
+  stories: [],
+  accountInfo: {},
+  oldStories: [],
+});
+
+export class Store {
+  appLang = '';
+  deviceId = '';
+  completePersistLoading = false;
+  userCookie = '';
+  loginDone = false;
+  firstLoginTime: number | null = null;
+  storyActive = false;
+  storyCurrent: StoryReel | Record<string, never> = {};
+  storyUserIndex = 0;
+  isRating = false;
+  bottomCheck = 'Main';
+  storySelected = '';
+  selectedUser: SelectedUser = {};
+  userHasPhoto = false;
+  refresh = false;
+  userOldData: UserOldData = emptyUserOldData();
+  userData: UserData = emptyUserData();
+  analyticsData: AnalyticsData | Record<string, never> = {};
+  languageModal = false;
+  logoutModal = false;
+  userDetailModal = false;
+  rateModal = false;
+
+  /** Bumped by every logout, so work begun for the previous session can tell it is stale. */
+  session = 0;
+
+  constructor() {
+    // Records are replaced, never changed in place, so a reference change is the change to announce.
+    makeObservable<Store>(this, {
+      appLang: observableRef,
+      deviceId: observableRef,
+      completePersistLoading: observableRef,
+      userCookie: observableRef,
+      loginDone: observableRef,
+      firstLoginTime: observableRef,
+      storyActive: observableRef,
+      storyCurrent: observableRef,
+      storyUserIndex: observableRef,
+      isRating: observableRef,
+      bottomCheck: observableRef,
+      storySelected: observableRef,
+      selectedUser: observableRef,
+      userHasPhoto: observableRef,
+      refresh: observableRef,
+      userOldData: observableRef,
+      userData: observableRef,
+      analyticsData: observableRef,
+      languageModal: observableRef,
+      logoutModal: observableRef,
+      userDetailModal: observableRef,
+      rateModal: observableRef,
+      update: actionBound,
+      updateChild: actionBound,
+      closeStory: actionBound,
+      logout: actionBound,
+    });
+  }
+
+  update<K extends StoreField>(field: K, value: Store[K]): void {
+    (this as Store)[field] = value;
+  }
+
+  updateChild<K extends 'userData' | 'userOldData', M extends keyof Store[K] & string>(
+    field: K,
+    member: M,
+    value: Store[K][M],
+  ): void {
+    (this as Store)[field] = { ...this[field], [member]: value } as Store[K];
+  }
+
+  closeStory(): void {
+    this.storyActive = false;
+    this.storyCurrent = {};
+    this.storyUserIndex = 0;
+  }
+
+  logout(): void {
+    this.userData = emptyUserData();
+    const { oldStories: _dropped, ...baseline } = emptyUserOldData();
+    this.userOldData = baseline;
+    this.selectedUser = {};
+    this.userHasPhoto = false;
+    this.userCookie = '';
+    this.refresh = false;
+    this.session += 1;
+    try {
+      kvStorage.setItem(LOGOUT_TIME_KEY, JSON.stringify(Date.now()));
+    } catch {
+      // the span of the next lists then starts at the epoch, as before any logout
+    }
+  }
+}
+
+export type StoreField = Exclude<
+  keyof Store,
+  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session'
+>;
+
+/** Fields of the saved record "Store", in their order in the record. */
+export const SAVED_FIELDS = [
+  'userCookie',
+  'appLang',
+  'userData',
+  'userOldData',
+  'userHasPhoto',
+  'isRating',
+  'loginDone',
+  'firstLoginTime',
+  'analyticsData',
+] as const satisfies readonly StoreField[];
+
+export type SavedField = (typeof SAVED_FIELDS)[number];

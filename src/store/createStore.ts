@@ -1,0 +1,25 @@
+import { runInAction } from 'mobx';
+
+import { attachPersistence, type PersistBackends } from './persistence';
+import { Store } from './Store';
+
+export const LOADING_REPORT_DELAY = 1000;
+
+export interface CreateStoreOptions {
+  /** Saved-record backends; false keeps the store in memory only. Defaults to the phone's storage. */
+  persist?: PersistBackends | false;
+}
+
+export function createStore(options: CreateStoreOptions = {}): Store {
+  const store = new Store();
+  if (options.persist !== false) {
+    void attachPersistence(store, options.persist);
+  }
+  // Reported after a fixed second, whether or not the saved record has finished loading.
+  setTimeout(() => {
+    runInAction(() => {
+      store.completePersistLoading = true;
+    });
+  }, LOADING_REPORT_DELAY);
+  return store;
+}

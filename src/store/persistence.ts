@@ -1,0 +1,99 @@
+import { makePersistable, stopPersisting } from 'mobx-persist-store';
+
+import { kvStorage } from '../platform/kvStorage';
+import { secureStorage } from '../platform/secureStorage';
+import { sanitizeField } from './sanitize';
+import { SAVED_FIELDS, type SavedField, type Store } from './Store';
+
+export const RECORD_NAME = 'Store';
+export const EXPIRE_IN = 86_400_000;
+export const WRITE_DELAY = 100;
+const COOKIE_KEY = 'Store.userCookie';
+
+export interface PersistBackends {
+  kv: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void };
+  secure: {
+    getItem(k: string): Promise<string | null>;
+    setItem(k: string, v: string): Promise<void>;
+    removeItem(k: string): Promise<void>;
+  };
+}
+
+const defaultBackends: PersistBackends = { kv: kvStorage, secure: secureStorage };
+
+/**
+ * Storage controller for the saved record. The session cookie never enters the plain record: it goes to
+ * the secure store and is merged back on read, so it loads and expires with the record it belongs to.
+ */
+export function recordStorage(backends: PersistBackends = defaultBackends) {
+  let lastCookie: string | null = null;
+  return {
+    async getItem(key: string): Promise<Record<string, unknown> | null> {
+      try {
+        const text = backends.kv.getItem(key);
+        if (!text) return null;
+        const parsed: unknown = JSON.parse(text);
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+        const cookie = await backends.secure.getItem(COOKIE_KEY);
+        lastCookie = cookie;
+        return cookie === null ? (parsed as Record<string, unknown>) : { userCookie: cookie, ...parsed };
+      } catch {
+        return null;
+      }
+    },
+    async setItem(key: string, value: Record<string, unknown>): Promise<void> {
+      const { userCookie, ...plain } = value;
+      const cookie = typeof userCookie === 'string' ? userCookie : '';
+      const previous = lastCookie;
+      try {
+        if (cookie !== lastCookie) {
+          await backends.secure.setItem(COOKIE_KEY, cookie);
+          lastCookie = cookie;
+        }
+        backends.kv.setItem(key, JSON.stringify(plain));
+      } catch {
+        // A write replaces the whole record or nothing: put the cookie back as it was.
+        if (cookie !== previous) {
+          lastCookie = previous;
+          await backends.secure.setItem(COOKIE_KEY, previous ?? '').catch(() => undefined);
+        }
+      }
+    },
+    async removeItem(key: string): Promise<void> {
+      try {
+        backends.kv.removeItem(key);
+        await backends.secure.removeItem(COOKIE_KEY);
+        lastCookie = null;
+      } catch {
+        // nothing to report
+      }
+    },
+  };
+}
+
+/** Attaches the saved record to `store`: loading starts at once, writes follow changes 100 ms later. */
+let attached: Store | null = null;
+
+export function attachPersistence(store: Store, backends: PersistBackends = defaultBackends): Promise<unknown> {
+  // One store owns the record "Store" at a time (tests create many).
+  if (attached && attached !== store) stopPersisting(attached);
+  attached = store;
+  const properties = SAVED_FIELDS.map((key: SavedField) => ({
+    key,
+    serialize: (value: unknown) => value,
+    deserialize: (value: unknown) => sanitizeField(key, value, store[key]),
+  }));
+  return makePersistable(
+    store,
+    {
+      name: RECORD_NAME,
+      // mobx-persist-store's property typing does not follow generic keys; the list is the saved fields.
+      properties: properties as never,
+      storage: recordStorage(backends) as never,
+      expireIn: EXPIRE_IN,
+      removeOnExpiration: false,
+      stringify: false,
+    },
+    { delay: WRITE_DELAY, fireImmediately: false },
+  ).catch(() => undefined);
+}

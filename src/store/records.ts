@@ -1,0 +1,130 @@
+// Records of service data and of analysis results, as the store holds them.
+
+export type Id = string | number;
+
+export interface UserSummary {
+  pk: Id;
+  username: string;
+  profile_pic_url: string;
+  full_name?: string;
+  has_anonymous_profile_picture?: boolean;
+}
+
+export interface AccountInfo {
+  id?: Id;
+  username?: string;
+  full_name?: string;
+  is_private?: boolean;
+  is_verified?: boolean;
+  profile_pic_url?: string;
+  followersCount?: number;
+  followingCount?: number;
+  mediaCount?: number;
+}
+
+export interface StoryItem {
+  story_id: Id;
+  story_video: string;
+  story_image: string;
+  story_type: number;
+  story_duration: number;
+}
+
+export interface StoryReel {
+  full_name?: string;
+  user_id: Id;
+  user_name: string;
+  user_image: string;
+  stories?: StoryItem[];
+}
+
+export interface StoryViewer {
+  username: string;
+  full_name?: string;
+  profile_pic_url: string;
+  [member: string]: unknown;
+}
+
+export interface OwnStory {
+  story_id: Id;
+  story_image: string;
+  viewers: { viewers: StoryViewer[] };
+  takent_at: number;
+  viewers_count: number;
+  is_active: boolean;
+}
+
+export interface MediaItem {
+  id: Id;
+  shortCode: string;
+  image: string;
+  caption: string;
+  likes: number;
+  timestamp: number;
+}
+
+export interface TimedUser extends UserSummary {
+  time: number;
+}
+
+export interface VisitorEntry {
+  pk: Id;
+  username: string;
+  profile_pic_url: string;
+  full_name?: string;
+  visitCount: number;
+}
+
+export interface FanCard {
+  fanName: string;
+  emoji: string;
+  fanColor: string;
+}
+
+export interface FanEntry {
+  pk: Id;
+  username: string;
+  profile_pic_url: string;
+  full_name?: string;
+  visitCount?: number;
+  card: FanCard;
+}
+
+export interface AnalyticsData {
+  unFollowers: TimedUser[];
+  gainFollowers: TimedUser[];
+  notFollowingMe: UserSummary[];
+  iDontFollowThem: UserSummary[];
+  blockers: TimedUser[];
+  anonymous: UserSummary[];
+  visitors: VisitorEntry[];
+  fans: FanEntry[];
+}
+
+export interface UserData {
+  following: UserSummary[];
+  followers: UserSummary[];
+  medias: MediaItem[];
+  stories: StoryReel[];
+  oldStories: OwnStory[];
+  visitor: VisitorEntry[];
+  accountInfo: AccountInfo;
+  firstLogin: boolean;
+  timeOutTime: number | null;
+  loginTime: number | null;
+  anayzeTime?: number;
+}
+
+export interface UserOldData {
+  following: UserSummary[];
+  followers: UserSummary[];
+  stories: StoryReel[];
+  accountInfo: AccountInfo;
+  oldStories?: OwnStory[];
+}
+
+export interface SelectedUser {
+  name?: string;
+  userName?: string;
+  image?: string;
+}

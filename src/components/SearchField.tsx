@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { hp, RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+import { Strings } from '../language/Strings';
+import { SEARCH_MAX_LENGTH } from './search';
+
+/** The search row of the list, story and zoom screens. */
+export function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  return (
+    <View style={styles.frame}>
+      <Image source={images.visit} style={styles.icon} tintColor={PALETTE.tabIdle} contentFit="contain" />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={Strings.textSearch}
+        placeholderTextColor={PALETTE.muted}
+        maxLength={SEARCH_MAX_LENGTH}
+        style={styles.input}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={Strings.textSearch}
+        testID="search-input"
+      />
+      {value !== '' && (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          testID="search-clear"
+          hitSlop={8}
+        >
+          <Image source={images.close} style={styles.clear} tintColor="#FFFFFF" contentFit="contain" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: wp(90),
+    height: hp(6),
+    alignSelf: 'center',
+    borderRadius: wp(3),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+    paddingHorizontal: wp(3),
+    marginVertical: hp(1),
+  },
+  icon: { width: wp(5), height: wp(5), opacity: 0.5 },
+  input: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.regular, fontSize: RFValue(13), marginHorizontal: wp(2) },
+  clear: { width: wp(4.5), height: wp(4.5) },
+});

@@ -1,0 +1,70 @@
+import { en, type StringKey } from './en';
+import { LANGUAGE_RECORDS, Strings } from './Strings';
+
+const records = Object.entries(LANGUAGE_RECORDS) as [string, Record<StringKey, string>][];
+const translated = records.filter(([code]) => code !== 'en');
+const englishKeys = Object.keys(en).sort();
+
+describe('language records', () => {
+  test('the eight records are in their fixed order', () => {
+    expect(Object.keys(LANGUAGE_RECORDS)).toEqual(['tr', 'en', 'de', 'es', 'fr', 'it', 'id', 'pt']);
+  });
+
+  describe.each(records)('%s', (_code, record) => {
+    test('holds exactly the keys of English, each with a non-blank text', () => {
+      expect(Object.keys(record).sort()).toEqual(englishKeys);
+      const blank = Object.entries(record).filter(([, text]) => typeof text !== 'string' || !text.trim());
+      expect(blank).toEqual([]);
+    });
+
+    // Texts after a number are drawn as number, one blank, text: a stored blank would double it.
+    test('no text starts or ends with a blank', () => {
+      const padded = Object.entries(record).filter(([, text]) => text !== text.trim());
+      expect(padded).toEqual([]);
+    });
+
+    test('no text holds a placeholder or markup', () => {
+      const marked = Object.entries(record).filter(([, text]) => /[<>{}]|%s|\$\{/.test(text));
+      expect(marked).toEqual([]);
+    });
+
+    test('the highlighted phrase stands word for word inside introUnder', () => {
+      expect(record.introUnderColored.trim()).not.toBe('');
+      expect(record.introUnder).toContain(record.introUnderColored);
+    });
+
+    test.each(['introTitleMore', 'introPolicy2', 'RateSubHeader'] as const)('%s names Pondra', (key) => {
+      expect(record[key]).toContain('Pondra');
+    });
+
+    test('keeps the emoji of the English texts', () => {
+      expect(record.introUnder.endsWith('👋')).toBe(true);
+      expect(record.RateButton).toContain('🔐');
+      expect(record.StoryNotFound).toContain('❤️');
+    });
+  });
+
+  // Catches a record left as a copy of English; a few words (as "Notifications") may coincide.
+  test.each(translated)('%s is a translation, not a copy of English', (_code, record) => {
+    const same = (Object.keys(en) as StringKey[]).filter((key) => record[key] === en[key]);
+    expect(same.length).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('Strings', () => {
+  afterEach(() => Strings.setLanguage('en'));
+
+  test.each(records)('setLanguage("%s") switches the texts to that record', (code, record) => {
+    Strings.setLanguage(code);
+    expect(Strings.getLanguage()).toBe(code);
+    expect(Strings.introTitleBlock).toBe(record.introTitleBlock);
+    expect(Strings.RateSubHeader).toBe(record.RateSubHeader);
+    expect(Strings['//']).toBe(record['//']);
+  });
+
+  test.each(['hi', 'ja', ''])('code "%s" without a record reads English', (code) => {
+    Strings.setLanguage('de');
+    Strings.setLanguage(code);
+    for (const key of Object.keys(en) as StringKey[]) expect(Strings[key]).toBe(en[key]);
+  });
+});

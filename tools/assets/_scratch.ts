@@ -1,8 +1,11 @@
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'fs';
-const F = (w: string) => `node_modules/@expo-google-fonts/noto-sans/${w}/NotoSans_${w}.ttf`;
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="300"><rect width="800" height="300" fill="#070E18"/>
-<text x="20" y="120" font-family="Noto Sans" font-weight="900" font-size="100" fill="#fff">Pondra 900</text>
-<text x="20" y="250" font-family="Noto Sans" font-weight="400" font-size="100" fill="#fff">Pondra 400</text></svg>`;
-const r = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: [F('400Regular'), F('800ExtraBold'), F('900Black')], defaultFontFamily: 'Noto Sans' } });
-writeFileSync('/tmp/asx/t.png', r.render().asPng());
+import { encodeJpeg } from './jpeg';
+import { PNG } from 'pngjs';
+const w = 203, h = 141;
+const data = Buffer.alloc(w * h * 4);
+for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+  const p = (y * w + x) * 4;
+  data[p] = (x * 255 / w) | 0; data[p + 1] = (y * 255 / h) | 0; data[p + 2] = ((x ^ y) & 16) ? 220 : 30; data[p + 3] = 255;
+}
+writeFileSync('/tmp/asx/j.jpg', encodeJpeg({ width: w, height: h, data }, 92));
+writeFileSync('/tmp/asx/j.png', PNG.sync.write({ width: w, height: h, data }));

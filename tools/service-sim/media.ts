@@ -120,8 +120,8 @@ export class MediaStore {
     return this.cached(`a:${key}:${initial ?? '-'}:${size}`, () => render(avatarSvg(key, initial), size));
   }
 
-  story(key: string, label: string): Buffer {
-    return this.cached(`s:${key}`, () => render(sceneSvg(key, STORY_SIZE.width, STORY_SIZE.height, label), STORY_SIZE.width));
+  story(key: string, label: string, width: number = STORY_SIZE.width): Buffer {
+    return this.cached(`s:${key}:${width}`, () => render(sceneSvg(key, STORY_SIZE.width, STORY_SIZE.height, label), width));
   }
 
   post(key: string, label: string): Buffer {

@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { settings } from '../../config/settings';
+import { createLoginCapture } from '../../services/loginCapture';
+import { useStore } from '../../store/StoreProvider';
+
+export interface LoginWebviewProps {
+  resetTo: (route: 'Tabs' | 'Splash') => void;
+}
+
+/** The service's own login page; every navigation report checks the cookie store for a session. */
+export function LoginWebview({ resetTo }: LoginWebviewProps) {
+  const store = useStore();
+  const capture = useMemo(() => createLoginCapture({ store, resetTo }), [store, resetTo]);
+  return (
+    <WebView
+      source={{ uri: `${settings.webOrigin}/accounts/login` }}
+      javaScriptEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      onNavigationStateChange={() => void capture.check()}
+      style={styles.page}
+      testID="login-webview"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });

@@ -133,17 +133,17 @@ function logoText(): string {
   const h = 200;
   const defs =
     `<defs>` +
-    linear('accent', [
-      [0, C.orange],
-      [1, C.gold],
-    ], 0, 0, 1, 0) +
+    `<linearGradient id="o" gradientUnits="userSpaceOnUse" x1="192" y1="62" x2="283" y2="151">` +
+    `<stop offset="0" stop-color="${C.orange}"/><stop offset="1" stop-color="${C.gold}"/></linearGradient>` +
+    `<linearGradient id="line" gradientUnits="userSpaceOnUse" x1="105" y1="0" x2="646" y2="0">` +
+    `<stop offset="0" stop-color="${C.orange}"/><stop offset="1" stop-color="${C.gold}"/></linearGradient>` +
     `</defs>`;
-  // The "o" is an eye-like ring: the app is about who looks at a profile.
   const text =
-    `<text x="400" y="148" text-anchor="middle" font-family="Noto Sans" font-weight="800" font-size="150" fill="#FFFFFF" letter-spacing="-2">` +
-    `P<tspan fill="url(#accent)">o</tspan>ndra</text>`;
-  const spark = `<path d="M 742 28 Q 748 52 772 58 Q 748 64 742 88 Q 736 64 712 58 Q 736 52 742 28 Z" fill="url(#accent)"/>`;
-  return svgDoc(w, h, defs + text + spark);
+    `<text x="92" y="150" font-family="Noto Sans" font-weight="800" font-size="160" letter-spacing="-2" fill="#FFFFFF">` +
+    `P<tspan fill="url(#o)">o</tspan>ndra</text>`;
+  const swoosh = `<path d="M 112 172 Q 380 194 642 160 Q 384 178 112 172 Z" fill="url(#line)"/>`;
+  const spark = `<path d="M 690 22 Q 695 44 716 50 Q 695 56 690 78 Q 685 56 664 50 Q 685 44 690 22 Z" fill="url(#line)"/>`;
+  return svgDoc(w, h, defs + text + swoosh + spark);
 }
 
 function backdrop(w: number, h: number, glows: Array<{ x: number; y: number; r: number; color: string; peak: number }>): string {

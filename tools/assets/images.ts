@@ -179,8 +179,8 @@ function tintedBg(color: string): string {
   const w = FULL_W / 2;
   const h = FULL_H / 2;
   return backdrop(w, h, [
-    { x: 0.5, y: -0.02, r: 1.05, color, peak: 0.34 },
-    { x: 0.95, y: 0.7, r: 0.7, color, peak: 0.1 },
+    { x: 0.5, y: -0.04, r: 1.15, color, peak: 0.42 },
+    { x: 1.0, y: 0.72, r: 0.75, color, peak: 0.12 },
     { x: 0.0, y: 1.0, r: 0.8, color: C.blue, peak: 0.08 },
   ]);
 }

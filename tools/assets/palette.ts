@@ -46,5 +46,8 @@ export function radial(id: string, stops: Array<[number, string, number?]>, cx =
 
 /** A soft round glow: the colour fading to nothing with a smooth (not linear) falloff. */
 export function glowStops(color: string, peak: number): Array<[number, string, number]> {
-  return [0, 0.15, 0.3, 0.45, 0.6, 0.75, 0.9, 1].map((o) => [o, color, peak * Math.pow(1 - o, 2.2)]);
+  return Array.from({ length: 21 }, (_, i): [number, string, number] => {
+    const o = i / 20;
+    return [o, color, Number((peak * Math.pow(1 - o, 2.2)).toFixed(4))];
+  });
 }

@@ -53,8 +53,12 @@ function render(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
+/** Keeps what the bundled font can draw (no emoji), escaped for SVG. */
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return text
+    .replace(/[^\u0020-\u024f]/gu, '')
+    .trim()
+    .replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function avatarSvg(key: string, initial: string | null): string {

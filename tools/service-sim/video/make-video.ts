@@ -103,7 +103,7 @@ async function encodeInPage(opts: { width: number; height: number; fps: number; 
         chunks.push({ data: toBase64(bytes), key: chunk.type === 'key' });
         const d = meta?.decoderConfig?.description;
         if (d && !description) {
-          description = toBase64(d instanceof ArrayBuffer ? new Uint8Array(d) : new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
+          description = toBase64(ArrayBuffer.isView(d) ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength) : new Uint8Array(d));
         }
       },
       error: (e) => {

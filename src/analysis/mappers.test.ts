@@ -1,0 +1,91 @@
+import { mergeOwnStories } from './InitAnalyzeData';
+import { AnswerError, toAccountInfo, toMediaItem, toOwnStory, toStoryItem, toUserSummary } from './mappers';
+
+const candidates = (url: string) => ({ image_versions2: { candidates: [{ url, width: 1, height: 1 }] } });
+
+describe('story items', () => {
+  test.each([
+    [
+      'a photo times 4000 ms and plays its image',
+      { id: 's1', media_type: 1, ...candidates('img1') },
+      { story_id: 's1', story_video: 'img1', story_image: 'img1', story_type: 1, story_duration: 4000 },
+    ],
+    [
+      'a video of 7.5 s lasts 7500 ms',
+      { id: 's2', media_type: 2, video_duration: 7.5, video_versions: [{ url: 'v.mp4' }], ...candidates('img2') },
+      { story_id: 's2', story_video: 'v.mp4', story_image: 'img2', story_type: 2, story_duration: 7500 },
+    ],
+  ])('%s', (_label, item, expected) => {
+    expect(toStoryItem(item)).toEqual(expected);
+  });
+
+  test.each([
+    ['no image candidates', { id: 1, media_type: 1, image_versions2: { candidates: [] } }],
+    ['a video without versions', { id: 1, media_type: 2, video_duration: 3, ...candidates('x') }],
+    ['no id', { media_type: 1, ...candidates('x') }],
+    ['not a record', ['x']],
+  ])('%s is an answer error', (_label, item) => {
+    expect(() => toStoryItem(item)).toThrow(AnswerError);
+  });
+});
+
+describe('records take only the named members', () => {
+  test('a follower', () => {
+    expect(
+      toUserSummary({ pk: 5, username: 'a', full_name: 'A', profile_pic_url: 'p', is_private: true, extra: 1 }),
+    ).toEqual({ pk: 5, username: 'a', full_name: 'A', profile_pic_url: 'p' });
+  });
+
+  test('the profile, with its counts required', () => {
+    const user = {
+      id: '9',
+      username: 'me',
+      full_name: 'Me',
+      is_private: false,
+      is_verified: true,
+      profile_pic_url: 'small',
+      profile_pic_url_hd: 'big',
+      edge_followed_by: { count: 10 },
+      edge_follow: { count: 20 },
+      edge_owner_to_timeline_media: { count: 3 },
+    };
+    expect(toAccountInfo(user)).toEqual({
+      id: '9',
+      username: 'me',
+      full_name: 'Me',
+      is_private: false,
+      is_verified: true,
+      profile_pic_url: 'big',
+      followersCount: 10,
+      followingCount: 20,
+      mediaCount: 3,
+    });
+    expect(() => toAccountInfo({ ...user, edge_follow: {} })).toThrow(AnswerError);
+  });
+
+  test('a post without caption has an empty caption', () => {
+    expect(
+      toMediaItem({
+        id: 'p',
+        shortcode: 'sc',
+        display_url: 'u',
+        edge_media_to_caption: { edges: [] },
+        edge_media_preview_like: { count: 4 },
+        taken_at_timestamp: 7,
+      }),
+    ).toEqual({ id: 'p', shortCode: 'sc', image: 'u', caption: '', likes: 4, timestamp: 7 });
+  });
+});
+
+describe('own stories', () => {
+  const story = (id: string) => toOwnStory({ id, ...candidates(id), total_viewer_count: 2, viewers: [], taken_at: 1 });
+
+  test('a story gone from the answer stays in its place, inactive; a new one comes after', () => {
+    const merged = mergeOwnStories([story('a'), story('b')], [story('b'), story('c')]);
+    expect(merged.map((s) => [s.story_id, s.is_active])).toEqual([
+      ['a', false],
+      ['b', true],
+      ['c', true],
+    ]);
+  });
+});

@@ -127,26 +127,39 @@ export interface LayerOptions {
 export class Composition {
   readonly assets: Asset[] = [];
   private readonly layers: Layer[] = [];
+  private readonly rendered = new Map<string, Asset>();
+  private readonly upscale = new Map<string, number>();
   private nextInd = 1;
 
   constructor(
     readonly meta: { nm: string; v: string; fr: number; op: number; w: number; h: number },
+    private readonly defaultRes = 1,
   ) {}
 
-  /** Renders an SVG picture and embeds it as PNG data; returns its asset id. */
-  image(name: string, svg: string): Asset {
-    const png = svgToPng(svg);
-    const size = /width="(\d+(?:\.\d+)?)"[^>]*height="(\d+(?:\.\d+)?)"/.exec(svg);
+  /**
+   * Renders an SVG picture and embeds it as PNG data. `res` below 1 stores fewer pixels; the layers that
+   * show the picture scale it back up, so positions and sizes stay in canvas units.
+   */
+  image(name: string, svg: string, res = this.defaultRes): Asset {
+    const size = /width="(\d+(?:\.\d+)?)"([^>]*)height="(\d+(?:\.\d+)?)"/.exec(svg);
     if (!size) throw new Error(`picture ${name} has no pixel size`);
+    const w = Math.round(Number(size[1]) * res);
+    const h = Math.round(Number(size[3]) * res);
+    const key = `${w}x${h}:${svg}`;
+    const known = this.rendered.get(key);
+    if (known) return known;
+    const scaled = svg.replace(size[0], `width="${w}"${size[2]}height="${h}"`);
     const asset: Asset = {
       id: `image_${this.assets.length}`,
-      w: Math.round(Number(size[1])),
-      h: Math.round(Number(size[2])),
+      w,
+      h,
       u: '',
-      p: `data:image/png;base64,${png.toString('base64')}`,
+      p: `data:image/png;base64,${svgToPng(scaled).toString('base64')}`,
       e: 1,
     };
     this.assets.push(asset);
+    this.rendered.set(key, asset);
+    this.upscale.set(asset.id, Number(size[1]) / w);
     return asset;
   }
 
@@ -176,7 +189,9 @@ export class Composition {
   imageLayer(asset: Asset, t: Transform, o: LayerOptions): number {
     const layer = this.base(2, o);
     layer.refId = asset.id;
-    layer.ks = transform(t, [asset.w / 2, asset.h / 2]);
+    const k = this.upscale.get(asset.id) ?? 1;
+    const s = mapKeys(t.s ?? 100, (x) => (typeof x === 'number' ? x * k : x.map((c, i) => (i < 2 ? c * k : c))));
+    layer.ks = transform({ ...t, s }, [asset.w / 2, asset.h / 2]);
     return this.push(layer);
   }
 
@@ -197,7 +212,8 @@ export class Composition {
   toJSON(): Record<string, unknown> {
     const { nm, v, fr, op, w, h } = this.meta;
     // Lottie lists layers from the top down.
-    return { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets: this.assets, layers: [...this.layers].reverse(), markers: [] };
+    const doc = { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets: this.assets, layers: [...this.layers].reverse(), markers: [] };
+    return JSON.parse(JSON.stringify(doc, (_, x: unknown) => (typeof x === 'number' ? Number(x.toFixed(3)) : x)));
   }
 }
 

@@ -59,7 +59,7 @@ export function badge(size: number, colors: [string, string], d: string, fg: str
     size,
     `<defs>${defs}</defs><rect width="${size}" height="${size}" rx="${r}" fill="url(#bg)"/>` +
       `<rect width="${size}" height="${size}" rx="${r}" fill="url(#hi)"/>` +
-      glyph(d, (size - k) / 2, (size - k) / 2, k, fg),
+      (d ? glyph(d, (size - k) / 2, (size - k) / 2, k, fg) : ''),
   );
 }
 
@@ -153,14 +153,14 @@ export function blockSign(size: number): string {
     linear('red', [
       [0, '#FF6A4D'],
       [1, C.deepRed],
-    ]) + `<filter id="blur" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${size * 0.02}"/></filter>`;
+    ]);
   const shape = (stroke: string, extra = 0) =>
     `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${sw + extra}"/>` +
     `<line x1="${c - d}" y1="${c - d}" x2="${c + d}" y2="${c + d}" stroke="${stroke}" stroke-width="${sw + extra}" stroke-linecap="butt"/>`;
   return svgDoc(
     size,
     size,
-    `<defs>${defs}</defs><g filter="url(#blur)" opacity="0.55">${shape(C.red, size * 0.03)}</g>` +
+    `<defs>${defs}</defs>` +
       shape('#FFFFFF', size * 0.035) +
       shape('url(#red)'),
   );

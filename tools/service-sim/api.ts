@@ -109,14 +109,18 @@ function storyItem(origin: string, item: SimStoryItem) {
 
 // ---------------------------------------------------------------- cursors
 
-// Follower cursors look like the service's opaque ones (base64, may hold "+", "/" and "="); following
-// cursors are plain offsets.
+// Follower cursors look like the service's opaque ones and always hold "+", "/" and "=" (they travel
+// unencoded); following cursors are plain offsets.
+const CURSOR_HEAD = Buffer.from([0xfb, 0xff, 0xbf]);
+
 function followerCursor(offset: number): string {
-  return Buffer.from(`QVFC:${offset}:${(offset * 2654435761) % 97}`).toString('base64');
+  let text = `QVFC:${offset}:`;
+  while ((CURSOR_HEAD.length + text.length) % 3 !== 1) text += 'x';
+  return Buffer.concat([CURSOR_HEAD, Buffer.from(text, 'latin1')]).toString('base64');
 }
 
 function readFollowerCursor(cursor: string): number | null {
-  const m = /^QVFC:(\d+):/.exec(Buffer.from(cursor, 'base64').toString('latin1'));
+  const m = /^QVFC:(\d+):/.exec(Buffer.from(cursor, 'base64').subarray(CURSOR_HEAD.length).toString('latin1'));
   return m ? Number(m[1]) : null;
 }
 

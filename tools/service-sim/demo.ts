@@ -1,4 +1,4 @@
-// npm run demo [-- --port 8787] [--rebuild] [--step-every <minutes>]
+// npm run demo [-- --port 8787] [--rebuild] [--step-every <minutes>] [--static <built web app, default dist>]
 // Builds the web app if needed and serves it with the simulator and a demo account.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -19,12 +19,13 @@ function buildWeb(): Promise<void> {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  if (args.has('rebuild') || !existsSync(join(DIST, 'index.html'))) await buildWeb();
+  const dist = args.has('static') ? resolve(args.get('static') ?? DIST) : DIST;
+  if (dist === DIST && (args.has('rebuild') || !existsSync(join(DIST, 'index.html')))) await buildWeb();
 
   const port = numberArg(args, 'port', Number(process.env.PORT) || 8787);
   const sim = await startSim({
     port,
-    staticDir: DIST,
+    staticDir: dist,
     scenario: { followers: 320, following: 260, reels: 8, ownStories: 3, posts: 12 },
   });
   const { username, password } = sim.demo;

@@ -145,7 +145,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   const initial = opts.scenario ?? {};
   let scenario = new Scenario(initial);
   let latency = opts.latencyMs ?? 0;
-  let requests: SimRequest[] = [];
+  const requests: SimRequest[] = [];
   const faults = new Faults();
   const issued = new Set<string>();
   const media = new MediaStore();
@@ -366,7 +366,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
         sendJson(res, 200, requests);
         return;
       case 'DELETE requests':
-        requests = [];
+        requests.length = 0;
         sendJson(res, 200, { requests: 0 });
         return;
       case 'GET state':
@@ -433,11 +433,9 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     setLatency(ms) {
       latency = ms;
     },
-    get requests() {
-      return requests;
-    },
+    requests,
     clearRequests() {
-      requests = [];
+      requests.length = 0;
     },
     issuedSessions: issued,
     issueSession: issue,
@@ -448,7 +446,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       scenario = new Scenario(next ?? initial);
       faults.clear();
       latency = opts.latencyMs ?? 0;
-      requests = [];
+      requests.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

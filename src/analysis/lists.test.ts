@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { setRandomSource } from '../config/randomInteger';
 import type { UserSummary } from '../store/records';
-import { compareFollowers, compareFollowing, drawFans, drawVisitors, FAN_CARDS } from './CreateAnalyzeData';
+import { compareFollowers, compareFollowing, drawFans, drawVisitors, FAN_CARDS } from './lists';
 
 const user = (pk: number | string, username = `user${pk}`, extra: Partial<UserSummary> = {}): UserSummary => ({
   pk,

@@ -1,0 +1,11 @@
+// Benchmarks run in the same module environment as the app's tests (React Native modules resolve), but
+// never as part of the test run: `npm run bench`.
+const base = require('../jest.config.js');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/harness.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  testTimeout: 600_000,
+};

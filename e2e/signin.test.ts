@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { freshStart, openLogin, signIn, simControl, submitLogin } from './sim';
+
+test.beforeEach(async ({ request }) => {
+  await simControl(request).reset();
+});
+
+test('signing in lands on the tabs, and the back button cannot return to the introduction', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('tab-Main')).toBeVisible();
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByTestId('screen-Introduction')).toHaveCount(0);
+});
+
+test('after sign-in a reload goes straight to the tabs, and the cookie is not in the plain record', async ({ page }) => {
+  await signIn(page);
+  await page.waitForTimeout(300);
+  const cookies = await page.context().cookies();
+  const sessionid = cookies.find((c) => c.name === 'sessionid')!.value;
+  const record = await page.evaluate(() => window.localStorage.getItem('Store'));
+  expect(record).toBeTruthy();
+  expect(record).not.toContain(sessionid);
+  expect(record).not.toContain('userCookie');
+
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('screen-Introduction')).toHaveCount(0);
+});
+
+test('wrong credentials store nothing and stay on the login page', async ({ page }) => {
+  await freshStart(page);
+  await openLogin(page);
+  await submitLogin(page, { username: 'demo.pondra', password: 'wrong' });
+  const login = page.frameLocator('iframe[data-testid="login-webview"]');
+  await expect(login.getByRole('alert')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('screen-InstagramLogin')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  const record = await page.evaluate(() => window.localStorage.getItem('secure:Store.userCookie'));
+  expect(record ?? '').toBe('');
+});

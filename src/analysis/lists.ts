@@ -1,0 +1,97 @@
+import { randomInteger } from '../config/randomInteger';
+import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
+import { dropRepeats, idKey, missingFrom } from './compare';
+
+// The result lists, computed from plain lists: no store, no requests.
+
+export const VISITOR_BASE = 15;
+export const FAN_BASE = 10;
+
+export const FAN_CARDS: readonly FanCard[] = [
+  { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' },
+  { fanName: 'cardPervert', emoji: '👅', fanColor: '#7520FF' },
+  { fanName: 'cardLove', emoji: '🥰', fanColor: '#FF2020' },
+  { fanName: 'cardWatcher', emoji: '👀', fanColor: '#8148BB' },
+  { fanName: 'cardFriend', emoji: '🤗', fanColor: '#FF8B20' },
+];
+
+const briefOf = (u: UserSummary) => ({
+  pk: u.pk,
+  username: u.username,
+  profile_pic_url: u.profile_pic_url,
+  full_name: u.full_name,
+});
+
+export function drawVisitors(followers: readonly UserSummary[], base = VISITOR_BASE): VisitorEntry[] {
+  const list: VisitorEntry[] = [];
+  const seen = new Set<string>();
+  let n = base + randomInteger(0, 5);
+  try {
+    for (let i = 0; i < n && i < followers.length; i++) {
+      const follower = followers[i];
+      const entry: VisitorEntry = { ...briefOf(follower), visitCount: randomInteger(50000, 43200000) };
+      const key = idKey(entry.pk);
+      if (seen.has(key)) {
+        n += 1;
+      } else {
+        seen.add(key);
+        list.push(entry);
+      }
+    }
+  } catch {
+    // keep the visitors collected so far
+  }
+  return list.sort((a, b) => b.visitCount - a.visitCount);
+}
+
+export function drawFans(
+  followers: readonly UserSummary[],
+  visitors: readonly VisitorEntry[],
+  base = FAN_BASE,
+): FanEntry[] {
+  let picked: Omit<FanEntry, 'card'>[];
+  try {
+    const m = base + randomInteger(0, 5);
+    let bound = m;
+    const visitorKeys = new Set(visitors.map((v) => idKey(v.pk)));
+    const fans: Omit<FanEntry, 'card'>[] = [];
+    for (let i = 0; i < bound && i < followers.length; i++) {
+      if (visitorKeys.has(idKey(followers[i].pk))) bound += 1;
+      else fans.push(briefOf(followers[i]));
+    }
+    picked = fans.length < 5 ? [...visitors] : fans;
+  } catch {
+    picked = [];
+  }
+  return picked.map((fan, i) => ({ ...fan, card: FAN_CARDS[i % FAN_CARDS.length] }));
+}
+
+export function timed(entry: UserSummary, span: number): TimedUser {
+  // Object.assign rather than spread: the lists run to a thousand entries a side and more.
+  return Object.assign({}, entry, { time: randomInteger(1000, span) });
+}
+
+export function compareFollowers(
+  followers: readonly UserSummary[],
+  baseline: readonly UserSummary[],
+  span: number,
+): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
+  try {
+    const lost = missingFrom(baseline, followers).map((e) => timed(e, span));
+    const gained = missingFrom(followers, baseline).map((e) => timed(e, span));
+    return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
+  } catch {
+    return { unFollowers: [], gainFollowers: [] };
+  }
+}
+
+export function compareFollowing(
+  followers: readonly UserSummary[],
+  following: readonly UserSummary[],
+): { notFollowingMe: UserSummary[]; iDontFollowThem: UserSummary[] } {
+  return {
+    notFollowingMe: missingFrom(following, followers, true),
+    iDontFollowThem: missingFrom(followers, following, true),
+  };
+}
+

@@ -1,0 +1,15 @@
+import { writeFileSync } from 'fs';
+import { Composition, group, rect, stroke, EASE } from './lottie';
+import { avatar, badge } from './pictures';
+const comp = new Composition({ nm: 't', v: '5.9.0', fr: 30, op: 100, w: 1000, h: 1000 }, 0.75);
+const disc = comp.image('disc', badge(200, ['#F7971E', '#FFD200'], '', '#000'));
+const av = comp.image('av', avatar(200, ['#FF3294', '#5600FF'], { ring: true }));
+const b = (x: number, y: number) => group('b', [rect([200, 200], [x, y]), stroke('#FF0000', 2)]);
+comp.shapeLayer([b(250, 250), b(750, 250), b(250, 750), b(750, 750), b(500,500)], {}, { name: 'bounds' });
+comp.imageLayer(disc, { p: [250.37, 250.61] }, { name: 'frac' });
+const rig = comp.nullLayer({ p: [[0, [700, 200], EASE.inOut], [99, [800, 300]]] }, { name: 'rig' });
+comp.imageLayer(disc, { p: [0, 0] }, { name: 'child', parent: rig });
+comp.imageLayer(av, { p: [250, 750], r: [[0, -30], [46, 0]] }, { name: 'rot anim' });
+comp.imageLayer(av, { p: [[0, [700, 750]], [99, [800, 750]]] }, { name: 'moving' });
+comp.imageLayer(av, { p: [500, 500], s: [[0, 0], [20, 120], [30, 100]] }, { name: 'scale' });
+writeFileSync('/tmp/asx/t.json', JSON.stringify(comp.toJSON()));

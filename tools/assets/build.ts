@@ -1,0 +1,33 @@
+// Renders every picture of the app and its four animations: `npm run assets`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ANIMATIONS } from './animations';
+import { imageSpecs } from './images';
+import { svgToJpeg, svgToPng } from './raster';
+
+const ROOT = path.resolve(__dirname, '../..');
+const IMAGES = path.join(ROOT, 'src/assets/images');
+const ANIMATION_DIR = path.join(ROOT, 'src/assets/animations');
+
+function write(file: string, data: Buffer | string): number {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  return Buffer.byteLength(data);
+}
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KB`;
+}
+
+let imageBytes = 0;
+for (const spec of imageSpecs()) {
+  const data = spec.jpeg ? svgToJpeg(spec.svg, spec.jpeg.quality, spec.jpeg.grain) : svgToPng(spec.svg);
+  imageBytes += write(path.join(IMAGES, spec.file), data);
+}
+console.log(`images: ${imageSpecs().length} files, ${kb(imageBytes)}`);
+
+for (const [name, make] of Object.entries(ANIMATIONS)) {
+  const json = JSON.stringify(make().toJSON());
+  console.log(`animations/${name}.json: ${kb(write(path.join(ANIMATION_DIR, `${name}.json`), json))}`);
+}

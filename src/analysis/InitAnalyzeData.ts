@@ -111,7 +111,9 @@ async function ownStoriesStep(run: RunSession): Promise<OwnStory[]> {
   const previous = run.store.userData.oldStories ?? [];
   try {
     const answer: any = await createRequest('getUserStory', run.store.userData.accountInfo.id);
-    const items = answer?.reel?.items;
+    // A request that failed says nothing about the stories: keep them. An answer without a reel means none.
+    if (!isRec(answer) || !('reel' in answer)) return previous;
+    const items = answer.reel?.items;
     if (!Array.isArray(items) || items.length === 0) return [];
     return mergeOwnStories(previous, items.map(toOwnStory));
   } catch {

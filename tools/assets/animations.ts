@@ -1,6 +1,6 @@
 import * as mdi from '@mdi/js';
 
-import { Composition, EASE, ellipse, fill, group, Key, polyline, rect, setLegacyKeyframes, stroke, trim } from './lottie';
+import { Composition, EASE, ellipse, fill, group, Key, polyline, rect, stroke, trim } from './lottie';
 import { C } from './palette';
 import { avatar, badge, blockSign, dashboardCard, glow, pill, profileCard, sparkle, star, symbol } from './pictures';
 
@@ -8,7 +8,7 @@ type Vec = number[];
 
 // The introduction shows its 1500-unit canvas about 1100 px wide on a phone, the rating prompt its 2048 units
 // about 760 px wide: pictures are stored at these fractions of their canvas size.
-const RES = Number(process.env.RES ?? 0.75);
+const RES = 0.75;
 const RES_RATE = 0.5;
 const GLOW_RES = 0.5;
 
@@ -52,8 +52,25 @@ function bob(base: Vec, t0: number, t1: number, amp: Vec, period: number): Key[]
 }
 
 /** Moves from `from` to `to` (easing out), hovers, and comes back to `from` at the end. */
-function flyHoverReturn(from: Vec, to: Vec, tIn: number, dIn: number, tOut: number, dOut: number, amp: Vec, period: number): Key[] {
+function flyHoverReturn(
+  from: Vec,
+  to: Vec,
+  times: { tIn: number; dIn: number; tOut: number; dOut: number },
+  amp: Vec,
+  period: number,
+): Key[] {
+  const { tIn, dIn, tOut, dOut } = times;
   return [[tIn, from, EASE.out], ...bob(to, tIn + dIn, tOut, amp, period), [tOut + dOut, from]];
+}
+
+/** Arrives from below, eases into a hover around `base` from t0 on, and keeps it up to t1. */
+function riseAndHover(base: Vec, rise: number, t0: number, t1: number, amp: number, period: number): Key[] {
+  return [[0, [base[0], base[1] + rise], EASE.out], ...bob(base, t0, t1, [0, amp], period)];
+}
+
+/** Grows in with an overshoot over the first frames, shrinks a little and fades from `tOut`. */
+function cardScale(settle: number, tOut: number): Key[] {
+  return [[0, 70, EASE.out], [settle * 0.7, 104, EASE.inOut], [settle, 100], ...popOut(tOut, 12, 86)];
 }
 
 function shake(base: Vec, t: number, amount: number): Key[] {
@@ -72,17 +89,25 @@ function profileView(): Composition {
 
   // Two faint orbits behind everything.
   comp.shapeLayer(
-    [group('Orbit', [ellipse(980), stroke('#FFFFFF', 3, 10)]), group('Orbit 2', [ellipse(1260), stroke('#FFFFFF', 2, 6)])],
-    { p: center, s: [[0, 60, EASE.out], [30, 100], [172, 100, EASE.in], [188, 70]], r: [[0, 0, EASE.linear], [op, 40]], o: fadeInOut(0, 172, 20) },
+    [
+      group('Orbit', [ellipse(980), stroke('#FFFFFF', 3, 10)]),
+      group('Orbit 2', [ellipse(1260), stroke('#FFFFFF', 2, 6)]),
+    ],
+    {
+      p: center,
+      s: [[0, 60, EASE.out], [30, 100], [172, 100, EASE.in], [188, 70]],
+      r: [[0, 0, EASE.linear], [op, 40]],
+      o: fadeInOut(0, 172, 20),
+    },
     { name: 'Orbits' },
   );
 
-  const rig = comp.nullLayer({ p: [[0, [750, 880], EASE.out], [24, center], ...bob(center, 24, 176, [0, 12], 80).slice(1)] }, { name: 'Card rig' });
+  const rig = comp.nullLayer({ p: riseAndHover(center, 80, 24, 176, 12, 80) }, { name: 'Card rig' });
 
   const card = comp.image('profile', profileCard({ w: 560, h: 760, avatarColors: [C.amber, C.pink] }));
   comp.imageLayer(
     card,
-    { p: [0, 0], s: [[0, 70, EASE.out], [16, 104, EASE.inOut], [24, 100], ...popOut(176, 12, 86)], o: [[0, 0], [8, 100], [178, 100], [188, 0]] },
+    { s: cardScale(24, 176), o: [[0, 0], [8, 100], [178, 100], [188, 0]] },
     { name: 'Profile', parent: rig },
   );
 
@@ -96,7 +121,11 @@ function profileView(): Composition {
     );
   }
   const disc = comp.image('eye disc', badge(240, [C.orange, C.gold], '', C.bg));
-  comp.imageLayer(disc, { p: eyeAt, s: [...popIn(30, 16, 120), ...popOut(172, 10)], r: [[30, -30, EASE.out], [46, 0]] }, { name: 'Eye disc', parent: rig });
+  comp.imageLayer(
+    disc,
+    { p: eyeAt, s: [...popIn(30, 16, 120), ...popOut(172, 10)], r: [[30, -30, EASE.out], [46, 0]] },
+    { name: 'Eye disc', parent: rig },
+  );
   const eye = comp.image('eye', symbol(136, mdi.mdiEye, C.bg));
   comp.imageLayer(
     eye,
@@ -117,7 +146,7 @@ function profileView(): Composition {
   );
 
   // Visitors arriving around the profile.
-  const visitors: Array<{ at: Vec; colors: [string, string]; t: number; size: number }> = [
+  const visitors: { at: Vec; colors: [string, string]; t: number; size: number }[] = [
     { at: [300, 520], colors: [C.cyan, C.blue], t: 56, size: 200 },
     { at: [1230, 760], colors: [C.pink, '#5600FF'], t: 70, size: 180 },
     { at: [290, 1080], colors: [C.lime, '#27AE60'], t: 84, size: 180 },
@@ -125,11 +154,12 @@ function profileView(): Composition {
   ];
   visitors.forEach((v, i) => {
     const img = comp.image(`visitor ${i}`, avatar(v.size, v.colors, { ring: true }));
+    const tOut = 166 + i * 3;
     comp.imageLayer(
       img,
       {
-        p: flyHoverReturn(center, v.at, v.t, 16, 166 + i * 3, 12, [i % 2 ? 8 : -8, 12], 64 + i * 8),
-        s: [...popIn(v.t, 16, 118), ...popOut(166 + i * 3, 12)],
+        p: flyHoverReturn(center, v.at, { tIn: v.t, dIn: 16, tOut, dOut: 12 }, [i % 2 ? 8 : -8, 12], 64 + i * 8),
+        s: [...popIn(v.t, 16, 118), ...popOut(tOut, 12)],
       },
       { name: `Visitor ${i + 1}` },
     );
@@ -138,7 +168,11 @@ function profileView(): Composition {
   const count = comp.image('count', pill(300, 110, [C.orange, C.gold], mdi.mdiEye, '+4', C.bg));
   comp.imageLayer(
     count,
-    { p: [[118, [0, 470], EASE.out], [134, [0, 420]]], s: [...popIn(118, 14, 110), ...popOut(166, 10)], o: [[118, 0], [124, 100]] },
+    {
+      p: [[118, [0, 470], EASE.out], [134, [0, 420]]],
+      s: [...popIn(118, 14, 110), ...popOut(166, 10)],
+      o: [[118, 0], [124, 100]],
+    },
     { name: 'Count', parent: rig },
   );
   return comp;
@@ -154,20 +188,43 @@ function block(): Composition {
   const glowImg = comp.image('glow', glow(C.red), GLOW_RES);
   comp.imageLayer(
     glowImg,
-    { p: [750, 760], s: [[0, 800, EASE.out], [hit, 800, EASE.out], [hit + 16, 1000, EASE.inOut], [hit + 60, 900]], o: [[0, 0], [24, 40], [hit, 45, EASE.out], [hit + 6, 75, EASE.inOut], [hit + 50, 50], [172, 50], [188, 0]] },
+    {
+      p: [750, 760],
+      // The glow flares up when the sign lands.
+      s: [[0, 800, EASE.out], [hit, 800, EASE.out], [hit + 16, 1000, EASE.inOut], [hit + 60, 900]],
+      o: [[0, 0], [24, 40], [hit, 45, EASE.out], [hit + 6, 75, EASE.inOut], [hit + 50, 50], [172, 50], [188, 0]],
+    },
     { name: 'Glow' },
   );
 
   const rig = comp.nullLayer(
-    { p: [[0, [750, 860], EASE.out], [22, center], ...shake(center, hit, 26).slice(1), ...bob(center, hit + 14, 176, [0, 10], 84).slice(1)] },
+    {
+      p: [
+        [0, [750, 860], EASE.out],
+        [22, center],
+        ...shake(center, hit, 26).slice(1),
+        ...bob(center, hit + 14, 176, [0, 10], 84).slice(1),
+      ],
+    },
     { name: 'Card rig' },
   );
   const cardSpec = { w: 560, h: 720, button: C.blue, avatarColors: [C.cyan, C.blue] as [string, string] };
   const card = comp.image('account', profileCard(cardSpec));
   const grey = comp.image('account blocked', profileCard({ ...cardSpec, grey: true }));
-  const cardScale: Key[] = [[0, 70, EASE.out], [16, 104, EASE.inOut], [22, 100], [hit, 100, EASE.out], [hit + 3, 96, EASE.inOut], [hit + 10, 100], ...popOut(176, 12, 86)];
-  comp.imageLayer(card, { s: cardScale, o: [[0, 0], [8, 100], [hit, 100], [hit + 10, 0]] }, { name: 'Account', parent: rig, op: hit + 11 });
-  comp.imageLayer(grey, { s: cardScale, o: [[hit, 0], [hit + 10, 100], [178, 100], [188, 0]] }, { name: 'Account blocked', parent: rig, ip: hit });
+  // The blocked account turns grey under the sign: the coloured card fades out over the grey one.
+  const s = cardScale(22, 176);
+  const flinch: Key[] = [[hit, 100, EASE.out], [hit + 3, 96, EASE.inOut], [hit + 10, 100]];
+  const scale: Key[] = [...s.slice(0, 3), ...flinch, ...s.slice(3)];
+  comp.imageLayer(grey, { s: scale, o: [[hit, 0], [hit + 10, 100], [178, 100], [188, 0]] }, {
+    name: 'Account blocked',
+    parent: rig,
+    ip: hit,
+  });
+  comp.imageLayer(card, { s: scale, o: [[0, 0], [8, 100], [hit, 100], [hit + 10, 0]] }, {
+    name: 'Account',
+    parent: rig,
+    op: hit + 11,
+  });
 
   // The sign falls onto the account picture.
   const signAt = [0, -172];
@@ -187,14 +244,25 @@ function block(): Composition {
       s: [[hit, 100, EASE.in], [hit + 22, 20]],
     });
   });
-  comp.shapeLayer(bits, { p: signAt, o: [[hit, 100], [hit + 14, 100], [hit + 24, 0]] }, { name: 'Debris', parent: rig, ip: hit, op: hit + 25 });
+  comp.shapeLayer(bits, { p: signAt, o: [[hit, 100], [hit + 14, 100], [hit + 24, 0]] }, {
+    name: 'Debris',
+    parent: rig,
+    ip: hit,
+    op: hit + 25,
+  });
 
   const sign = comp.image('sign', blockSign(400));
   comp.imageLayer(
     sign,
     {
       p: signAt,
-      s: [[hit - 18, 320, EASE.in], [hit, 88, EASE.out], [hit + 6, 106, EASE.inOut], [hit + 12, 100], ...popOut(172, 12)],
+      s: [
+        [hit - 18, 320, EASE.in],
+        [hit, 88, EASE.out],
+        [hit + 6, 106, EASE.inOut],
+        [hit + 12, 100],
+        ...popOut(172, 12),
+      ],
       r: [[hit - 18, -40, EASE.in], [hit, 0]],
       o: [[hit - 18, 0], [hit - 10, 100]],
     },
@@ -202,19 +270,25 @@ function block(): Composition {
   );
 
   // More accounts that blocked, with their own small signs.
-  const others: Array<{ at: Vec; colors: [string, string]; t: number }> = [
+  const others: { at: Vec; colors: [string, string]; t: number }[] = [
     { at: [290, 560], colors: [C.pink, '#5600FF'], t: 96 },
     { at: [1215, 1060], colors: [C.amber, C.gold], t: 112 },
   ];
   others.forEach((o, i) => {
     const av = comp.image(`other ${i}`, avatar(190, o.colors, { ring: false, grey: true }));
-    const pos = flyHoverReturn(center, o.at, o.t, 16, 164 + i * 4, 12, [0, 12], 70 + i * 10);
-    comp.imageLayer(av, { p: pos, s: [...popIn(o.t, 16, 116), ...popOut(164 + i * 4, 12)] }, { name: `Other ${i + 1}` });
+    const tOut = 164 + i * 4;
+    const pos = flyHoverReturn(center, o.at, { tIn: o.t, dIn: 16, tOut, dOut: 12 }, [0, 12], 70 + i * 10);
+    comp.imageLayer(av, { p: pos, s: [...popIn(o.t, 16, 116), ...popOut(tOut, 12)] }, { name: `Other ${i + 1}` });
     const mini = comp.image(`mini sign ${i}`, blockSign(110));
     const miniPos = pos.map(([t, v, e]) => [t, (v as Vec).map((x) => x + 62), e] as Key);
     comp.imageLayer(
       mini,
-      { p: miniPos, s: [[o.t + 12, 260, EASE.in], [o.t + 22, 92, EASE.out], [o.t + 26, 100], ...popOut(164 + i * 4, 10)], o: [[o.t + 12, 0], [o.t + 16, 100]], r: [[o.t + 12, -30], [o.t + 22, 0]] },
+      {
+        p: miniPos,
+        s: [[o.t + 12, 260, EASE.in], [o.t + 22, 92, EASE.out], [o.t + 26, 100], ...popOut(tOut, 10)],
+        o: [[o.t + 12, 0], [o.t + 16, 100]],
+        r: [[o.t + 12, -30], [o.t + 22, 0]],
+      },
       { name: `Other sign ${i + 1}`, ip: o.t + 12 },
     );
   });
@@ -231,13 +305,25 @@ function overview(): Composition {
   const glowImg = comp.image('glow', glow(C.blue), GLOW_RES);
   comp.imageLayer(glowImg, { p: [750, 760], s: 1000, o: fadeInOut(0, out + 2, 20, 50) }, { name: 'Glow' });
   const glow2 = comp.image('glow 2', glow(C.orange), GLOW_RES);
-  comp.imageLayer(glow2, { p: [[0, [980, 520], EASE.inOut], [84, [1040, 600], EASE.inOut], [op, [980, 520]]], s: 620, o: fadeInOut(6, out, 20, 40) }, { name: 'Glow 2' });
+  comp.imageLayer(
+    glow2,
+    {
+      p: [[0, [980, 520], EASE.inOut], [84, [1040, 600], EASE.inOut], [op, [980, 520]]],
+      s: 620,
+      o: fadeInOut(6, out, 20, 40),
+    },
+    { name: 'Glow 2' },
+  );
 
-  const rig = comp.nullLayer({ p: [[0, [750, 850], EASE.out], [22, center], ...bob(center, 22, out + 6, [0, 10], 72).slice(1)] }, { name: 'Dashboard rig' });
+  const rig = comp.nullLayer({ p: riseAndHover(center, 80, 22, out + 6, 10, 72) }, { name: 'Dashboard rig' });
   const w = 620;
   const h = 720;
   const panel = comp.image('dashboard', dashboardCard(w, h));
-  comp.imageLayer(panel, { s: [[0, 72, EASE.out], [16, 104, EASE.inOut], [22, 100], ...popOut(out + 4, 12, 86)], o: [[0, 0], [8, 100], [out + 6, 100], [out + 16, 0]] }, { name: 'Dashboard', parent: rig });
+  comp.imageLayer(
+    panel,
+    { s: cardScale(22, out + 4), o: [[0, 0], [8, 100], [out + 6, 100], [out + 16, 0]] },
+    { name: 'Dashboard', parent: rig },
+  );
 
   // Bars and a line grow in the chart area of the panel (panel centre is the rig's origin).
   const chartLeft = -w / 2 + w * 0.08 + 40;
@@ -258,7 +344,10 @@ function overview(): Composition {
     [
       group('Line', [polyline(linePts), trim([[50, 0, EASE.inOut], [86, 100]]), stroke('#FFFFFF', 8, 95)]),
       ...linePts.map((pt, i) =>
-        group(`Dot ${i + 1}`, [ellipse(20), fill('#FFFFFF')], { p: pt, s: [[54 + i * 6, 0, EASE.out], [62 + i * 6, 100]] }),
+        group(`Dot ${i + 1}`, [ellipse(20), fill('#FFFFFF')], {
+          p: pt,
+          s: [[54 + i * 6, 0, EASE.out], [62 + i * 6, 100]],
+        }),
       ),
     ],
     { o: [[out + 4, 100], [out + 12, 0]] },
@@ -266,7 +355,7 @@ function overview(): Composition {
   );
 
   // The lists of the app as chips flying in from the edges.
-  const chips: Array<{ d: string; colors: [string, string]; at: Vec; from: Vec; t: number; r: number }> = [
+  const chips: { d: string; colors: [string, string]; at: Vec; from: Vec; t: number; r: number }[] = [
     { d: mdi.mdiEye, colors: [C.yellow, C.orange], at: [300, 400], from: [-150, 200], t: 8, r: -8 },
     { d: mdi.mdiCancel, colors: [C.red, C.deepRed], at: [1210, 380], from: [1650, 150], t: 16, r: 8 },
     { d: mdi.mdiHeart, colors: [C.pink, '#5600FF'], at: [230, 860], from: [-200, 900], t: 24, r: -6 },
@@ -280,7 +369,7 @@ function overview(): Composition {
     comp.imageLayer(
       img,
       {
-        p: flyHoverReturn(c.from, c.at, c.t, 22, tOut, 14, [i % 2 ? -6 : 6, 14], 56 + i * 6),
+        p: flyHoverReturn(c.from, c.at, { tIn: c.t, dIn: 22, tOut, dOut: 14 }, [i % 2 ? -6 : 6, 14], 56 + i * 6),
         r: [[c.t, c.r * 4, EASE.out], [c.t + 22, c.r, EASE.inOut], [tOut, -c.r]],
         s: [[c.t, 60, EASE.out], [c.t + 22, 100], [tOut, 100, EASE.in], [tOut + 14, 60]],
       },
@@ -289,7 +378,7 @@ function overview(): Composition {
   });
 
   // Story rings above the panel.
-  const ringed: Array<[string, string]> = [
+  const ringed: [string, string][] = [
     [C.amber, C.pink],
     [C.cyan, C.blue],
     [C.lime, '#27AE60'],
@@ -297,7 +386,10 @@ function overview(): Composition {
   ringed.forEach((colors, i) => {
     const img = comp.image(`story ${i}`, avatar(150, colors, { ring: true }));
     const at = [-170 + i * 170, -h / 2 - 30];
-    comp.imageLayer(img, { p: at, s: [...popIn(60 + i * 8, 14, 118), ...popOut(out - 4 + i * 2, 10)] }, { name: `Story ${i + 1}`, parent: rig });
+    comp.imageLayer(img, { p: at, s: [...popIn(60 + i * 8, 14, 118), ...popOut(out - 4 + i * 2, 10)] }, {
+      name: `Story ${i + 1}`,
+      parent: rig,
+    });
   });
   return comp;
 }
@@ -305,73 +397,71 @@ function overview(): Composition {
 // rate: five stars filling in.
 function rate(): Composition {
   const op = 300;
-  setLegacyKeyframes(true);
-  try {
-    const comp = new Composition({ nm: '1', v: '4.8.0', fr: 60, op, w: 2048, h: 2048 }, RES_RATE);
-    const y = 1024;
-    const xs = [-2, -1, 0, 1, 2].map((k) => 1024 + k * 370);
-    const first = 36;
-    const gap = 24;
-    const back = 262;
+  const comp = new Composition({ nm: '1', v: '4.8.0', fr: 60, op, w: 2048, h: 2048 }, RES_RATE);
+  const y = 1024;
+  const xs = [-2, -1, 0, 1, 2].map((k) => 1024 + k * 370);
+  const first = 36;
+  const gap = 24;
+  const back = 262;
 
-    const glowImg = comp.image('glow', glow(C.gold), GLOW_RES * RES_RATE);
+  const glowImg = comp.image('glow', glow(C.gold), GLOW_RES * RES_RATE);
+  comp.imageLayer(
+    glowImg,
+    {
+      p: [1024, y],
+      s: [[0, 900, EASE.inOut], [150, 1200, EASE.inOut], [op, 900]],
+      o: [[0, 10], [first + 4 * gap + 20, 55, EASE.inOut], [back, 55], [op, 10]],
+    },
+    { name: 'Glow' },
+  );
+
+  const empty = comp.image('star empty', star(300, false));
+  const full = comp.image('star', star(300, true));
+  const spark = comp.image('sparkle', sparkle(72, '#FFF3B0'));
+  // The empty slots stay put, so that the last frame runs on into the first.
+  xs.forEach((x, i) => comp.imageLayer(empty, { p: [x, y] }, { name: `Slot ${i + 1}` }));
+  xs.forEach((x, i) => {
+    const t = first + i * gap;
+    const wave = 170 + i * 8;
     comp.imageLayer(
-      glowImg,
-      { p: [1024, y], s: [[0, 900, EASE.inOut], [150, 1200, EASE.inOut], [op, 900]], o: [[0, 10], [first + 4 * gap + 20, 55, EASE.inOut], [back, 55], [op, 10]] },
-      { name: 'Glow' },
+      full,
+      {
+        p: [x, y],
+        s: [
+          [t, 0, EASE.out],
+          [t + 12, 132, EASE.inOut],
+          [t + 20, 92, EASE.inOut],
+          [t + 26, 100],
+          [wave, 100, EASE.inOut],
+          [wave + 12, 114, EASE.inOut],
+          [wave + 24, 100],
+          [back + i * 4, 100, EASE.in],
+          [back + 18 + i * 4, 0],
+        ],
+        r: [[t, -72, EASE.out], [t + 20, 0]],
+      },
+      { name: `Star ${i + 1}`, ip: t },
     );
-
-    const empty = comp.image('star empty', star(300, false));
-    const full = comp.image('star', star(300, true));
-    const spark = comp.image('sparkle', sparkle(72, '#FFF3B0'));
-    xs.forEach((x, i) => {
-      comp.imageLayer(empty, { p: [x, y], s: [...popIn(4 + i * 5, 20, 108), [op - 10, 100]] }, { name: `Slot ${i + 1}` });
+    // A small burst of sparkles as each star lands.
+    const burst = [0, 1, 2, 3, 4].map((k) => {
+      const a = -Math.PI / 2 + (k - 2) * 0.62 + (i % 2 ? 0.2 : -0.2);
+      const d = 250 + (k % 2) * 50;
+      return [Math.cos(a) * d, Math.sin(a) * d];
     });
-    xs.forEach((x, i) => {
-      const t = first + i * gap;
-      const wave = 170 + i * 8;
+    burst.forEach((b, k) => {
+      const s = t + 8 + k;
       comp.imageLayer(
-        full,
+        spark,
         {
-          p: [x, y],
-          s: [
-            [t, 0, EASE.out],
-            [t + 12, 132, EASE.inOut],
-            [t + 20, 92, EASE.inOut],
-            [t + 26, 100],
-            [wave, 100, EASE.inOut],
-            [wave + 12, 114, EASE.inOut],
-            [wave + 24, 100],
-            [back + i * 4, 100, EASE.in],
-            [back + 18 + i * 4, 0],
-          ],
-          r: [[t, -72, EASE.out], [t + 20, 0]],
+          p: [[s, [x, y], EASE.out], [s + 26, [x + b[0], y + b[1]]]],
+          s: [[s, 20, EASE.out], [s + 10, 100, EASE.in], [s + 26, 0]],
+          r: [[s, 0, EASE.linear], [s + 26, 90]],
         },
-        { name: `Star ${i + 1}`, ip: t },
+        { name: `Sparkle ${i + 1}.${k + 1}`, ip: s, op: s + 27 },
       );
-      // A small burst of sparkles as each star lands.
-      const burst = [0, 1, 2, 3, 4].map((k) => {
-        const a = -Math.PI / 2 + (k - 2) * 0.62 + (i % 2 ? 0.2 : -0.2);
-        const d = 250 + (k % 2) * 50;
-        return [Math.cos(a) * d, Math.sin(a) * d];
-      });
-      burst.forEach((b, k) => {
-        const s = t + 8 + k;
-        comp.imageLayer(
-          spark,
-          {
-            p: [[s, [x, y], EASE.out], [s + 26, [x + b[0], y + b[1]]]],
-            s: [[s, 20, EASE.out], [s + 10, 100, EASE.in], [s + 26, 0]],
-            r: [[s, 0, EASE.linear], [s + 26, 90]],
-          },
-          { name: `Sparkle ${i + 1}.${k + 1}`, ip: s, op: s + 27 },
-        );
-      });
     });
-    return comp;
-  } finally {
-    setLegacyKeyframes(false);
-  }
+  });
+  return comp;
 }
 
 export const ANIMATIONS: Record<string, () => Composition> = {

@@ -146,7 +146,7 @@ function logoText(): string {
   return svgDoc(w, h, defs + text + swoosh + spark);
 }
 
-function backdrop(w: number, h: number, glows: Array<{ x: number; y: number; r: number; color: string; peak: number }>): string {
+function backdrop(w: number, h: number, glows: { x: number; y: number; r: number; color: string; peak: number }[]): string {
   const defs = glows.map((g, i) => radial(`g${i}`, glowStops(g.color, g.peak))).join('');
   const body = glows
     .map((g, i) => `<circle cx="${g.x * w}" cy="${g.y * h}" r="${g.r * w}" fill="url(#g${i})"/>`)

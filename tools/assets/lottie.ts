@@ -1,6 +1,7 @@
 // A minimal Lottie writer: image layers, null layers and a few shape layers with keyframed transforms.
 // Only the parts of the format that lottie-android, lottie-ios and the dotLottie (ThorVG) player all read.
 
+import { SVG_NS } from './palette';
 import { svgToPng } from './raster';
 
 type Vec = number[];
@@ -26,13 +27,6 @@ export interface Prop {
   k: unknown;
 }
 
-let legacy = false;
-
-/** Writers of the older format also put the end value `e` on each keyframe. */
-export function setLegacyKeyframes(on: boolean): void {
-  legacy = on;
-}
-
 function asVec(v: number | Vec): Vec {
   return typeof v === 'number' ? [v] : v;
 }
@@ -52,10 +46,9 @@ function animated(keys: Key[], spatial: boolean): Prop {
       i: spatial ? { x: e.i[0], y: e.i[1] } : { x: Array(dims).fill(e.i[0]), y: Array(dims).fill(e.i[1]) },
     };
     if (spatial) {
-      frame.to = [0, 0, 0];
-      frame.ti = [0, 0, 0];
+      frame.to = s.map(() => 0);
+      frame.ti = s.map(() => 0);
     }
-    if (legacy) frame.e = asVec(sorted[idx + 1][1]);
     return frame;
   });
   return { a: 1, k };
@@ -148,13 +141,16 @@ export class Composition {
     const key = `${w}x${h}:${svg}`;
     const known = this.rendered.get(key);
     if (known) return known;
-    const scaled = svg.replace(size[0], `width="${w}"${size[2]}height="${h}"`);
+    // The dotLottie player loses a pixel or two at the borders of a picture: keep a transparent margin there.
+    const pad = Math.max(4, Math.round(0.03 * Math.max(w, h)));
+    const inner = svg.replace(size[0], `x="${pad}" y="${pad}" width="${w}"${size[2]}height="${h}"`);
+    const padded = `<svg ${SVG_NS} width="${w + 2 * pad}" height="${h + 2 * pad}">${inner}</svg>`;
     const asset: Asset = {
       id: `image_${this.assets.length}`,
-      w,
-      h,
+      w: w + 2 * pad,
+      h: h + 2 * pad,
       u: '',
-      p: `data:image/png;base64,${svgToPng(scaled).toString('base64')}`,
+      p: `data:image/png;base64,${svgToPng(padded).toString('base64')}`,
       e: 1,
     };
     this.assets.push(asset);
@@ -213,8 +209,28 @@ export class Composition {
     const { nm, v, fr, op, w, h } = this.meta;
     // Lottie lists layers from the top down.
     const doc = { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets: this.assets, layers: [...this.layers].reverse(), markers: [] };
-    return JSON.parse(JSON.stringify(doc, (_, x: unknown) => (typeof x === 'number' ? Number(x.toFixed(3)) : x)));
+    const out = JSON.parse(JSON.stringify(doc, (_, x: unknown) => (typeof x === 'number' ? Number(x.toFixed(3)) : x)));
+    if (v.startsWith('4.')) addEndValues(out);
+    return out;
   }
+}
+
+/** Files of the 4.x format also carry each keyframe's end value `e`, the start value of the next keyframe. */
+function addEndValues(node: unknown): void {
+  if (Array.isArray(node)) {
+    node.forEach(addEndValues);
+    return;
+  }
+  if (node === null || typeof node !== 'object') return;
+  const obj = node as Record<string, unknown>;
+  if (obj.a === 1 && Array.isArray(obj.k)) {
+    const keys = obj.k as Array<Record<string, unknown>>;
+    keys.forEach((key, i) => {
+      if (i < keys.length - 1) key.e = keys[i + 1].s;
+    });
+    return;
+  }
+  Object.values(obj).forEach(addEndValues);
 }
 
 // Shape items.

@@ -30,14 +30,14 @@ export function glyph(d: string, x: number, y: number, size: number, fill: strin
   return `<path d="${d}" fill="${fill}" fill-opacity="${opacity}" transform="translate(${x} ${y}) scale(${k})"/>`;
 }
 
-export function linear(id: string, stops: Array<[number, string, number?]>, x1 = 0, y1 = 0, x2 = 1, y2 = 1): string {
+export function linear(id: string, stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 1, y2 = 1): string {
   const s = stops
     .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`)
     .join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 
-export function radial(id: string, stops: Array<[number, string, number?]>, cx = 0.5, cy = 0.5, r = 0.5): string {
+export function radial(id: string, stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5): string {
   const s = stops
     .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`)
     .join('');
@@ -45,7 +45,7 @@ export function radial(id: string, stops: Array<[number, string, number?]>, cx =
 }
 
 /** A soft round glow: the colour fading to nothing with a smooth (not linear) falloff. */
-export function glowStops(color: string, peak: number): Array<[number, string, number]> {
+export function glowStops(color: string, peak: number): [number, string, number][] {
   return Array.from({ length: 21 }, (_, i): [number, string, number] => {
     const o = i / 20;
     return [o, color, Number((peak * Math.pow(1 - o, 2.2)).toFixed(4))];

@@ -72,7 +72,7 @@ function bar(x: number, y: number, w: number, h: number, fill: string, opacity =
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
 
-const TILE_COLORS: Array<[string, string]> = [
+const TILE_COLORS: [string, string][] = [
   [C.blue, '#5600FF'],
   [C.pink, C.amber],
   [C.cyan, C.blue],

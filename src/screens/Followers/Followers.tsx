@@ -1,5 +1,38 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Followers() {
-  return <Placeholder name="Followers" />;
-}
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { IconBlock } from '../../components/IconBlock';
+import { TitleRow } from '../../components/TitleRow';
+import { UserList, type ListUser } from '../../components/UserCard';
+import { images } from '../../config/catalogue';
+import { hp } from '../../config/sizes';
+import { PALETTE } from '../../config/theme';
+import type { RootStackParamList } from '../../navigation/types';
+
+const NO_USERS: readonly ListUser[] = [];
+
+/** The account's collected followers or followed accounts, opened from the profile block. */
+export const Followers = observer(function Followers() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Followers'>>();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.screen} testID="screen-Followers">
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <IconBlock icon={params?.icon} color="#FFFFFF" opacityColor="rgba(255, 255, 255, 0.2)" />
+        <TitleRow title={params?.title} color="#FFFFFF" count={params?.followersCount} text={params?.followers} />
+        <UserList users={params?.userList ?? NO_USERS} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  safe: { flex: 1 },
+});

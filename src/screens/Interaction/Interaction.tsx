@@ -1,5 +1,55 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Interaction() {
-  return <Placeholder name="Interaction" />;
-}
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { IconBlock } from '../../components/IconBlock';
+import { filterByName } from '../../components/search';
+import { SearchField } from '../../components/SearchField';
+import { TitleRow } from '../../components/TitleRow';
+import { UserList, type ListUser } from '../../components/UserCard';
+import { images } from '../../config/catalogue';
+import { hp } from '../../config/sizes';
+import { PALETTE } from '../../config/theme';
+import type { RootStackParamList } from '../../navigation/types';
+import type { DashboardCard } from '../Main/cards';
+
+const NO_USERS: readonly ListUser[] = [];
+
+export const getFiltered = filterByName;
+
+/** One dashboard card's list, taken when the screen opens; search on the cards that offer it. */
+export const Interaction = observer(function Interaction() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Interaction'>>();
+  const data: Partial<DashboardCard> = params?.data ?? {};
+  // Kept for as long as the screen is open: a new analysis does not reshuffle an open list.
+  const [list] = useState<readonly ListUser[]>(() => data.userList ?? NO_USERS);
+  const [searchText, setSearchText] = useState('');
+  const rows = useMemo(() => getFiltered(list, searchText), [list, searchText]);
+  const insets = useSafeAreaInsets();
+
+  const color = data.color ?? '#FFFFFF';
+  const opacityColor = data.opacityColor ?? 'rgba(255, 255, 255, 0.2)';
+
+  return (
+    <View style={styles.screen} testID="screen-Interaction">
+      <Image source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
+        <TitleRow title={data.interactionName} color={color} count={list.length} text={data.interactionInfo} />
+        {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
+        <UserList users={rows} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  safe: { flex: 1 },
+});

@@ -1,5 +1,59 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileVisit() {
-  return <Placeholder name="ProfileVisit" />;
-}
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { IconBlock } from '../../components/IconBlock';
+import { TitleRow } from '../../components/TitleRow';
+import { UserList, type ListUser } from '../../components/UserCard';
+import { images } from '../../config/catalogue';
+import { hp } from '../../config/sizes';
+import { PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
+import type { TabParamList } from '../../navigation/types';
+import type { AnalyticsData } from '../../store/records';
+import { useStore } from '../../store/StoreProvider';
+
+const NO_USERS: readonly ListUser[] = [];
+const YELLOW = '#FFEA32';
+const YELLOW_FAINT = 'rgba(255, 234, 50, 0.2)';
+
+/** The profile visitors of the last analysis, in stored order; follows the store. */
+export const ProfileVisit = observer(function ProfileVisit() {
+  const store = useStore();
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const visitors = (store.analyticsData as Partial<AnalyticsData>).visitors;
+
+  const back = () => {
+    navigation.navigate('Main');
+    store.update('bottomCheck', 'Main');
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-ProfileVisit">
+      <Image source={images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
+        <IconBlock icon={images.visit} color={YELLOW} opacityColor={YELLOW_FAINT} />
+        <TitleRow
+          title={Strings.interactionProfileVisitors}
+          color={YELLOW}
+          count={visitors?.length}
+          text={Strings.interactionProfileVisitorsInfo}
+        />
+        <UserList users={visitors ?? NO_USERS} contentStyle={styles.content} />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  safe: { flex: 1 },
+  // the floating bottom bar covers the end of the list otherwise
+  content: { paddingBottom: BOTTOM_BAR_ROOM + hp(2) },
+});

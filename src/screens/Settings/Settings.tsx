@@ -1,5 +1,180 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Settings() {
-  return <Placeholder name="Settings" />;
-}
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { images } from '../../config/catalogue';
+import { settings } from '../../config/settings';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import type { RootStackParamList } from '../../navigation/types';
+import { openMailLink } from '../../platform/mail';
+import { useStore } from '../../store/StoreProvider';
+import { SettingsComponent } from './SettingsComponent';
+import { supportMailLink } from './supportMail';
+
+export const Settings = observer(function Settings() {
+  const store = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  // Only a switch on the screen: no push setting is read or written.
+  const [notifications, setNotifications] = useState(true);
+  const flipNotifications = () => setNotifications((on) => !on);
+
+  const { profile_pic_url, full_name, username } = store.userData.accountInfo;
+  const shownName = full_name ? full_name : username;
+
+  const openSupport = () => {
+    openMailLink(supportMailLink(settings.supportMail, store.deviceId)).catch(() => undefined);
+  };
+
+  const options = [
+    { key: 'language', name: Strings.setLang, icon: images.language, onPress: () => store.update('languageModal', true) },
+    { key: 'privacy', name: Strings.setPriv, icon: images.privacy, onPress: () => navigation.navigate('PrivacyPolicy') },
+    { key: 'terms', name: Strings.terms, icon: images.terms, onPress: () => navigation.navigate('Terms') },
+    { key: 'support', name: Strings.setSupport, icon: images.support, onPress: openSupport },
+  ];
+
+  return (
+    <View style={styles.screen} testID="screen-Settings">
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(4) }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <Text style={styles.caption}>{Strings.setAcc}</Text>
+          <Pressable
+            onPress={() => store.update('logoutModal', true)}
+            style={({ pressed }) => [styles.card, styles.account, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.logout}
+            testID="settings-account"
+          >
+            <View style={styles.photoRing}>
+              <Image
+                source={profile_pic_url ? { uri: profile_pic_url } : undefined}
+                style={styles.photo}
+                contentFit="cover"
+                transition={150}
+              />
+            </View>
+            <View style={styles.names}>
+              <Text style={styles.fullName} numberOfLines={1} testID="settings-account-name">
+                {shownName}
+              </Text>
+              <Text style={styles.userName} numberOfLines={1} testID="settings-account-username">
+                {`@${username ?? ''}`}
+              </Text>
+            </View>
+            <View style={styles.logoutBox}>
+              <Image source={images.logout} style={styles.logoutIcon} tintColor={PALETTE.orange} contentFit="contain" />
+            </View>
+          </Pressable>
+
+          <Text style={styles.caption}>{Strings.setGen}</Text>
+          <View style={styles.card}>
+            <View style={styles.switchRow}>
+              {/* The switch sits beside the pressable part, so a tap on it flips once, not twice. */}
+              <Pressable
+                onPress={flipNotifications}
+                style={styles.switchLabel}
+                accessibilityRole="button"
+                accessibilityLabel={Strings.setNot}
+                testID="settings-notifications"
+              >
+                <Text style={styles.optionText} numberOfLines={1}>
+                  {Strings.setNot}
+                </Text>
+              </Pressable>
+              <Switch
+                value={notifications}
+                onValueChange={flipNotifications}
+                trackColor={{ false: PALETTE.surfaceRaised, true: PALETTE.orange }}
+                thumbColor="#FFFFFF"
+                {...WEB_THUMB}
+                ios_backgroundColor={PALETTE.surfaceRaised}
+                accessibilityRole="switch"
+                accessibilityLabel={Strings.setNot}
+                style={styles.switch}
+                testID="settings-notifications-switch"
+              />
+            </View>
+            {options.map((option) => (
+              <View key={option.key}>
+                <View style={styles.divider} />
+                <SettingsComponent
+                  optionName={option.name}
+                  imageName={option.icon}
+                  onPress={option.onPress}
+                  testID={`settings-${option.key}`}
+                />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+// react-native-web draws the thumb of an "on" switch in its own teal unless told otherwise.
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
+const PHOTO = wp(15);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  safe: { flex: 1 },
+  content: { width: wp(90), alignSelf: 'center', paddingTop: hp(1) },
+  caption: {
+    color: PALETTE.muted,
+    fontFamily: FONTS.bold,
+    fontSize: RFValue(11),
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginTop: hp(2),
+    marginBottom: hp(1),
+    marginLeft: wp(1),
+  },
+  card: {
+    borderRadius: wp(5),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  account: { flexDirection: 'row', alignItems: 'center', padding: wp(4) },
+  photoRing: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 2,
+    borderColor: PALETTE.orange,
+    padding: 2,
+  },
+  photo: { flex: 1, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
+  names: { flex: 1, marginHorizontal: wp(3.5) },
+  fullName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(15) },
+  userName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
+  logoutBox: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(3),
+    backgroundColor: 'rgba(247, 151, 30, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutIcon: { width: wp(5), height: wp(5) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: hp(7), paddingRight: wp(4) },
+  switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: wp(4) },
+  switch: { marginLeft: wp(2) },
+  optionText: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
+  divider: { height: 1, backgroundColor: PALETTE.border, marginHorizontal: wp(4) },
+});

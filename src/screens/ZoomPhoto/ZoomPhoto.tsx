@@ -1,5 +1,229 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ZoomPhoto() {
-  return <Placeholder name="ZoomPhoto" />;
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { ProfileComponent } from '../../components/ProfileComponent';
+import { filterByName } from '../../components/search';
+import { SearchField } from '../../components/SearchField';
+import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import type { TabParamList } from '../../navigation/types';
+import type { UserSummary } from '../../store/records';
+import { useStore } from '../../store/StoreProvider';
+import { search } from '../../services/ServiceRequests';
+
+export const SHOW_AFTER_TAP_MS = 100;
+export const SHOW_AFTER_ANSWER_MS = 200;
+const FADE_MS = 220;
+
+const accountKey = (user: UserSummary, index: number) =>
+  user.pk === undefined || user.pk === null ? `i${index}` : String(user.pk);
+
+function hdPhoto(answer: unknown): string | undefined {
+  const url = (answer as { data?: { user?: { profile_pic_url_hd?: unknown } } } | null)?.data?.user
+    ?.profile_pic_url_hd;
+  return typeof url === 'string' ? url : undefined;
 }
+
+/** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
+export const ZoomPhoto = observer(function ZoomPhoto() {
+  const store = useStore();
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  // The list as it stood when the screen was first shown.
+  const [following] = useState<readonly UserSummary[]>(() => store.userData.following ?? []);
+  const [searchText, setSearchText] = useState('');
+  const [overlay, setOverlay] = useState(false);
+  const [photo, setPhoto] = useState('');
+  const opacity = useRef(new Animated.Value(0)).current;
+  // Only the answer to the latest tap may set the photo.
+  const lastTap = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!overlay) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  }, [overlay, opacity]);
+
+  const later = useCallback((ms: number, action: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) action();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const back = () => {
+    store.update('bottomCheck', 'Main');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+
+  const getData = useCallback(
+    async (userName: string) => {
+      const tap = ++lastTap.current;
+      setOverlay(false);
+      setPhoto('');
+      const answer = await search(userName);
+      if (!alive.current || tap !== lastTap.current) return;
+      const url = hdPhoto(answer);
+      // No user in the answer: the frame stays empty and the panel is not raised again.
+      if (url === undefined) return;
+      setPhoto(url);
+      later(SHOW_AFTER_ANSWER_MS, () => {
+        if (tap === lastTap.current) setOverlay(true);
+      });
+    },
+    [later],
+  );
+
+  const onTap = useCallback(
+    (userName: string) => {
+      void getData(userName);
+      later(SHOW_AFTER_TAP_MS, () => setOverlay(true));
+    },
+    [getData, later],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: UserSummary }): ReactElement => (
+      <UserCardZoom
+        PP={item.profile_pic_url}
+        userName={item.username}
+        fullName={item.full_name ? item.full_name : item.username}
+        onPress={() => onTap(item.username)}
+      />
+    ),
+    [onTap],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
+      <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
+      <ProfileComponent />
+      <Text style={styles.heading}>{Strings.photoZoom}</Text>
+      <SearchField value={searchText} onChangeText={setSearchText} />
+      <FlatList
+        data={filterByName(following, searchText)}
+        renderItem={renderRow}
+        keyExtractor={accountKey}
+        getItemLayout={(_, index) => ({ length: ROW_STEP, offset: ROW_STEP * index, index })}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Separator}
+        testID="zoom-list"
+      />
+      {overlay && (
+        <Animated.View style={[styles.panel, { opacity }]} testID="zoom-panel">
+          <Pressable
+            onPress={() => setOverlay(false)}
+            style={styles.closePill}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.close}
+            testID="zoom-close"
+            hitSlop={8}
+          >
+            <Text style={styles.closeText}>{Strings.close}</Text>
+            <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+          </Pressable>
+          <View style={styles.photoFrame}>
+            <Image
+              source={photo ? { uri: photo } : null}
+              style={styles.photo}
+              contentFit="cover"
+              transition={200}
+              testID="zoom-photo"
+              accessibilityLabel={photo}
+            />
+          </View>
+        </Animated.View>
+      )}
+    </SafeAreaView>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const ROW_GAP = hp(1);
+const ROW_STEP = USER_CARD_ZOOM_HEIGHT + ROW_GAP;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  heading: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.extrabold,
+    fontSize: RFValue(16),
+    width: wp(90),
+    alignSelf: 'center',
+    marginTop: hp(2),
+    marginBottom: hp(0.5),
+  },
+  list: { flex: 1 },
+  listContent: { paddingTop: hp(0.5), paddingBottom: hp(14) },
+  separator: { height: ROW_GAP },
+  panel: {
+    position: 'absolute',
+    top: hp(18),
+    left: wp(5),
+    width: wp(90),
+    alignItems: 'center',
+    paddingTop: wp(3),
+    paddingBottom: wp(2),
+    borderRadius: wp(5),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: COLORS.transparentBlack7,
+  },
+  closePill: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: wp(2),
+    marginBottom: wp(2),
+    paddingHorizontal: wp(3),
+    paddingVertical: wp(1.5),
+    borderRadius: wp(5),
+    backgroundColor: PALETTE.surfaceRaised,
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+  },
+  closeText: { color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(11), marginRight: wp(1.5) },
+  closeIcon: { width: wp(3.5), height: wp(3.5) },
+  photoFrame: {
+    width: wp(86),
+    height: hp(50),
+    borderRadius: wp(4),
+    overflow: 'hidden',
+    backgroundColor: PALETTE.surface,
+  },
+  photo: { width: '100%', height: '100%' },
+});

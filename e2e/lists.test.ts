@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { formatNumber } from '../src/config/AppHelpers';
+import { screenshot, signIn, simControl } from './sim';
+
+test.beforeEach(async ({ request }) => {
+  await simControl(request).reset();
+});
+
+/** Resolves once the first analysis has stored its lists. */
+async function analysisDone(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const record = JSON.parse(window.localStorage.getItem('Store') ?? '{}');
+          return Array.isArray(record.analyticsData?.notFollowingMe);
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/** The totals the simulator gives for a user name, as the sheet should show them. */
+async function totalsOf(page: Page, userName: string) {
+  const answer = await page.request.get(`/api/v1/users/web_profile_info/?username=${encodeURIComponent(userName)}`);
+  const { user } = (await answer.json()).data;
+  const shown = (n: number) => (n === 0 ? '✱' : String(formatNumber(n)));
+  return [shown(user.edge_followed_by.count), shown(user.edge_follow.count)];
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="user-card-"]');
+
+test('the lists of the dashboard and the profile block, with search and the detail sheet', async ({ page, request }) => {
+  await signIn(page);
+  await analysisDone(page);
+  const state = await simControl(request).state();
+  const followers = new Set<string>(state.followers);
+  const notFollowingBack: string[] = state.following.filter((name: string) => !followers.has(name));
+  expect(notFollowingBack.length).toBeGreaterThan(3);
+
+  // the first card press asks for a rating and leads nowhere
+  const card = page.getByRole('button', { name: /Not Following Back/ }).first();
+  await card.click();
+  await page.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
+  await card.click();
+
+  const screen = page.getByTestId('screen-Interaction');
+  await expect(screen).toBeVisible();
+  const count = String(notFollowingBack.length);
+  await expect(screen.getByTestId('title-row-number')).toHaveText(count);
+  await expect(screen.getByTestId('title-row-line')).toHaveText(`${count} person is Not Following Back`);
+  await expect(rows(page).first()).toBeVisible();
+  await screenshot(page, 'lists-not-following-back');
+
+  // search in capitals; the numbers keep the whole list's size
+  const wanted = notFollowingBack[Math.floor(notFollowingBack.length / 2)];
+  const input = page.getByTestId('search-input');
+  await input.fill(wanted.toUpperCase());
+  await expect(page.getByTestId(`user-card-${wanted}`)).toBeVisible();
+  for (const name of await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))) {
+    expect(name.slice('user-card-'.length).toLowerCase()).toContain(wanted.toLowerCase());
+  }
+  await expect(screen.getByTestId('title-row-number')).toHaveText(count);
+  await screenshot(page, 'lists-search');
+
+  await input.fill('no-such-user-anywhere');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(screen.getByTestId('title-row-number')).toHaveText(count);
+
+  // typing: the 41st character is refused
+  await input.fill('');
+  await input.pressSequentially('y'.repeat(41));
+  await expect(input).toHaveValue('y'.repeat(40));
+
+  await page.getByTestId('search-clear').click();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('search-clear')).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
+
+  // a row opens the sheet with the user's totals from the service
+  const first = rows(page).first();
+  const userName = (await first.getAttribute('data-testid'))!.slice('user-card-'.length);
+  await first.click();
+  const sheet = page.getByTestId('user-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('user-detail-username')).toHaveText(userName);
+  const [followerTotal, followingTotal] = await totalsOf(page, userName);
+  await expect(page.getByTestId('user-detail-followers-count')).toHaveText(followerTotal);
+  await expect(page.getByTestId('user-detail-following-count')).toHaveText(followingTotal);
+  await page.waitForTimeout(900); // let the sheet finish sliding in
+  await screenshot(page, 'lists-detail-sheet');
+
+  // the backdrop closes it
+  await page.mouse.click(195, 120);
+  await expect(sheet).toHaveCount(0, { timeout: 3000 });
+
+  // back to the dashboard, then the followers list from the profile block
+  await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
+  await expect(page.getByTestId('screen-Interaction')).toHaveCount(0);
+  await page.getByTestId('profile-followers').click();
+  const followersScreen = page.getByTestId('screen-Followers');
+  await expect(followersScreen).toBeVisible();
+  await expect(followersScreen.getByTestId('title-row-line')).toHaveText(
+    `${formatNumber(state.followers.length)} Person Following`,
+  );
+  await expect(followersScreen.getByTestId('search-input')).toHaveCount(0);
+  await expect(followersScreen.locator('[data-testid^="user-card-"]').first()).toBeVisible();
+  await screenshot(page, 'lists-followers');
+  await followersScreen.getByTestId('header-button').click();
+  await expect(followersScreen).toHaveCount(0);
+
+  // the visitors tab, and its back button to the dashboard
+  await page.getByTestId('tab-ProfileVisit').click();
+  const visitors = page.getByTestId('screen-ProfileVisit');
+  await expect(visitors).toBeVisible();
+  await expect(visitors.getByTestId('title-row-number')).toHaveText(/^\d+$/);
+  await expect(visitors.locator('[data-testid^="user-card-"]').first()).toBeVisible();
+  await screenshot(page, 'lists-visitors');
+  await visitors.getByTestId('header-button').click();
+  await expect(page.getByTestId('tab-Main')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,206 @@
+// The fault matrix: one analysis run per (request point, fault kind), against the simulator.
+import { setRequestTimeoutForTests } from '../../services/ClientFactory';
+import { startRig, type TestRig } from '../../services/testSim';
+import type { FaultRule } from '../../../tools/service-sim';
+import type { AnalyticsData, UserData, UserOldData } from '../../store/records';
+import { AnalyzeUserAccount } from '../AnalyzeUserAccount';
+import { missingFrom } from '../compare';
+
+export const SCENARIO = { seed: 11, followers: 20, following: 15, pageSize: 10, reels: 4, ownStories: 1, posts: 12 };
+export const STEP = { lose: 2, gain: 1, block: 1, vanish: 1, expireStories: 0, newStories: 1 };
+const TIMEOUT = 300;
+
+export const KINDS: { label: string; rule: Omit<FaultRule, 'name' | 'nth'> }[] = [
+  { label: '403', rule: { kind: 'status', status: 403 } },
+  { label: '404', rule: { kind: 'status', status: 404 } },
+  { label: '429', rule: { kind: 'status', status: 429 } },
+  { label: '500', rule: { kind: 'status', status: 500 } },
+  { label: 'HTML body', rule: { kind: 'html' } },
+  { label: 'JSON cut short', rule: { kind: 'truncated' } },
+  { label: 'slower than the time-out', rule: { kind: 'slow', delayMs: TIMEOUT * 2 } },
+  { label: 'dropped connection', rule: { kind: 'drop' } },
+];
+
+export interface Point {
+  label: string;
+  name: string;
+  nth?: number;
+}
+
+interface Snapshot {
+  userData: UserData;
+  userOldData: UserOldData;
+  analyticsData: AnalyticsData;
+}
+
+export interface Matrix {
+  rig: TestRig;
+  baseline: Snapshot;
+  clean: Snapshot;
+  /** Restores the state after the baseline run, with the simulator one step on and the refresh due. */
+  prepareLaterRun(): void;
+  /** A freshly signed-in account before its first run. */
+  prepareBaselineRun(): void;
+  close(): Promise<void>;
+}
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
+
+export async function startMatrix(): Promise<Matrix> {
+  const rig = await startRig({ scenario: SCENARIO });
+  setRequestTimeoutForTests(TIMEOUT);
+  const signIn = () => {
+    rig.store.logout();
+    rig.store.update('analyticsData', {});
+    rig.signIn();
+    const account = rig.sim.state.account;
+    rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
+  };
+  rig.sim.reset(SCENARIO);
+  signIn();
+  await AnalyzeUserAccount(rig.store);
+  const baseline: Snapshot = copy({
+    userData: rig.store.userData,
+    userOldData: rig.store.userOldData,
+    analyticsData: rig.store.analyticsData as AnalyticsData,
+  });
+
+  const prepareLaterRun = () => {
+    rig.sim.reset(SCENARIO);
+    rig.sim.step(STEP);
+    rig.signIn();
+    rig.store.update('userData', { ...copy(baseline.userData), timeOutTime: Date.now() - 1 });
+    rig.store.update('userOldData', copy(baseline.userOldData));
+    rig.store.update('analyticsData', copy(baseline.analyticsData));
+    rig.store.update('refresh', true);
+    rig.sim.clearRequests();
+  };
+
+  prepareLaterRun();
+  await AnalyzeUserAccount(rig.store);
+  const clean: Snapshot = copy({
+    userData: rig.store.userData,
+    userOldData: rig.store.userOldData,
+    analyticsData: rig.store.analyticsData as AnalyticsData,
+  });
+
+  return {
+    rig,
+    baseline,
+    clean,
+    prepareLaterRun,
+    prepareBaselineRun() {
+      rig.sim.reset(SCENARIO);
+      signIn();
+      rig.store.update('refresh', true);
+      rig.sim.clearRequests();
+    },
+    async close() {
+      setRequestTimeoutForTests(null);
+      await rig.sim.close();
+    },
+  };
+}
+
+const strip = (v: unknown) => JSON.parse(JSON.stringify(v));
+
+/** `value` is the previous value, the clean run's value, or a leading part of the clean run's list. */
+export function isPreviousOrNew(value: unknown, previous: unknown, clean: unknown): boolean {
+  const v = JSON.stringify(strip(value));
+  if (v === JSON.stringify(strip(previous)) || v === JSON.stringify(strip(clean))) return true;
+  if (Array.isArray(value) && Array.isArray(clean) && value.length > 0 && value.length < clean.length) {
+    return JSON.stringify(strip(clean.slice(0, value.length))) === v;
+  }
+  return false;
+}
+
+/** Records that keep changing from one run to the next: random draws and moments. */
+export const DRAWN_MEMBERS = new Set(['visitor', 'anayzeTime', 'timeOutTime']);
+
+export const LATER_POINTS: Point[] = [
+  { label: 'profile', name: 'getInfoDetail' },
+  { label: 'followers page 1', name: 'getFollowers', nth: 1 },
+  { label: 'followers page 2', name: 'getFollowers', nth: 2 },
+  { label: 'following page 1', name: 'getFollowing', nth: 1 },
+  { label: 'following page 2', name: 'getFollowing', nth: 2 },
+  { label: 'reel tray', name: 'getStories' },
+  { label: 'reel detail 1', name: 'getStoryDetail', nth: 1 },
+  { label: 'reel detail 2', name: 'getStoryDetail', nth: 2 },
+  { label: 'own stories', name: 'getUserStory' },
+  { label: 'posts', name: 'getPosts' },
+  { label: 'lookup by id 1', name: 'getInfoFromId', nth: 1 },
+  { label: 'lookup by id 2', name: 'getInfoFromId', nth: 2 },
+  { label: 'lookup by name 1', name: 'search', nth: 1 },
+  { label: 'lookup by name 2', name: 'search', nth: 2 },
+];
+// A failing later page still leaves a collected snapshot; these three leave none.
+export const BASELINE_POINTS = [LATER_POINTS[0], LATER_POINTS[1], LATER_POINTS[3]];
+
+export const casesOf = (points: Point[]) =>
+  points.flatMap((point) => KINDS.map((kind) => [point.label, kind.label, point, kind] as const));
+
+type Kind = (typeof KINDS)[number];
+
+/** Everything written to the console while the matrix runs. */
+export function watchConsole(): unknown[][] {
+  const calls: unknown[][] = [];
+  for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void calls.push(args));
+  }
+  return calls;
+}
+
+const names = (l: { username: string }[]) => l.map((u) => u.username);
+
+/** One later run with a fault at `point`; throws unless it ends cleanly with consistent state. */
+export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleCalls: unknown[][]) {
+  m.prepareLaterRun();
+  const { rig, baseline, clean } = m;
+  rig.sim.faults.add({ ...kind.rule, name: point.name, nth: point.nth } as never);
+  await expect(AnalyzeUserAccount(rig.store)).resolves.toBeUndefined();
+
+  expect(rig.store.refresh).toBe(false);
+  expect(consoleCalls).toEqual([]);
+  // the fault point was really reached
+  expect(rig.sim.requests.filter((r) => r.name === point.name).length).toBeGreaterThanOrEqual(point.nth ?? 1);
+  // the baseline is never touched by a later run
+  expect(rig.store.userOldData).toEqual(baseline.userOldData);
+  for (const [member, value] of Object.entries(rig.store.userData)) {
+    if (DRAWN_MEMBERS.has(member)) continue;
+    if (member === 'stories' && point.name === 'getStoryDetail') {
+      // a reel whose detail failed stays, without its items
+      const reels = value as { stories?: unknown }[];
+      const cleanReels = clean.userData.stories.map(({ stories: _s, ...reel }) => reel);
+      expect(reels.map(({ stories: _s, ...reel }) => reel)).toEqual(cleanReels);
+      const bare = (l: { stories?: unknown }[]) => l.filter((r) => r.stories === undefined).length;
+      expect(bare(reels)).toBe(bare(clean.userData.stories) + 1);
+      continue;
+    }
+    const ok = isPreviousOrNew(value, (baseline.userData as never)[member], (clean.userData as never)[member]);
+    if (!ok) throw new Error(`userData.${member} is neither its previous nor its new value`);
+  }
+  // the lists were computed in one piece from the snapshot that was stored
+  const a = rig.store.analyticsData as AnalyticsData;
+  expect(Object.keys(a)).toEqual(Object.keys(clean.analyticsData));
+  const { followers, following } = rig.store.userData;
+  expect(names(a.notFollowingMe)).toEqual(names(missingFrom(following, followers, true)));
+  expect(names(a.iDontFollowThem)).toEqual(names(missingFrom(followers, following, true)));
+  expect(names(a.unFollowers)).toEqual(names(missingFrom(rig.store.userOldData.followers, followers)));
+  expect(names(a.gainFollowers)).toEqual(names(missingFrom(followers, rig.store.userOldData.followers)));
+  expect(names(a.blockers).every((n) => names(clean.analyticsData.blockers).includes(n))).toBe(true);
+}
+
+/** The first run of a signed-in account with a fault at `point`: no baseline from a failed snapshot. */
+export async function baselineRunCase(m: Matrix, point: Point, kind: Kind, consoleCalls: unknown[][]) {
+  m.prepareBaselineRun();
+  const { rig } = m;
+  rig.sim.faults.add({ ...kind.rule, name: point.name, nth: point.nth } as never);
+  await AnalyzeUserAccount(rig.store);
+  expect(rig.sim.requests.filter((r) => r.name === point.name).length).toBeGreaterThanOrEqual(point.nth ?? 1);
+  expect(rig.store.refresh).toBe(false);
+  expect(consoleCalls).toEqual([]);
+  expect(rig.store.userData.firstLogin).toBe(false);
+  expect(rig.store.userOldData.followers).toEqual([]);
+  expect(rig.store.analyticsData).toEqual({});
+  expect(rig.store.userData.accountInfo.username).toBe('demo.pondra');
+}

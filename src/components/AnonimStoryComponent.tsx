@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { hp, RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+import { STORY_RING_COLORS } from './StoryRing';
+
+export interface AnonimStoryComponentProps {
+  storyImage?: string;
+  name?: string;
+  onPress: () => void;
+}
+
+/** A reel card: the first item's picture filling the frame, and the account's name beneath. */
+export const AnonimStoryComponent = memo(function AnonimStoryComponent({
+  storyImage,
+  name,
+  onPress,
+}: AnonimStoryComponentProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? ''}
+      testID={`anonim-story-${name ?? ''}`}
+    >
+      <LinearGradient colors={STORY_RING_COLORS} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.ring}>
+        <View style={styles.inner}>
+          <Image
+            source={storyImage ? { uri: storyImage } : undefined}
+            recyclingKey={storyImage}
+            style={styles.picture}
+            contentFit="cover"
+            transition={150}
+          />
+        </View>
+      </LinearGradient>
+      <View style={styles.nameLine}>
+        <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const CARD_WIDTH = wp(27);
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, marginRight: wp(3) },
+  pressed: { opacity: 0.8 },
+  ring: { width: CARD_WIDTH, height: hp(18), borderRadius: wp(4.5), padding: 2 },
+  inner: {
+    flex: 1,
+    borderRadius: wp(4),
+    padding: 2,
+    backgroundColor: PALETTE.background,
+  },
+  picture: { flex: 1, borderRadius: wp(3.5), backgroundColor: PALETTE.surfaceRaised },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(0.8), paddingHorizontal: 2 },
+  at: { width: wp(3.5), height: wp(3.5), marginRight: wp(1) },
+  name: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.semibold,
+    fontSize: RFValue(11),
+    maxWidth: wp(25) - wp(4.5),
+  },
+});

@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatNumber } from '../config/AppHelpers';
+import { images } from '../config/catalogue';
+import { hp, RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+import type { Id } from '../store/records';
+import { useStore } from '../store/StoreProvider';
+
+export const STORY_SELECTED_BORDER = '#FF8900';
+
+export interface StoryComponentProps {
+  storyImage?: string;
+  /** Viewer count. */
+  visit?: number;
+  storyId: Id;
+  onpress: () => void;
+}
+
+/** An own story: the picture shown whole and its viewer count; marked while it is the selected story. */
+export const StoryComponent = observer(function StoryComponent({ storyImage, visit, storyId, onpress }: StoryComponentProps) {
+  const store = useStore();
+  const selected = store.storySelected === String(storyId);
+  const tint = selected ? '#FFFFFF' : PALETTE.muted;
+  return (
+    <Pressable
+      onPress={onpress}
+      style={[styles.card, selected ? styles.selected : styles.idle]}
+      accessibilityRole="button"
+      accessibilityLabel={`Story ${String(storyId)}`}
+      accessibilityState={{ selected }}
+      testID={`story-card-${String(storyId)}`}
+    >
+      <Image
+        source={storyImage ? { uri: storyImage } : undefined}
+        recyclingKey={storyImage}
+        style={styles.picture}
+        contentFit="contain"
+        transition={150}
+      />
+      <View style={styles.countLine}>
+        <Image source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
+        <Text style={[styles.count, { color: tint }]} numberOfLines={1}>
+          {formatNumber(visit ?? 0)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: wp(26),
+    marginRight: wp(3),
+    padding: wp(1.5),
+    borderRadius: wp(4),
+    borderWidth: 1.5,
+    backgroundColor: PALETTE.surface,
+  },
+  idle: { borderColor: PALETTE.border },
+  selected: { borderColor: STORY_SELECTED_BORDER, backgroundColor: 'rgba(255, 137, 0, 0.08)' },
+  picture: { width: '100%', height: hp(16), borderRadius: wp(3), backgroundColor: '#000000' },
+  countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: hp(0.8) },
+  icon: { width: wp(4.2), height: wp(4.2), marginRight: wp(1.2) },
+  count: { fontFamily: FONTS.bold, fontSize: RFValue(12) },
+});

@@ -1,0 +1,139 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { hp, RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+import { useStore } from '../store/StoreProvider';
+
+/** The members of a user entry that the list screens read. */
+export interface ListUser {
+  pk?: unknown;
+  username?: string;
+  full_name?: string;
+  profile_pic_url?: string;
+}
+
+export interface UserCardProps {
+  name?: string;
+  userName?: string;
+  image?: string;
+}
+
+/** One user row: photo, name (or the user name) and "@user name"; a press opens the detail sheet. */
+export const UserCard = observer(function UserCard({ name, userName, image }: UserCardProps) {
+  const store = useStore();
+  const open = () => {
+    // The sheet reads the selected user when it is created, so the user goes first.
+    store.update('selectedUser', { name, userName, image });
+    store.update('userDetailModal', true);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={userName ?? ''}
+      testID={`user-card-${userName ?? ''}`}
+    >
+      <View style={styles.ring}>
+        <Image
+          source={image ? { uri: image } : undefined}
+          recyclingKey={image}
+          style={styles.photo}
+          contentFit="cover"
+          transition={120}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name ? name : userName}
+        </Text>
+        <Text style={styles.userName} numberOfLines={1}>
+          @{userName}
+        </Text>
+      </View>
+      <Image source={images.leftArrow} style={styles.chevron} tintColor={PALETTE.muted} contentFit="contain" />
+    </Pressable>
+  );
+});
+
+const keyOf = (item: ListUser, index: number) =>
+  item.pk === undefined || item.pk === null ? `i${index}` : String(item.pk);
+
+/** The scrolling rows of a list screen; rows are built as they come into view. */
+export function UserList({
+  users,
+  contentStyle,
+  testID = 'user-list',
+}: {
+  users: readonly ListUser[];
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: ListUser }): ReactElement => (
+      <UserCard name={item.full_name} userName={item.username} image={item.profile_pic_url} />
+    ),
+    [],
+  );
+  return (
+    <FlatList
+      data={users}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={(_, index) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[styles.content, contentStyle]}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+const PHOTO = wp(12);
+const ROW_HEIGHT = PHOTO + wp(7);
+const ROW_GAP = hp(1);
+const ROW_STEP = ROW_HEIGHT + ROW_GAP;
+const LIST_TOP = hp(0.5);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: LIST_TOP },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: wp(90),
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    alignSelf: 'center',
+    paddingHorizontal: wp(3.5),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+  },
+  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  ring: {
+    width: PHOTO + 6,
+    height: PHOTO + 6,
+    borderRadius: (PHOTO + 6) / 2,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
+  texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
+  name: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  userName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
+  chevron: { width: wp(4), height: wp(4), transform: [{ rotate: '180deg' }], opacity: 0.7 },
+});

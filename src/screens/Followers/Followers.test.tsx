@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { images } from '../../config/catalogue';
+import type { FollowersParams } from '../../navigation/types';
+import { createStore } from '../../store/createStore';
+import { StoreProvider } from '../../store/StoreProvider';
+import { Followers } from './Followers';
+
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
+let mockRoute: { params: FollowersParams };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => mockRoute,
+}));
+
+const followers = [
+  { pk: 10, username: 'zed', full_name: 'Zed Zero', profile_pic_url: 'https://cdn.test/10.jpg' },
+  { pk: 11, username: 'amy', full_name: '', profile_pic_url: 'https://cdn.test/11.jpg' },
+];
+
+function open(params: Partial<FollowersParams>) {
+  mockRoute = {
+    params: { title: 'Followers', icon: images.followers, followers: 'Person Following', userList: followers, ...params },
+  };
+  render(
+    <StoreProvider store={createStore({ persist: false })}>
+      <Followers />
+    </StoreProvider>,
+  );
+}
+
+const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+
+beforeEach(() => jest.clearAllMocks());
+
+test('shows the shortened total in the line and large, and every collected entry in list order', () => {
+  // the total is the service's figure, the rows the collected entries: they need not agree
+  open({ followersCount: '1.2K', dataFollowers: 1234 });
+  expect(screen.getByTestId('title-row-line').props.children).toBe('1.2K Person Following');
+  expect(screen.getByTestId('title-row-number').props.children).toBe('1.2K');
+  expect(shownUsers()).toEqual(['zed', 'amy']);
+  expect(screen.queryByTestId('search-input')).toBeNull();
+});
+
+test.each([
+  ['absent total', { followersCount: undefined }],
+  ['absent total and list', { followersCount: undefined, userList: undefined }],
+])('%s: only the text, no large number', (_label, params) => {
+  open(params);
+  expect(screen.getByTestId('title-row-line').props.children).toBe('Person Following');
+  expect(screen.queryByTestId('title-row-number')).toBeNull();
+});
+
+test('the back button goes back', () => {
+  open({ followersCount: 2 });
+  fireEvent.press(screen.getByTestId('header-button'));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});

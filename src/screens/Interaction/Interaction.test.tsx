@@ -1,0 +1,166 @@
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { reaction } from 'mobx';
+
+import { images } from '../../config/catalogue';
+import { createStore } from '../../store/createStore';
+import type { Store } from '../../store/Store';
+import { StoreProvider } from '../../store/StoreProvider';
+import type { DashboardCard } from '../Main/cards';
+import { Interaction } from './Interaction';
+
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
+let mockRoute: { params: { data: DashboardCard } };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => mockRoute,
+}));
+
+const people = [
+  { pk: 1, username: 'anna.smith', full_name: 'Anna Smith', profile_pic_url: 'https://cdn.test/1.jpg' },
+  { pk: 2, username: 'BOB_K', full_name: 'Bob Kane', profile_pic_url: 'https://cdn.test/2.jpg' },
+  { pk: 3, username: 'c_lee', full_name: 'ÇAĞLA ÖZTÜRK', profile_pic_url: 'https://cdn.test/3.jpg' },
+  { pk: 4, username: 'dave', profile_pic_url: 'https://cdn.test/4.jpg' },
+  { pk: 5, username: 'erin', full_name: 'Zoë Quinn', profile_pic_url: 'https://cdn.test/5.jpg' },
+  { pk: 6, username: 'ivy.r', full_name: 'IRIS VANCE', profile_pic_url: 'https://cdn.test/6.jpg' },
+];
+
+const card = (over: Partial<DashboardCard> = {}): DashboardCard => ({
+  id: 11,
+  cardType: 'small',
+  empty: false,
+  color: '#FF3294',
+  opacityColor: 'rgba(255, 50, 148, 0.2)',
+  interactionName: 'Not Following Back',
+  interactionInfo: 'person is Not Following Back',
+  icon: images.notFollowingMe,
+  userList: people,
+  bg: images.profileVisitBg,
+  search: true,
+  ...over,
+});
+
+let store: Store;
+
+function open(data: DashboardCard) {
+  mockRoute = { params: { data } };
+  store = createStore({ persist: false });
+  return render(
+    <StoreProvider store={store}>
+      <Interaction />
+    </StoreProvider>,
+  );
+}
+
+const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+const numbers = () => [screen.getByTestId('title-row-line'), screen.getByTestId('title-row-number')].map(textOf);
+const textOf = (node: { props: { children?: unknown } }): string => {
+  const c = node.props.children;
+  return Array.isArray(c) ? c.join('') : String(c);
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('search', () => {
+  test.each([
+    ['capitals find small letters', 'ANNA', ['anna.smith']],
+    ['small letters find capitals', 'bob_', ['BOB_K']],
+    ['a match inside the full name only', 'kane', ['BOB_K']],
+    ['Unicode lower-casing of the full name', 'çağla', ['c_lee']],
+    ['Unicode lower-casing of the search text', 'ZOË', ['erin']],
+    ['lower-casing bound to no locale (no dotless i)', 'iris', ['ivy.r']],
+    ['a missing full name counts as empty, not as a word', 'undefined', []],
+    ['list order kept', 'a', ['anna.smith', 'BOB_K', 'c_lee', 'dave', 'ivy.r']],
+    ['no match leaves no rows', 'nobody', []],
+  ])('%s', (_label, text, expected) => {
+    open(card());
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+    expect(shownUsers()).toEqual(expected);
+    // the numbers always count the whole list
+    expect(numbers()).toEqual(['6 person is Not Following Back', '6']);
+  });
+
+  test('the clear button appears only with text and brings the whole list back', () => {
+    open(card());
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'kane');
+    expect(shownUsers()).toEqual(['BOB_K']);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(shownUsers()).toEqual(people.map((p) => p.username));
+  });
+
+  test('the 41st character is refused', async () => {
+    open(card());
+    const input = screen.getByTestId('search-input');
+    expect(input.props.maxLength).toBe(40);
+    await userEvent.setup().type(input, 'x'.repeat(41));
+    expect(screen.getByTestId('search-input').props.value).toBe('x'.repeat(40));
+  });
+
+  test.each([
+    ['blockers', { id: 6, cardType: 'large', search: undefined, bg: images.blockBg }],
+    ['fans', { id: 8, cardType: 'large', search: undefined }],
+    ['lost followers', { id: 13, search: undefined }],
+    ['gained followers', { id: 14, search: false }],
+  ] as const)('%s open without a search field and show every row', (_label, over) => {
+    open(card(over));
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(shownUsers()).toHaveLength(people.length);
+  });
+});
+
+describe('the list', () => {
+  test.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('an %s list shows 0 in both numbers and no rows', (_label, userList) => {
+    open(card({ userList }));
+    expect(numbers()).toEqual(['0 person is Not Following Back', '0']);
+    expect(shownUsers()).toEqual([]);
+  });
+
+  test('is the one taken at opening, whatever the route hands over later', () => {
+    const view = open(card());
+    mockRoute = { params: { data: card({ userList: people.slice(0, 1) }) } };
+    view.rerender(
+      <StoreProvider store={store}>
+        <Interaction />
+      </StoreProvider>,
+    );
+    expect(shownUsers()).toHaveLength(people.length);
+    expect(numbers()[1]).toBe('6');
+  });
+
+  test('a row without full name shows the user name on both lines', () => {
+    open(card());
+    const row = within(screen.getByTestId('user-card-dave'));
+    expect(row.getByText('dave')).toBeTruthy();
+    expect(row.getByText('@dave')).toBeTruthy();
+    expect(within(screen.getByTestId('user-card-erin')).getByText('Zoë Quinn')).toBeTruthy();
+  });
+
+  test('a row press hands the user to the sheet and then opens it', () => {
+    open(card());
+    // what the sheet would read at the moment it is created
+    let seenBySheet: unknown = null;
+    const stop = reaction(
+      () => store.userDetailModal,
+      (shown) => {
+        if (shown) seenBySheet = store.selectedUser;
+      },
+    );
+    fireEvent.press(screen.getByTestId('user-card-BOB_K'));
+    stop();
+    expect(store.userDetailModal).toBe(true);
+    expect(seenBySheet).toEqual({ name: 'Bob Kane', userName: 'BOB_K', image: 'https://cdn.test/2.jpg' });
+  });
+
+  test('the back button goes back', () => {
+    open(card());
+    fireEvent.press(screen.getByTestId('header-button'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

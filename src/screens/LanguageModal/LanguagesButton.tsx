@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { FONTS, PALETTE } from '../../config/theme';
+
+export interface LanguagesButtonProps {
+  language: string;
+  value: string;
+  imageName: ImageSourcePropType;
+  selected: boolean;
+  onPress: (value: string) => void;
+}
+
+/** One language row: flag, label and a round check box, ticked on the chosen language. */
+export function LanguagesButton({ language, value, imageName, selected, onPress }: LanguagesButtonProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(value)}
+      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={language}
+      accessibilityState={{ selected }}
+      testID={`language-${value}`}
+    >
+      <View style={styles.flagBox}>
+        <Image source={imageName} style={styles.flag} contentFit="cover" />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {language}
+      </Text>
+      <View style={[styles.box, selected && styles.boxSelected]} testID={`language-${value}-box`}>
+        {selected && (
+          <Image
+            source={images.tick}
+            style={styles.tick}
+            tintColor="#FFFFFF"
+            contentFit="contain"
+            testID={`language-${value}-tick`}
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export const SELECTED_BORDER = '#F7971E';
+const BOX = wp(6.5);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: wp(90),
+    alignSelf: 'center',
+    minHeight: hp(7.2),
+    paddingHorizontal: wp(4),
+    marginBottom: hp(1.2),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surfaceRaised,
+  },
+  rowSelected: { borderColor: SELECTED_BORDER, backgroundColor: 'rgba(247, 151, 30, 0.08)' },
+  pressed: { opacity: 0.8 },
+  flagBox: {
+    width: wp(9),
+    height: wp(9),
+    borderRadius: wp(4.5),
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  flag: { width: '100%', height: '100%' },
+  label: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginHorizontal: wp(3.5) },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: BOX / 2,
+    borderWidth: 1.5,
+    borderColor: PALETTE.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxSelected: { borderColor: SELECTED_BORDER, backgroundColor: SELECTED_BORDER },
+  tick: { width: BOX * 0.55, height: BOX * 0.55 },
+});

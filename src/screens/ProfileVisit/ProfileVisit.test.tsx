@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createStore } from '../../store/createStore';
+import type { AnalyticsData, VisitorEntry } from '../../store/records';
+import type { Store } from '../../store/Store';
+import { StoreProvider } from '../../store/StoreProvider';
+import { ProfileVisit } from './ProfileVisit';
+
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const visitor = (pk: number, visitCount: number): VisitorEntry => ({
+  pk,
+  username: `visitor_${pk}`,
+  full_name: `Visitor ${pk}`,
+  profile_pic_url: `https://cdn.test/${pk}.jpg`,
+  visitCount,
+});
+
+const withVisitors = (visitors: VisitorEntry[]) => ({ visitors }) as unknown as AnalyticsData;
+
+let store: Store;
+function open() {
+  store = createStore({ persist: false });
+  render(
+    <StoreProvider store={store}>
+      <ProfileVisit />
+    </StoreProvider>,
+  );
+}
+
+const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+
+beforeEach(() => jest.clearAllMocks());
+
+test('before the first analysis neither number is shown and there are no rows', () => {
+  open();
+  expect(screen.getByTestId('title-row-line').props.children).toBe('person Viewed Your Profile');
+  expect(screen.queryByTestId('title-row-number')).toBeNull();
+  expect(shownUsers()).toEqual([]);
+});
+
+test('rows in stored order, replaced when a new analysis lands', () => {
+  open();
+  act(() => store.update('analyticsData', withVisitors([visitor(3, 9), visitor(1, 5), visitor(2, 1)])));
+  expect(shownUsers()).toEqual(['visitor_3', 'visitor_1', 'visitor_2']);
+  expect(screen.getByTestId('title-row-line').props.children).toBe('3 person Viewed Your Profile');
+  expect(screen.getByTestId('title-row-number').props.children).toBe('3');
+
+  act(() => store.update('analyticsData', withVisitors([])));
+  expect(shownUsers()).toEqual([]);
+  expect(screen.getByTestId('title-row-number').props.children).toBe('0');
+});
+
+test('the back button goes to the dashboard tab and moves the bar highlight there', () => {
+  open();
+  store.update('bottomCheck', 'ProfileVisit');
+  fireEvent.press(screen.getByTestId('header-button'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Main');
+  expect(store.bottomCheck).toBe('Main');
+});

@@ -1,0 +1,58 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+interface StoryVideoProps {
+  uri: string;
+  paused: boolean;
+  /** Loading started or finished: the item's run starts over. */
+  onRestart: () => void;
+  onEnd: () => void;
+}
+
+/** A video item, whole on black; controls only on iOS. */
+export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = false;
+    p.play();
+  });
+  const handlers = useRef({ onRestart, onEnd });
+  useLayoutEffect(() => {
+    handlers.current = { onRestart, onEnd };
+  });
+
+  useEffect(() => {
+    const status = player.addListener('statusChange', ({ status: next }) => {
+      if (next === 'loading' || next === 'readyToPlay') handlers.current.onRestart();
+    });
+    const end = player.addListener('playToEnd', () => handlers.current.onEnd());
+    // The player starts loading as it is made, possibly before these listeners exist; a video that failed
+    // that early still gets its run, so the viewer moves on.
+    const early = player.status;
+    if (early === 'loading' || early === 'readyToPlay' || early === 'error') handlers.current.onRestart();
+    return () => {
+      status.remove();
+      end.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    // The web player only plays once its view is mounted.
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  return (
+    <VideoView
+      player={player}
+      style={styles.media}
+      contentFit="contain"
+      nativeControls={Platform.OS === 'ios'}
+      testID="story-video"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  media: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+});

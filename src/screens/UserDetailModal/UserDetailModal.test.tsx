@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import ReactNativeModal from 'react-native-modal';
+
+import { formatNumber } from '../../config/AppHelpers';
+import * as ServiceRequests from '../../services/ServiceRequests';
+import { startRig, type TestRig } from '../../services/testSim';
+import { createStore } from '../../store/createStore';
+import { setCurrentStore } from '../../store/currentStore';
+import type { Store } from '../../store/Store';
+import { StoreProvider } from '../../store/StoreProvider';
+import { SHEET_OUT_MS, UserDetailModal } from './UserDetailModal';
+
+// The sheet exists exactly while its flag is true, as at the root of the app.
+const Host = observer(function Host({ store }: { store: Store }) {
+  return store.userDetailModal ? <UserDetailModal /> : null;
+});
+
+function mount(store: Store) {
+  render(
+    <StoreProvider store={store}>
+      <Host store={store} />
+    </StoreProvider>,
+  );
+}
+
+function openFor(store: Store, userName: string, image = `https://cdn.test/${userName}.jpg`) {
+  act(() => {
+    store.update('selectedUser', { name: `${userName} full`, userName, image });
+    store.update('userDetailModal', true);
+  });
+}
+
+const tiles = () => [
+  screen.getByTestId('user-detail-followers-count').props.children,
+  screen.getByTestId('user-detail-following-count').props.children,
+];
+const modal = () => screen.UNSAFE_getByType(ReactNativeModal);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the lookup against the simulator', () => {
+  let rig: TestRig;
+  beforeAll(async () => {
+    rig = await startRig({ scenario: { followers: 40, following: 30 } });
+  });
+  afterAll(() => rig.sim.close());
+  beforeEach(() => {
+    rig.sim.faults.clear();
+    rig.sim.clearRequests();
+    rig.store.update('userDetailModal', false);
+    // Hold the sheet's animations still; the requests and the simulator run on real I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Opens the sheet for `userName` and waits until its one lookup has answered. */
+  async function lookUp(userName: string) {
+    const spy = jest.spyOn(ServiceRequests, 'createRequest');
+    mount(rig.store);
+    openFor(rig.store, userName);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith('getAccountInfo', userName);
+    await act(async () => {
+      await spy.mock.results[0].value;
+    });
+    return spy;
+  }
+
+  test("shows the user's own totals from the service, each in its tile", async () => {
+    const user = rig.sim.state.followers.find((u) => u.followerCount !== u.followingCount && u.followerCount >= 1000)!;
+    await lookUp(user.username);
+    expect(screen.getByTestId('user-detail-username').props.children).toBe(user.username);
+    expect(tiles()).toEqual([formatNumber(user.followerCount), formatNumber(user.followingCount)]);
+    expect(rig.sim.requests.map((r) => r.url)).toEqual([
+      `/api/v1/users/web_profile_info/?username=${encodeURIComponent(user.username)}`,
+    ]);
+  });
+
+  const profile = (followers: unknown, following: unknown) => ({
+    data: { user: { edge_followed_by: followers, edge_follow: following } },
+    status: 'ok',
+  });
+
+  test.each([
+    ['1000 and 999', { kind: 'status', status: 200, body: profile({ count: 1000 }, { count: 999 }) }, ['1.0K', 999]],
+    ['a true total of 0', { kind: 'status', status: 200, body: profile({ count: 0 }, { count: 7 }) }, ['✱', 7]],
+    ['a 403', { kind: 'status', status: 403, body: { message: 'login_required' } }, ['✱', '✱']],
+    ['a missing following total', { kind: 'status', status: 200, body: profile({ count: 12 }, undefined) }, ['✱', '✱']],
+    ['an answer without a user', { kind: 'status', status: 200, body: { data: {}, status: 'ok' } }, ['✱', '✱']],
+    ['an HTML page', { kind: 'html' }, ['✱', '✱']],
+    ['a dropped connection', { kind: 'drop' }, ['✱', '✱']],
+  ] as const)('%s', async (_label, fault, expected) => {
+    rig.sim.faults.add({ name: 'getAccountInfo', ...fault });
+    await lookUp(rig.sim.state.followers[0].username);
+    expect(tiles()).toEqual(expected);
+    // the name and photo stay whatever the lookup gave
+    expect(screen.getByTestId('user-detail-username').props.children).toBe(rig.sim.state.followers[0].username);
+  });
+
+  test('a user the service no longer knows keeps both tiles at ✱', async () => {
+    await lookUp('nobody.here.anymore');
+    expect(tiles()).toEqual(['✱', '✱']);
+  });
+});
+
+describe('opening and closing', () => {
+  type Answer = (body: unknown) => void;
+  let answers: Map<string, Answer[]>;
+  let store: Store;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    answers = new Map();
+    jest.spyOn(ServiceRequests, 'createRequest').mockImplementation(
+      (_name, userName) =>
+        new Promise((resolve) => {
+          const list = answers.get(userName as string) ?? [];
+          list.push(resolve);
+          answers.set(userName as string, list);
+        }),
+    );
+    store = createStore({ persist: false });
+    setCurrentStore(store);
+    mount(store);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const answer = async (userName: string, nth: number, followers: number, following: number) => {
+    await act(async () => {
+      answers.get(userName)![nth](profile(followers, following));
+    });
+  };
+  const profile = (followers: number, following: number) => ({
+    data: { user: { edge_followed_by: { count: followers }, edge_follow: { count: following } } },
+  });
+
+  test.each([
+    ['a backdrop press', 'onBackdropPress'],
+    ['a swipe down', 'onSwipeComplete'],
+  ] as const)('%s hides the sheet at once and removes it 400 ms later', (_label, gesture) => {
+    openFor(store, 'anna');
+    expect(modal().props.isVisible).toBe(true);
+    expect(modal().props.swipeDirection).toBe('down');
+    act(() => modal().props[gesture]());
+    expect(modal().props.isVisible).toBe(false);
+    act(() => jest.advanceTimersByTime(SHEET_OUT_MS - 1));
+    expect(store.userDetailModal).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.userDetailModal).toBe(false);
+    expect(screen.queryByTestId('user-detail-sheet')).toBeNull();
+  });
+
+  test('the tiles read ✱ while the lookup is pending, then the totals', async () => {
+    openFor(store, 'anna');
+    expect(tiles()).toEqual(['✱', '✱']);
+    await answer('anna', 0, 1500, 20);
+    expect(tiles()).toEqual(['1.5K', 20]);
+  });
+
+  test("a late answer for a closed sheet does not reach the next user's sheet", async () => {
+    openFor(store, 'anna');
+    act(() => modal().props.onBackdropPress());
+    act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+    expect(store.userDetailModal).toBe(false);
+
+    openFor(store, 'bob');
+    expect(screen.getByTestId('user-detail-username').props.children).toBe('bob');
+    await answer('anna', 0, 5000, 6000);
+    expect(tiles()).toEqual(['✱', '✱']);
+    await answer('bob', 0, 12, 34);
+    expect(tiles()).toEqual([12, 34]);
+  });
+
+  test('an answer for the previous user never lands on an open sheet that shows another one', async () => {
+    openFor(store, 'anna');
+    openFor(store, 'bob');
+    expect(screen.getByTestId('user-detail-username').props.children).toBe('bob');
+    await answer('anna', 0, 5000, 6000);
+    expect(tiles()).toEqual(['✱', '✱']);
+    await answer('bob', 0, 1, 2);
+    expect(tiles()).toEqual([1, 2]);
+  });
+
+  test('closing and reopening for the same user looks the user up again', async () => {
+    openFor(store, 'anna');
+    await answer('anna', 0, 10, 11);
+    act(() => modal().props.onBackdropPress());
+    act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+    openFor(store, 'anna');
+    expect(answers.get('anna')).toHaveLength(2);
+    // nothing is carried over from the previous opening
+    expect(tiles()).toEqual(['✱', '✱']);
+    await answer('anna', 1, 20, 21);
+    expect(tiles()).toEqual([20, 21]);
+  });
+});

@@ -40,7 +40,7 @@ test('the lists of the dashboard and the profile block, with search and the deta
   expect(notFollowingBack.length).toBeGreaterThan(3);
 
   // the first card press asks for a rating and leads nowhere
-  const card = page.getByRole('button', { name: /Not Following Back/ }).first();
+  const card = page.getByTestId('card-11');
   await card.click();
   await page.getByRole('button', { name: 'Maybe Later' }).click();
   await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
@@ -119,5 +119,12 @@ test('the lists of the dashboard and the profile block, with search and the deta
   await expect(visitors.locator('[data-testid^="user-card-"]').first()).toBeVisible();
   await screenshot(page, 'lists-visitors');
   await visitors.getByTestId('header-button').click();
-  await expect(page.getByTestId('tab-Main')).toHaveAttribute('aria-selected', 'true');
+  // inactive tabs stay in the page: ask which screen is on top
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.elementFromPoint(195, 300)?.closest('[data-testid^="screen-"]')?.getAttribute('data-testid'),
+      ),
+    )
+    .toBe('screen-Main');
 });

@@ -20,7 +20,7 @@ export function Animation({ name, style, testID }: AnimationProps) {
   const data = animations[name];
   if (!data) return null;
   return (
-    <View style={style} testID={testID ?? `animation-${name}`} pointerEvents="none">
+    <View style={style} testID={testID ?? `animation-${name}`}>
       <DotLottieReact
         key={name}
         data={data as unknown as Record<string, unknown>}

@@ -16,8 +16,13 @@ export interface IconBlockProps {
 export function IconBlock({ icon, color, opacityColor }: IconBlockProps) {
   return (
     <View style={styles.block} testID="icon-block">
-      <View style={[styles.side, styles.left, { borderColor: opacityColor }]} />
-      <View style={[styles.side, styles.right, { borderColor: opacityColor }]} />
+      {[styles.left, styles.right].map((place, i) => (
+        <View key={i} style={[styles.side, place, { borderColor: opacityColor }]}>
+          <View style={[styles.sideFill, { backgroundColor: opacityColor }]}>
+            <Image source={icon} style={styles.sideIcon} tintColor={color} contentFit="contain" />
+          </View>
+        </View>
+      ))}
       <View style={[styles.middle, { borderColor: color, shadowColor: color }]}>
         <View style={[styles.inner, { backgroundColor: opacityColor }]}>
           <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
@@ -39,9 +44,11 @@ const styles = StyleSheet.create({
     height: SIDE,
     borderRadius: SIDE / 2,
     borderWidth: 2,
+    padding: 4,
     backgroundColor: PALETTE.surface,
-    opacity: 0.9,
   },
+  sideFill: { flex: 1, borderRadius: SIDE / 2, alignItems: 'center', justifyContent: 'center', opacity: 0.55 },
+  sideIcon: { width: SIDE * 0.36, height: SIDE * 0.36, opacity: 0.45 },
   left: { left: 0 },
   right: { right: 0 },
   middle: {

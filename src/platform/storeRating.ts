@@ -23,19 +23,30 @@ export async function rate(
   options: RatingOptions,
   done: (success: boolean, error?: string) => void,
 ): Promise<void> {
+  if (options.preferInApp) {
+    let reviewed = false;
+    try {
+      if (await StoreReview.isAvailableAsync()) {
+        await StoreReview.requestReview();
+        reviewed = true;
+      }
+    } catch {
+      // a failed in-app flow counts as an unavailable one
+    }
+    if (reviewed) {
+      done(true);
+      return;
+    }
+    if (!options.openAppStoreIfInAppFails) {
+      done(false, 'unavailable');
+      return;
+    }
+  }
   try {
-    if (options.preferInApp && (await StoreReview.isAvailableAsync())) {
-      await StoreReview.requestReview();
-      done(true);
-      return;
-    }
-    if (!options.preferInApp || options.openAppStoreIfInAppFails) {
-      await Linking.openURL(storePage(options));
-      done(true);
-      return;
-    }
-    done(false, 'unavailable');
+    await Linking.openURL(storePage(options));
   } catch (e) {
     done(false, e instanceof Error ? e.message : String(e));
+    return;
   }
+  done(true);
 }

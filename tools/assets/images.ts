@@ -2,7 +2,7 @@ import * as mdi from '@mdi/js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { C, glowStops, linear, radial, svgDoc } from './palette';
+import { C, el, glowStops, linear, radial, svgDoc } from './palette';
 
 export interface ImageSpec {
   /** Path below src/assets/images. */
@@ -52,6 +52,10 @@ function icon(d: string): string {
 // The card shapes are white; the screens tint them with the card colour, so all their detail is in the alpha.
 // The body stays translucent: the card's white title and its number in the card colour stand on it.
 
+function ring(cx: number, cy: number, r: number, opacity: number, width: number): string {
+  return el('circle', { cx, cy, r, fill: 'none', stroke: '#FFFFFF', 'stroke-opacity': opacity, 'stroke-width': width });
+}
+
 function cardShape(w: number, h: number, r: number, circles: string): string {
   const defs =
     `<defs>` +
@@ -79,7 +83,16 @@ function cardShape(w: number, h: number, r: number, circles: string): string {
     defs +
       `<rect x="0" y="0" width="${w}" height="${h}" rx="${r}" fill="url(#body)"/>` +
       `<g clip-path="url(#clip)">${circles}${sheen}</g>` +
-      `<rect x="2.5" y="2.5" width="${w - 5}" height="${h - 5}" rx="${r - 2.5}" fill="none" stroke="url(#edge)" stroke-width="5"/>`,
+      el('rect', {
+        x: 2.5,
+        y: 2.5,
+        width: w - 5,
+        height: h - 5,
+        rx: r - 2.5,
+        fill: 'none',
+        stroke: 'url(#edge)',
+        'stroke-width': 5,
+      }),
   );
 }
 
@@ -88,9 +101,9 @@ function interactionBig(): string {
   const h = 420;
   const circles =
     `<circle cx="${w - 120}" cy="-30" r="230" fill="#FFFFFF" fill-opacity="0.07"/>` +
-    `<circle cx="${w - 120}" cy="-30" r="330" fill="none" stroke="#FFFFFF" stroke-opacity="0.09" stroke-width="4"/>` +
+    ring(w - 120, -30, 330, 0.09, 4) +
     `<circle cx="${w * 0.56}" cy="${h + 70}" r="150" fill="#FFFFFF" fill-opacity="0.06"/>` +
-    `<circle cx="${w - 40}" cy="${h - 20}" r="90" fill="none" stroke="#FFFFFF" stroke-opacity="0.08" stroke-width="3"/>`;
+    ring(w - 40, h - 20, 90, 0.08, 3);
   return cardShape(w, h, 60, circles);
 }
 
@@ -99,7 +112,7 @@ function interactionSmall(): string {
   const h = 540;
   const circles =
     `<circle cx="${w - 40}" cy="${h - 30}" r="190" fill="#FFFFFF" fill-opacity="0.07"/>` +
-    `<circle cx="${w - 40}" cy="${h - 30}" r="270" fill="none" stroke="#FFFFFF" stroke-opacity="0.08" stroke-width="4"/>` +
+    ring(w - 40, h - 30, 270, 0.08, 4) +
     `<circle cx="40" cy="60" r="110" fill="#FFFFFF" fill-opacity="0.05"/>`;
   return cardShape(w, h, 54, circles);
 }
@@ -124,9 +137,20 @@ function badge(size: number, round: boolean): string {
     defs +
       `<rect x="0" y="0" width="${size}" height="${size}" rx="${r}" fill="url(#fill)"/>` +
       `<rect x="0" y="0" width="${size}" height="${size}" rx="${r}" fill="url(#hi)"/>` +
-      `<rect x="${inset}" y="${inset}" width="${size - 2 * inset}" height="${size - 2 * inset}" rx="${r - inset}" fill="none" stroke="#FFFFFF" stroke-width="${inset * 2}"/>`,
+      el('rect', {
+        x: inset,
+        y: inset,
+        width: size - 2 * inset,
+        height: size - 2 * inset,
+        rx: r - inset,
+        fill: 'none',
+        stroke: '#FFFFFF',
+        'stroke-width': inset * 2,
+      }),
   );
 }
+
+const WORD_FONT = { 'font-family': 'Noto Sans', 'font-weight': 800, 'font-size': 160 };
 
 function logoText(): string {
   const w = 800;
@@ -139,14 +163,28 @@ function logoText(): string {
     `<stop offset="0" stop-color="${C.orange}"/><stop offset="1" stop-color="${C.gold}"/></linearGradient>` +
     `</defs>`;
   const text =
-    `<text x="92" y="150" font-family="Noto Sans" font-weight="800" font-size="160" letter-spacing="-2" fill="#FFFFFF">` +
-    `P<tspan fill="url(#o)">o</tspan>ndra</text>`;
+    el(
+      'text',
+      { x: 92, y: 150, ...WORD_FONT, 'letter-spacing': -2, fill: '#FFFFFF' },
+      `P<tspan fill="url(#o)">o</tspan>ndra`,
+    );
   const swoosh = `<path d="M 112 172 Q 380 194 642 160 Q 384 178 112 172 Z" fill="url(#line)"/>`;
-  const spark = `<path d="M 690 22 Q 695 44 716 50 Q 695 56 690 78 Q 685 56 664 50 Q 685 44 690 22 Z" fill="url(#line)"/>`;
+  const spark = el('path', {
+    d: 'M 690 22 Q 695 44 716 50 Q 695 56 690 78 Q 685 56 664 50 Q 685 44 690 22 Z',
+    fill: 'url(#line)',
+  });
   return svgDoc(w, h, defs + text + swoosh + spark);
 }
 
-function backdrop(w: number, h: number, glows: { x: number; y: number; r: number; color: string; peak: number }[]): string {
+interface Glow {
+  x: number;
+  y: number;
+  r: number;
+  color: string;
+  peak: number;
+}
+
+function backdrop(w: number, h: number, glows: Glow[]): string {
   const defs = glows.map((g, i) => radial(`g${i}`, glowStops(g.color, g.peak))).join('');
   const body = glows
     .map((g, i) => `<circle cx="${g.x * w}" cy="${g.y * h}" r="${g.r * w}" fill="url(#g${i})"/>`)
@@ -185,7 +223,17 @@ function tintedBg(color: string): string {
   ]);
 }
 
-const FLAGS: Record<string, string> = { tr: 'tr', en: 'gb', fr: 'fr', de: 'de', es: 'es', it: 'it', pt: 'pt', id: 'id' };
+// Language code -> flag-icons country code.
+const FLAGS: Record<string, string> = {
+  tr: 'tr',
+  en: 'gb',
+  fr: 'fr',
+  de: 'de',
+  es: 'es',
+  it: 'it',
+  pt: 'pt',
+  id: 'id',
+};
 
 function flag(code: string): string {
   const file = path.join(path.dirname(require.resolve('flag-icons/package.json')), 'flags/4x3', `${code}.svg`);

@@ -54,8 +54,12 @@ function animated(keys: Key[], spatial: boolean): Prop {
   return { a: 1, k };
 }
 
+function isKeys(v: number | Vec | Key[]): v is Key[] {
+  return Array.isArray(v) && v.length > 0 && Array.isArray(v[0]);
+}
+
 export function prop(v: number | Vec | Key[], spatial = false): Prop {
-  if (Array.isArray(v) && v.length > 0 && Array.isArray(v[0])) return animated(v as Key[], spatial);
+  if (isKeys(v)) return animated(v, spatial);
   return { a: 0, k: v };
 }
 
@@ -77,8 +81,8 @@ function scale3(v: number | Vec): Vec {
 }
 
 function mapKeys(v: Vec | number | Key[], f: (x: number | Vec) => Vec | number): Vec | number | Key[] {
-  if (Array.isArray(v) && v.length > 0 && Array.isArray(v[0])) return (v as Key[]).map(([t, x, e]) => [t, f(x), e] as Key);
-  return f(v as number | Vec);
+  if (isKeys(v)) return v.map(([t, x, e]) => [t, f(x), e] as Key);
+  return f(v);
 }
 
 /** Layer transforms are written in 3D form, shape group transforms in 2D, as the exporters do. */
@@ -208,7 +212,8 @@ export class Composition {
   toJSON(): Record<string, unknown> {
     const { nm, v, fr, op, w, h } = this.meta;
     // Lottie lists layers from the top down.
-    const doc = { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets: this.assets, layers: [...this.layers].reverse(), markers: [] };
+    const layers = [...this.layers].reverse();
+    const doc = { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets: this.assets, layers, markers: [] };
     const out = JSON.parse(JSON.stringify(doc, (_, x: unknown) => (typeof x === 'number' ? Number(x.toFixed(3)) : x)));
     if (v.startsWith('4.')) addEndValues(out);
     return out;
@@ -224,7 +229,7 @@ function addEndValues(node: unknown): void {
   if (node === null || typeof node !== 'object') return;
   const obj = node as Record<string, unknown>;
   if (obj.a === 1 && Array.isArray(obj.k)) {
-    const keys = obj.k as Array<Record<string, unknown>>;
+    const keys = obj.k as Record<string, unknown>[];
     keys.forEach((key, i) => {
       if (i < keys.length - 1) key.e = keys[i + 1].s;
     });

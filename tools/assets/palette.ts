@@ -51,3 +51,11 @@ export function glowStops(color: string, peak: number): [number, string, number]
     return [o, color, Number((peak * Math.pow(1 - o, 2.2)).toFixed(4))];
   });
 }
+
+/** One SVG element; numbers are written with at most two decimals. */
+export function el(tag: string, attrs: Record<string, string | number>, children?: string): string {
+  const a = Object.entries(attrs)
+    .map(([k, v]) => `${k}="${typeof v === 'number' ? Number(v.toFixed(2)) : v}"`)
+    .join(' ');
+  return children === undefined ? `<${tag} ${a}/>` : `<${tag} ${a}>${children}</${tag}>`;
+}

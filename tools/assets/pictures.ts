@@ -1,10 +1,11 @@
 // Pictures drawn for the animations. Flat shapes with few gradients keep the embedded PNGs small.
 import * as mdi from '@mdi/js';
 
-import { C, glowStops, glyph, linear, radial, svgDoc } from './palette';
+import { C, el, glowStops, glyph, linear, radial, svgDoc } from './palette';
 
 export function glow(color: string, size = 160): string {
-  return svgDoc(size, size, `<defs>${radial('g', glowStops(color, 0.9))}</defs><rect width="${size}" height="${size}" fill="url(#g)"/>`);
+  const defs = `<defs>${radial('g', glowStops(color, 0.9))}</defs>`;
+  return svgDoc(size, size, defs + el('rect', { width: size, height: size, fill: 'url(#g)' }));
 }
 
 /** A round account picture: a coloured disc with a person silhouette, optionally inside a story ring. */
@@ -68,6 +69,20 @@ export function symbol(size: number, d: string, color: string): string {
   return svgDoc(size, size, glyph(d, 0, 0, size, color));
 }
 
+function edge(w: number, h: number, r: number): string {
+  return el('rect', {
+    x: 1.5,
+    y: 1.5,
+    width: w - 3,
+    height: h - 3,
+    rx: r - 1.5,
+    fill: 'none',
+    stroke: '#FFFFFF',
+    'stroke-opacity': 0.1,
+    'stroke-width': 3,
+  });
+}
+
 function bar(x: number, y: number, w: number, h: number, fill: string, opacity = 1): string {
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
@@ -81,8 +96,17 @@ const TILE_COLORS: [string, string][] = [
   [C.lime, C.cyan],
 ];
 
+export interface ProfileCardOptions {
+  w: number;
+  h: number;
+  avatarColors: [string, string];
+  /** Colour of a follow button under the counts; no button when absent. */
+  button?: string;
+  grey?: boolean;
+}
+
 /** A profile page in card form: cover, picture, name, counts and a grid of posts. */
-export function profileCard(opts: { w: number; h: number; button?: string; grey?: boolean; avatarColors: [string, string] }): string {
+export function profileCard(opts: ProfileCardOptions): string {
   const { w, h } = opts;
   const cx = w / 2;
   const av = w * 0.34;
@@ -112,7 +136,7 @@ export function profileCard(opts: { w: number; h: number; button?: string; grey?
   let body =
     `<rect width="${w}" height="${h}" rx="${w * 0.1}" fill="url(#card)"/>` +
     `<g clip-path="url(#cardClip)"><rect width="${w}" height="${avY + av * 0.5}" fill="url(#cover)"/></g>` +
-    `<image x="${cx - av / 2}" y="${avY}" width="${av}" height="${av}" href="data:image/svg+xml;base64,${avatarData}"/>` +
+    el('image', { x: cx - av / 2, y: avY, width: av, height: av, href: `data:image/svg+xml;base64,${avatarData}` }) +
     bar(cx - w * 0.2, y, w * 0.4, h * 0.036, '#FFFFFF', 0.92);
   y += h * 0.055;
   body += bar(cx - w * 0.13, y, w * 0.26, h * 0.024, C.muted, 0.9);
@@ -124,7 +148,7 @@ export function profileCard(opts: { w: number; h: number; button?: string; grey?
   }
   y += h * 0.1;
   if (opts.button) {
-    body += `<rect x="${w * 0.1}" y="${y}" width="${w * 0.8}" height="${h * 0.065}" rx="${h * 0.0325}" fill="${opts.button}"/>`;
+    body += el('rect', { x: w * 0.1, y, width: w * 0.8, height: h * 0.065, rx: h * 0.0325, fill: opts.button });
     body += bar(cx - w * 0.1, y + h * 0.024, w * 0.2, h * 0.018, '#FFFFFF', 0.95);
     y += h * 0.09;
   }
@@ -135,10 +159,11 @@ export function profileCard(opts: { w: number; h: number; button?: string; grey?
   for (let r = 0; r < 2; r++) {
     for (let c = 0; c < 3; c++) {
       const i = r * 3 + c;
-      body += `<rect x="${pad + c * (tw + gap)}" y="${y + r * (th + gap)}" width="${tw}" height="${th}" rx="${w * 0.03}" fill="url(#t${i})"/>`;
+      const x = pad + c * (tw + gap);
+      body += el('rect', { x, y: y + r * (th + gap), width: tw, height: th, rx: w * 0.03, fill: `url(#t${i})` });
     }
   }
-  body += `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${w * 0.1 - 1.5}" fill="none" stroke="#FFFFFF" stroke-opacity="0.1" stroke-width="3"/>`;
+  body += edge(w, h, w * 0.1);
   if (opts.grey) body = `<g filter="url(#grey)">${body}</g>`;
   return svgDoc(w, h, `<defs>${defs}</defs>${body}`);
 }
@@ -156,7 +181,7 @@ export function blockSign(size: number): string {
     ]);
   const shape = (stroke: string, extra = 0) =>
     `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${sw + extra}"/>` +
-    `<line x1="${c - d}" y1="${c - d}" x2="${c + d}" y2="${c + d}" stroke="${stroke}" stroke-width="${sw + extra}" stroke-linecap="butt"/>`;
+    el('line', { x1: c - d, y1: c - d, x2: c + d, y2: c + d, stroke, 'stroke-width': sw + extra });
   return svgDoc(
     size,
     size,
@@ -185,10 +210,12 @@ export function dashboardCard(w: number, h: number): string {
   // The chart area.
   const top = h * 0.22;
   const ch = h * 0.5;
-  body += `<rect x="${pad}" y="${top}" width="${w - 2 * pad}" height="${ch}" rx="${w * 0.05}" fill="${C.bg}" fill-opacity="0.55"/>`;
+  const area = { x: pad, y: top, width: w - 2 * pad, height: ch, rx: w * 0.05 };
+  body += el('rect', { ...area, fill: C.bg, 'fill-opacity': 0.55 });
   for (let i = 1; i < 4; i++) {
     const gy = top + (ch * i) / 4;
-    body += `<line x1="${pad * 1.6}" y1="${gy}" x2="${w - pad * 1.6}" y2="${gy}" stroke="#FFFFFF" stroke-opacity="0.06" stroke-width="2"/>`;
+    const line = { x1: pad * 1.6, y1: gy, x2: w - pad * 1.6, y2: gy };
+    body += el('line', { ...line, stroke: '#FFFFFF', 'stroke-opacity': 0.06, 'stroke-width': 2 });
   }
   // Three small count tiles under the chart.
   const tw = (w - 2 * pad - 2 * w * 0.03) / 3;
@@ -196,13 +223,17 @@ export function dashboardCard(w: number, h: number): string {
   colors.forEach((col, i) => {
     const x = pad + i * (tw + w * 0.03);
     const y = top + ch + h * 0.05;
-    body += `<rect x="${x}" y="${y}" width="${tw}" height="${h * 0.16}" rx="${w * 0.035}" fill="${col}" fill-opacity="0.14" stroke="${col}" stroke-opacity="0.5" stroke-width="2"/>`;
+    const tile = { x, y, width: tw, height: h * 0.16, rx: w * 0.035 };
+    body += el('rect', { ...tile, fill: col, 'fill-opacity': 0.14 });
+    body += el('rect', { ...tile, fill: 'none', stroke: col, 'stroke-opacity': 0.5, 'stroke-width': 2 });
     body += bar(x + tw * 0.18, y + h * 0.045, tw * 0.4, h * 0.028, col, 1);
     body += bar(x + tw * 0.18, y + h * 0.095, tw * 0.62, h * 0.018, C.muted, 0.8);
   });
-  body += `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${w * 0.09 - 1.5}" fill="none" stroke="#FFFFFF" stroke-opacity="0.1" stroke-width="3"/>`;
+  body += edge(w, h, w * 0.09);
   return svgDoc(w, h, `<defs>${defs}</defs>${body}`);
 }
+
+const ROUND = { 'stroke-linejoin': 'round' };
 
 /** A five-pointed star with round corners; filled gold, or an empty outline. */
 export function star(size: number, filled: boolean): string {
@@ -221,7 +252,15 @@ export function star(size: number, filled: boolean): string {
     return svgDoc(
       size,
       size,
-      `<polygon points="${poly}" fill="#FFFFFF" fill-opacity="0.06" stroke="#FFFFFF" stroke-opacity="0.32" stroke-width="${sw}" stroke-linejoin="round"/>`,
+      el('polygon', {
+        points: poly,
+        fill: '#FFFFFF',
+        'fill-opacity': 0.06,
+        stroke: '#FFFFFF',
+        'stroke-opacity': 0.32,
+        'stroke-width': sw,
+        ...ROUND,
+      }),
     );
   }
   const defs =
@@ -238,8 +277,18 @@ export function star(size: number, filled: boolean): string {
   return svgDoc(
     size,
     size,
-    `<defs>${defs}</defs><polygon points="${poly}" fill="url(#gold)" stroke="url(#gold)" stroke-width="${sw}" stroke-linejoin="round"/>` +
-      `<g clip-path="url(#top)" opacity="0.6"><polygon points="${poly}" fill="url(#shine)" transform="translate(${c} ${c}) scale(0.72) translate(${-c} ${-c})"/></g>`,
+    `<defs>${defs}</defs>` +
+      el('polygon', { points: poly, fill: 'url(#gold)', stroke: 'url(#gold)', 'stroke-width': sw, ...ROUND }) +
+      // A shine on the upper half of a smaller copy.
+      el(
+        'g',
+        { 'clip-path': 'url(#top)', opacity: 0.6 },
+        el('polygon', {
+          points: poly,
+          fill: 'url(#shine)',
+          transform: `translate(${c} ${c}) scale(0.72) translate(${-c} ${-c})`,
+        }),
+      ),
   );
 }
 
@@ -250,7 +299,12 @@ export function sparkle(size: number, color: string): string {
   return svgDoc(
     size,
     size,
-    `<path d="M ${c} 0 Q ${c + q} ${c - q} ${size} ${c} Q ${c + q} ${c + q} ${c} ${size} Q ${c - q} ${c + q} 0 ${c} Q ${c - q} ${c - q} ${c} 0 Z" fill="${color}"/>`,
+    el('path', {
+      d:
+        `M ${c} 0 Q ${c + q} ${c - q} ${size} ${c} Q ${c + q} ${c + q} ${c} ${size} ` +
+        `Q ${c - q} ${c + q} 0 ${c} Q ${c - q} ${c - q} ${c} 0 Z`,
+      fill: color,
+    }),
   );
 }
 
@@ -261,11 +315,12 @@ export function pill(w: number, h: number, colors: [string, string], d: string, 
     [1, colors[1]],
   ], 0, 0, 1, 0);
   const k = h * 0.56;
+  const font = { 'font-family': 'Noto Sans', 'font-weight': 800, 'font-size': h * 0.46 };
   return svgDoc(
     w,
     h,
     `<defs>${defs}</defs><rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#bg)"/>` +
       glyph(d, h * 0.3, (h - k) / 2, k, fg) +
-      `<text x="${h * 0.3 + k + h * 0.16}" y="${h * 0.67}" font-family="Noto Sans" font-weight="800" font-size="${h * 0.46}" fill="${fg}">${label}</text>`,
+      el('text', { x: h * 0.46 + k, y: h * 0.67, ...font, fill: fg }, label),
   );
 }

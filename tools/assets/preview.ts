@@ -12,7 +12,8 @@ const SOURCE = process.env.SOURCE ?? path.join(ROOT, 'src/assets/animations');
 const FRACTIONS = (process.env.FRACTIONS ?? '0.02,0.12,0.25,0.4,0.55,0.7,0.85,0.97').split(',').map(Number);
 
 function chromiumPath(): string {
-  const found = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
   if (!found) throw new Error('no Chromium found: set CHROMIUM');
   return found;
 }
@@ -54,12 +55,19 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const rows = Math.ceil(FRACTIONS.length / 4);
     const columns = Math.min(4, FRACTIONS.length);
-    const page = await browser.newPage({ viewport: { width: columns * (CELL + 8) + 8, height: rows * (CELL + 8) + 8 } });
+    const viewport = { width: columns * (CELL + 8) + 8, height: rows * (CELL + 8) + 8 };
+    const page = await browser.newPage({ viewport });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route('**/*', async (route) => {

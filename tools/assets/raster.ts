@@ -6,7 +6,8 @@ import { encodeJpeg } from './jpeg';
 
 const ROOT = path.resolve(__dirname, '../..');
 const FONT_DIR = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans');
-const FONT_WEIGHTS = ['400Regular', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
+// The word mark and the labels use the extra-bold weight; regular is the fallback.
+const FONT_WEIGHTS = ['400Regular', '800ExtraBold'];
 
 export const FONT_FILES = FONT_WEIGHTS.map((w) => path.join(FONT_DIR, w, `NotoSans_${w}.ttf`));
 

@@ -68,7 +68,7 @@ test('cards name the reel by full name, or by user name when it is empty; the li
     expect(within(row).getAllByText(name)).toHaveLength(2);
   }
   // The full name appears only on its card, never in the list.
-  expect(within(screen.getByTestId('anonim-story-list')).queryByText('Ann Kay')).toBeNull();
+  expect(within(screen.getByTestId('reel-list')).queryByText('Ann Kay')).toBeNull();
 });
 
 test('tapping the third card opens the viewer on its first item, with the hand-over fields set first', () => {
@@ -97,7 +97,7 @@ test('tapping the third card opens the viewer on its first item, with the hand-o
 
 test('a new reel list in the store shows at once; an empty list leaves both lists empty', () => {
   const store = renderScreen([]);
-  expect(screen.queryAllByTestId(/^anonim-story-(?!cards|list)/)).toHaveLength(0);
+  expect(screen.queryAllByTestId(/^anonim-story-/)).toHaveLength(0);
   expect(screen.queryAllByTestId(/^user-card-story-/)).toHaveLength(0);
   act(() => store.updateChild('userData', 'stories', [REELS[1]]));
   expect(screen.getByTestId('anonim-story-bob_z')).toBeTruthy();

@@ -72,7 +72,7 @@ export const AnonimStory = observer(function AnonimStory() {
           keyExtractor={reelKey}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
-          testID="anonim-story-cards"
+          testID="reel-cards"
         />
       </View>
       <FlatList
@@ -84,7 +84,7 @@ export const AnonimStory = observer(function AnonimStory() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Separator}
-        testID="anonim-story-list"
+        testID="reel-list"
       />
     </SafeAreaView>
   );

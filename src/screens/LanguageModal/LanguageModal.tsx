@@ -1,3 +1,162 @@
-export function LanguageModal() {
-  return null;
-}
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { resetTo } from '../../navigation/navigationRef';
+import { useStore } from '../../store/StoreProvider';
+import { LanguagesButton } from './LanguagesButton';
+
+export const SHEET_IN_MS = 800;
+export const SHEET_OUT_MS = 400;
+export const RESTART_DELAY_MS = 500;
+
+/** The sheet's rows, in their order; labels are fixed, flags are the catalogue images named by the code. */
+export const LANGUAGES = [
+  { language: 'Türkçe', value: 'tr' },
+  { language: 'English', value: 'en' },
+  { language: 'French', value: 'fr' },
+  { language: 'German', value: 'de' },
+  { language: 'Spain', value: 'es' },
+  { language: 'Italy', value: 'it' },
+  { language: 'Portugal', value: 'pt' },
+  { language: 'Indonesia', value: 'id' },
+] as const;
+
+export type SheetLanguage = (typeof LANGUAGES)[number]['value'];
+
+/** The language sheet; present while `languageModal` is true. */
+export const LanguageModal = observer(function LanguageModal() {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const [isVisible, setIsVisible] = useState(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const close = () => {
+    if (closeTimer.current) return;
+    setIsVisible(false);
+    closeTimer.current = setTimeout(() => store.update('languageModal', false), SHEET_OUT_MS);
+  };
+
+  const choose = (value: SheetLanguage) => {
+    Strings.setLanguage(value);
+    // Removes the sheet at once; the restart below outlives it, so it is not tied to the sheet.
+    store.update('languageModal', false);
+    store.update('appLang', value);
+    setTimeout(() => resetTo('Splash'), RESTART_DELAY_MS);
+  };
+
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="slideInUp"
+      animationInTiming={SHEET_IN_MS}
+      animationOut="slideOutDown"
+      animationOutTiming={SHEET_OUT_MS}
+      backdropColor={COLORS.transparentBlack7}
+      backdropOpacity={1}
+      backdropTransitionInTiming={SHEET_IN_MS}
+      backdropTransitionOutTiming={SHEET_OUT_MS}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      onSwipeComplete={close}
+      swipeDirection="down"
+      propagateSwipe
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating={false}
+      style={styles.modal}
+      testID="language-modal"
+    >
+      <View style={styles.sheet} testID="language-sheet">
+        <View style={styles.handle} />
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {Strings.setLang}
+          </Text>
+          <Pressable
+            onPress={close}
+            style={styles.closeButton}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.close}
+            testID="language-close"
+            hitSlop={8}
+          >
+            <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={{ paddingTop: hp(1), paddingBottom: insets.bottom + hp(3) }}
+          showsVerticalScrollIndicator={false}
+        >
+          {LANGUAGES.map(({ language, value }) => (
+            <LanguagesButton
+              key={value}
+              language={language}
+              value={value}
+              imageName={images[value]}
+              selected={store.appLang === value}
+              onPress={() => choose(value)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: {
+    height: hp(85),
+    width: wp(100),
+    backgroundColor: PALETTE.surface,
+    borderTopLeftRadius: wp(8),
+    borderTopRightRadius: wp(8),
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: PALETTE.border,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: wp(12),
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    marginTop: hp(1.2),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: wp(90),
+    alignSelf: 'center',
+    marginTop: hp(1.5),
+    marginBottom: hp(1),
+  },
+  title: { color: '#FFFFFF', fontFamily: FONTS.extrabold, fontSize: RFValue(19) },
+  closeButton: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: wp(4), height: wp(4) },
+});

@@ -1,3 +1,168 @@
-export function LogoutModal() {
-  return null;
-}
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { CustomButton } from '../../components/CustomButton';
+import { sleep } from '../../config/AppHelpers';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { resetTo } from '../../navigation/navigationRef';
+import { clearAllCookies } from '../../platform/cookieStore';
+import { useStore } from '../../store/StoreProvider';
+
+export const SHEET_IN_MS = 800;
+export const SHEET_OUT_MS = 400;
+export const RESTART_DELAY_MS = 410;
+
+export const RING_COLORS = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
+
+/** The logout card; present while `logoutModal` is true. */
+export const LogoutModal = observer(function LogoutModal() {
+  const store = useStore();
+  const [isVisible, setIsVisible] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const working = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const close = () => {
+    if (closeTimer.current) return;
+    setIsVisible(false);
+    closeTimer.current = setTimeout(() => store.update('logoutModal', false), SHEET_OUT_MS);
+  };
+
+  const logout = async () => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    try {
+      await clearAllCookies();
+    } catch {
+      // The session stays as it was, and so does the card.
+      working.current = false;
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    store.logout();
+    close();
+    await sleep(RESTART_DELAY_MS);
+    resetTo('Splash');
+  };
+
+  const photo = store.userData.accountInfo.profile_pic_url;
+
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="slideInUp"
+      animationInTiming={SHEET_IN_MS}
+      animationOut="slideOutDown"
+      animationOutTiming={SHEET_OUT_MS}
+      backdropColor={COLORS.transparentBlack7}
+      backdropOpacity={1}
+      backdropTransitionInTiming={SHEET_IN_MS}
+      backdropTransitionOutTiming={SHEET_OUT_MS}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      onSwipeComplete={close}
+      swipeDirection="down"
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating={false}
+      style={styles.modal}
+      testID="logout-modal"
+    >
+      <View style={styles.card} testID="logout-card">
+        <LinearGradient
+          colors={[...RING_COLORS]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.ring}
+          testID="logout-ring"
+        >
+          <View style={styles.ringGap}>
+            <Image
+              source={photo ? { uri: photo } : undefined}
+              style={styles.photo}
+              contentFit="cover"
+              transition={150}
+              testID="logout-photo"
+            />
+          </View>
+        </LinearGradient>
+        <Text style={styles.question}>{Strings.sure}</Text>
+        <CustomButton
+          buttonText={Strings.logout}
+          onPress={() => void logout()}
+          loading={busy}
+          disabled={busy}
+          width={wp(72)}
+          height={hp(6.5)}
+          margin={0}
+          textSize={RFValue(15)}
+          marginT={hp(3)}
+          testID="logout-confirm"
+        />
+        <Pressable
+          onPress={close}
+          disabled={busy}
+          style={styles.cancel}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.cancel}
+          testID="logout-cancel"
+          hitSlop={6}
+        >
+          <Text style={styles.cancelText}>{Strings.cancel}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+});
+
+const PHOTO = wp(26);
+const RING = 4;
+const GAP = 3;
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: wp(86),
+    alignItems: 'center',
+    paddingTop: hp(4),
+    paddingBottom: hp(2),
+    paddingHorizontal: wp(6),
+    borderRadius: wp(7),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+  },
+  ring: {
+    width: PHOTO + 2 * (RING + GAP),
+    height: PHOTO + 2 * (RING + GAP),
+    borderRadius: PHOTO,
+    padding: RING,
+  },
+  ringGap: { flex: 1, borderRadius: PHOTO, padding: GAP, backgroundColor: PALETTE.surface },
+  photo: { flex: 1, borderRadius: PHOTO, backgroundColor: PALETTE.surfaceRaised },
+  question: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.bold,
+    fontSize: RFValue(16),
+    textAlign: 'center',
+    marginTop: hp(2.5),
+    lineHeight: RFValue(23),
+  },
+  cancel: { marginTop: hp(1.2), paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  cancelText: { color: PALETTE.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+});

@@ -1,5 +1,186 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { StackActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Alert, BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function Main() {
-  return <Placeholder name="Main" />;
-}
+import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { InteractionBig } from '../../components/InteractionBig';
+import { InteractionSmall } from '../../components/InteractionSmall';
+import { ProfileComponent } from '../../components/ProfileComponent';
+import { SkeletonUserStory } from '../../components/SkeletonUserStory';
+import { StoryUser } from '../../components/StoryUser';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
+import type { RootStackParamList, TabParamList } from '../../navigation/types';
+import type { StoryReel } from '../../store/records';
+import type { Store } from '../../store/Store';
+import { useStore } from '../../store/StoreProvider';
+import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
+
+type MainNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'Main'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+const SKELETONS = [0, 1, 2, 3, 4];
+
+/** A user name that the store holds for a signed-in account. */
+export const hasAccount = (username: string | undefined) => !!username && username !== 'undefined';
+
+/** The dashboard: header, profile block, the story strip and the result cards. */
+export const Main = observer(function Main() {
+  const store = useStore();
+  const navigation = useNavigation<MainNavigation>();
+  // The steps run on first show and on each change of storyActive, not when the navigation object changes.
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  useEffect(() => {
+    let backHandler: { remove: () => void } | null = null;
+    const steps = () => {
+      backHandler?.remove();
+      backHandler = null;
+      if (store.refresh) void AnalyzeUserAccount(store);
+      if (!hasAccount(store.userData.accountInfo?.username)) {
+        store.logout();
+        nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
+        Alert.alert(Strings.tryAgain);
+      }
+      // On the dashboard the press is swallowed; elsewhere it goes back as usual.
+      backHandler = BackHandler.addEventListener('hardwareBackPress', () => nav.current.isFocused());
+    };
+    steps();
+    const dispose = reaction(() => store.storyActive, steps);
+    return () => {
+      dispose();
+      backHandler?.remove();
+    };
+  }, [store]);
+
+  const cards = buildDashboardCards(store, navigation);
+
+  const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
+    if (item.cardType !== 'large') {
+      return (
+        <InteractionSmall
+          interactionName={item.interactionName}
+          color={item.color}
+          opacityColor={item.opacityColor}
+          icon={item.icon}
+          count={item.count}
+          userList={item.userList}
+          right={index % 2 === 1}
+          onPress={() => gatedPress(store, item)}
+          testID={`card-${item.id}`}
+        />
+      );
+    }
+    if (item.layout === 'storyCard') return <StoryStrip store={store} navigation={navigation} />;
+    if (item.empty) return <View style={styles.empty} />;
+    return (
+      <InteractionBig
+        interactionName={item.interactionName}
+        interactionInfo={item.interactionInfo}
+        color={item.color}
+        opacityColor={item.opacityColor}
+        icon={item.icon}
+        count={item.count}
+        userList={item.userList}
+        onPress={() => gatedPress(store, item)}
+        testID={`card-${item.id}`}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Main">
+      <HeaderComponent
+        logo={images.logoText}
+        settingsLogo={images.settings}
+        settingsOnpress={() => navigation.navigate('Settings')}
+        buttonLabel="Settings"
+      />
+      <ProfileComponent />
+      <FlatList
+        data={cards}
+        renderItem={renderItem}
+        keyExtractor={(card) => String(card.id)}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        ListFooterComponent={<View style={styles.footer} />}
+        showsVerticalScrollIndicator={false}
+        testID="dashboard-grid"
+      />
+    </SafeAreaView>
+  );
+});
+
+const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: Store; navigation: MainNavigation }) {
+  const reels = store.userData.stories ?? [];
+  const open = () => {
+    navigation.navigate('AnonimStory');
+    store.update('bottomCheck', 'AnonimStory');
+  };
+  const renderReel = ({ item }: { item: StoryReel }) => (
+    <StoryUser username={item.user_name} PP={item.user_image} onPress={open} />
+  );
+  return (
+    <View style={styles.strip} testID="story-strip">
+      <Text style={styles.heading}>{Strings.story}</Text>
+      {reels.length === 0 ? (
+        <View style={styles.reels}>
+          {SKELETONS.map((key) => (
+            <SkeletonUserStory key={key} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          horizontal
+          data={reels}
+          renderItem={renderReel}
+          keyExtractor={(reel, index) => (reel.user_id === undefined ? `i${index}` : String(reel.user_id))}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.reelList}
+          testID="story-reels"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.background },
+  grid: { flex: 1, marginTop: hp(1.8) },
+  gridContent: { paddingTop: hp(0.5) },
+  row: { justifyContent: 'space-between', paddingHorizontal: wp(2.5), marginBottom: wp(3.5) },
+  empty: { width: 0, height: 0 },
+  footer: { height: BOTTOM_BAR_ROOM + hp(2) },
+  strip: {
+    width: wp(95),
+    paddingTop: hp(1.6),
+    paddingBottom: hp(1.8),
+    borderRadius: wp(6),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.extrabold,
+    fontSize: RFValue(15),
+    marginLeft: wp(4.5),
+    marginBottom: hp(1.2),
+  },
+  reels: { flexDirection: 'row', paddingHorizontal: wp(2) },
+  reelList: { paddingHorizontal: wp(2) },
+});

@@ -1,5 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { images, type ImageKey } from '../../config/catalogue';
+import { Strings, type StringKey } from '../../language/Strings';
+import type { AnalyticsData, UserData } from '../../store/records';
+import type { Store } from '../../store/Store';
+
+export type CardUser = { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string };
+
 /** One entry of the dashboard's card grid; handed whole to the "Interaction" route. */
 export interface DashboardCard {
   id: number;
@@ -12,8 +19,224 @@ export interface DashboardCard {
   interactionInfo?: string;
   icon?: ImageSourcePropType;
   count?: number;
-  userList?: ReadonlyArray<{ pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string }>;
+  userList?: ReadonlyArray<CardUser>;
   onPress?: () => void;
   bg?: ImageSourcePropType;
   search?: boolean;
+}
+
+/** The part of the tab navigation the cards use. */
+export interface CardNavigation {
+  navigate(route: 'ProfileVisit' | 'StoryWatch'): void;
+  navigate(route: 'Interaction', params: { data: DashboardCard }): void;
+}
+
+/** The store fields the cards are built from. */
+export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories'> };
+
+type Lists = Partial<AnalyticsData>;
+interface CardContent {
+  count?: number;
+  userList?: ReadonlyArray<CardUser>;
+}
+
+interface CardLook {
+  color: string;
+  opacityColor: string;
+  name: StringKey;
+  info: StringKey;
+  icon: ImageKey;
+  bg: ImageKey;
+}
+
+interface Slot {
+  id: number;
+  cardType: 'large' | 'small';
+  layout?: 'storyCard';
+  search?: true;
+  look?: CardLook;
+  content?: (lists: Lists, userData: CardSource['userData']) => CardContent;
+  action?: 'profileVisit' | 'interaction' | 'storyWatch';
+}
+
+const sizeOr0 = (list: readonly unknown[] | undefined) => list?.length ?? 0;
+const listCard =
+  (pick: (lists: Lists) => ReadonlyArray<CardUser> | undefined): Slot['content'] =>
+  (lists) => {
+    const userList = pick(lists);
+    return { count: sizeOr0(userList), userList };
+  };
+
+// A large card, and the story strip, stand second in their row behind a placeholder of no size.
+const SLOTS: readonly Slot[] = [
+  { id: 1, cardType: 'large' },
+  { id: 2, cardType: 'large', layout: 'storyCard' },
+  { id: 3, cardType: 'large' },
+  {
+    id: 4,
+    cardType: 'large',
+    look: {
+      color: '#FFEA32',
+      opacityColor: 'rgba(255, 234, 50, 0.2)',
+      name: 'interactionProfileVisitors',
+      info: 'interactionProfileVisitorsInfo',
+      icon: 'visit',
+      bg: 'profileVisitBg',
+    },
+    // Fewest visits first on a copy: the stored list keeps its order.
+    content: ({ visitors }) => ({
+      count: sizeOr0(visitors),
+      userList: visitors && [...visitors].sort((a, b) => (a.visitCount ?? 0) - (b.visitCount ?? 0)),
+    }),
+    action: 'profileVisit',
+  },
+  { id: 5, cardType: 'large' },
+  {
+    id: 6,
+    cardType: 'large',
+    look: {
+      color: '#EE422B',
+      opacityColor: 'rgba(238, 66, 43, 0.2)',
+      name: 'interactionBlocker',
+      info: 'interactionBlockerInfo',
+      icon: 'block',
+      bg: 'blockBg',
+    },
+    // No number at all until a list exists.
+    content: ({ blockers }) => ({ count: blockers?.length, userList: blockers }),
+    action: 'interaction',
+  },
+  { id: 7, cardType: 'large' },
+  {
+    id: 8,
+    cardType: 'large',
+    look: {
+      color: '#FF8832',
+      opacityColor: 'rgba(255, 136, 50, 0.2)',
+      name: 'interactionFans',
+      info: 'interactionFansInfo',
+      icon: 'fan',
+      bg: 'profileVisitBg',
+    },
+    content: listCard((l) => l.fans),
+    action: 'interaction',
+  },
+  { id: 9, cardType: 'large' },
+  {
+    id: 10,
+    cardType: 'large',
+    look: {
+      color: '#3278FF',
+      opacityColor: 'rgba(50, 120, 255, 0.2)',
+      name: 'interactionStoryWatch',
+      info: 'interactionStoryWatchInfo',
+      icon: 'storyWatch',
+      bg: 'profileVisitBg',
+    },
+    content: (_lists, userData) => ({ count: userData.oldStories?.[0]?.viewers_count ?? 0 }),
+    action: 'storyWatch',
+  },
+  {
+    id: 11,
+    cardType: 'small',
+    search: true,
+    look: {
+      color: '#FF3294',
+      opacityColor: 'rgba(255, 50, 148, 0.2)',
+      name: 'interactionNotFollowingMe',
+      info: 'interactionNotFollowingMeInfo',
+      icon: 'notFollowingMe',
+      bg: 'profileVisitBg',
+    },
+    content: listCard((l) => l.notFollowingMe),
+    action: 'interaction',
+  },
+  {
+    id: 12,
+    cardType: 'small',
+    search: true,
+    look: {
+      color: '#32F3FF',
+      opacityColor: 'rgba(50, 243, 255, 0.2)',
+      name: 'interactionIDontFollowBack',
+      info: 'interactionIDontFollowBackInfo',
+      icon: 'iDontFollowBack',
+      bg: 'profileVisitBg',
+    },
+    content: listCard((l) => l.iDontFollowThem),
+    action: 'interaction',
+  },
+  {
+    id: 13,
+    cardType: 'small',
+    look: {
+      color: '#DF0112',
+      opacityColor: 'rgba(223, 1, 18, 0.2)',
+      name: 'interactionUnfollowers',
+      info: 'interactionUnfollowersInfo',
+      icon: 'lostFollower',
+      bg: 'profileVisitBg',
+    },
+    content: listCard((l) => l.unFollowers),
+    action: 'interaction',
+  },
+  {
+    id: 14,
+    cardType: 'small',
+    look: {
+      color: '#A5FF32',
+      opacityColor: 'rgba(165, 255, 50, 0.2)',
+      name: 'interactionGainFollowers',
+      info: 'interactionGainFollowersInfo',
+      icon: 'gainFollower',
+      bg: 'profileVisitBg',
+    },
+    content: listCard((l) => l.gainFollowers),
+    action: 'interaction',
+  },
+];
+
+/** The fourteen grid entries as the store stands now; call again at every redraw. */
+export function buildDashboardCards(store: CardSource, navigation: CardNavigation): DashboardCard[] {
+  const lists: Lists = store.analyticsData ?? {};
+  return SLOTS.map((slot) => {
+    const card: DashboardCard = { id: slot.id, cardType: slot.cardType, empty: !slot.look && !slot.layout };
+    if (slot.layout) card.layout = slot.layout;
+    if (!slot.look) return card;
+    const { look } = slot;
+    Object.assign(card, {
+      color: look.color,
+      opacityColor: look.opacityColor,
+      interactionName: Strings[look.name],
+      interactionInfo: Strings[look.info],
+      icon: images[look.icon],
+      bg: images[look.bg],
+    });
+    if (slot.search) card.search = true;
+    const content = slot.content?.(lists, store.userData) ?? {};
+    if (content.count !== undefined) card.count = content.count;
+    if (content.userList !== undefined) card.userList = content.userList;
+    card.onPress = () => {
+      switch (slot.action) {
+        case 'profileVisit':
+          navigation.navigate('ProfileVisit');
+          store.update('bottomCheck', 'ProfileVisit');
+          break;
+        case 'storyWatch':
+          store.update('bottomCheck', 'StoryWatch');
+          navigation.navigate('StoryWatch');
+          break;
+        case 'interaction':
+          navigation.navigate('Interaction', { data: card });
+          break;
+      }
+    };
+    return card;
+  });
+}
+
+/** A card press: acts once the rating has been answered (or the sign-in is done), else raises the prompt. */
+export function gatedPress(store: Pick<Store, 'isRating' | 'loginDone' | 'update'>, card: DashboardCard): void {
+  if (store.isRating || store.loginDone) card.onPress?.();
+  else store.update('rateModal', true);
 }

@@ -1,3 +1,139 @@
-export function RateModal() {
-  return null;
-}
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Animation } from '../../components/Animation';
+import { CustomButton } from '../../components/CustomButton';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { settings } from '../../config/settings';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { rate, type RatingOptions } from '../../platform/storeRating';
+import { useStore } from '../../store/StoreProvider';
+
+export const SHEET_IN_MS = 800;
+export const SHEET_OUT_MS = 400;
+
+export const ratingOptions = (): RatingOptions => ({
+  AppleAppID: settings.appId,
+  GooglePackageName: 'com.pondra.app',
+  AmazonPackageName: 'com.pondra.app',
+  preferredAndroidMarket: 'google',
+  preferInApp: true,
+  openAppStoreIfInAppFails: true,
+});
+
+/** The store-rating prompt; present while `rateModal` is true, and answered however it closes. */
+export const RateModal = observer(function RateModal() {
+  const store = useStore();
+  const [isVisible, setIsVisible] = useState(() => store.rateModal);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const close = () => {
+    if (closeTimer.current) return;
+    setIsVisible(false);
+    closeTimer.current = setTimeout(() => {
+      store.update('isRating', true);
+      store.update('rateModal', false);
+    }, SHEET_OUT_MS);
+  };
+
+  const rateUs = () => {
+    // A rating that did not go through leaves the prompt open.
+    void rate(ratingOptions(), (success) => success && close());
+  };
+
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="slideInUp"
+      animationInTiming={SHEET_IN_MS}
+      animationOut="slideOutDown"
+      animationOutTiming={SHEET_OUT_MS}
+      backdropColor={COLORS.transparentBlack7}
+      backdropOpacity={1}
+      backdropTransitionInTiming={SHEET_IN_MS}
+      backdropTransitionOutTiming={SHEET_OUT_MS}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      onSwipeComplete={close}
+      swipeDirection="down"
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating={false}
+      style={styles.modal}
+      testID="rate-modal"
+    >
+      <View style={styles.card} testID="rate-card">
+        <LinearGradient
+          colors={[PALETTE.orange, PALETTE.yellow]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.strip}
+        />
+        <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
+        <Animation name="rate" style={styles.animation} />
+        <Text style={styles.text}>{Strings.RateSubHeader}</Text>
+        <CustomButton
+          buttonText={Strings.RateButton}
+          onPress={rateUs}
+          width={wp(80)}
+          height={hp(7)}
+          textColor="#EFEFF1"
+          textSize={16}
+          margin={0}
+          marginT={hp(2.5)}
+          testID="rate-button"
+        />
+        <Pressable
+          onPress={close}
+          style={styles.later}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.RateNoThanks}
+          testID="rate-later"
+          hitSlop={6}
+        >
+          <Text style={styles.laterText}>{Strings.RateNoThanks}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, alignItems: 'center', justifyContent: 'flex-start', paddingTop: hp(20) },
+  card: {
+    width: wp(90),
+    alignItems: 'center',
+    paddingTop: hp(3),
+    paddingBottom: hp(1.5),
+    borderRadius: wp(7),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+    overflow: 'hidden',
+  },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
+  logo: { width: wp(34), height: hp(4.5) },
+  animation: { width: wp(70), height: hp(30) },
+  text: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.semibold,
+    fontSize: RFValue(13),
+    lineHeight: RFValue(19),
+    textAlign: 'center',
+    paddingHorizontal: wp(7),
+  },
+  later: { marginTop: hp(1), paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  laterText: { color: PALETTE.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+});

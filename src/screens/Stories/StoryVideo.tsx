@@ -54,5 +54,6 @@ export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  media: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  // A <video> on web does not stretch between its offsets: give it the size itself.
+  media: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#000000' },
 });

@@ -60,7 +60,7 @@ test('without own stories only the no-story title shows', () => {
   renderScreen([]);
   expect(screen.getByText('No Story Found')).toBeTruthy();
   expect(screen.queryByTestId('search-input')).toBeNull();
-  expect(screen.queryByTestId('story-cards')).toBeNull();
+  expect(screen.queryByTestId('own-story-cards')).toBeNull();
   expect(screen.queryByTestId('story-viewers')).toBeNull();
 });
 
@@ -103,7 +103,7 @@ describe('searching the viewers', () => {
     fireEvent.press(screen.getByTestId('story-card-s1'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'deniz');
     expect(screen.queryByText('Active Stories')).toBeNull();
-    expect(screen.queryByTestId('story-cards')).toBeNull();
+    expect(screen.queryByTestId('own-story-cards')).toBeNull();
 
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByText('Active Stories')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('searching the viewers', () => {
 
     fireEvent.changeText(screen.getByTestId('search-input'), 'x');
     fireEvent.changeText(screen.getByTestId('search-input'), '');
-    expect(screen.getByTestId('story-cards')).toBeTruthy();
+    expect(screen.getByTestId('own-story-cards')).toBeTruthy();
   });
 
   test('a 41st character cannot be typed', async () => {

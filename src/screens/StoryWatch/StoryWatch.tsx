@@ -110,7 +110,7 @@ export const StoryWatch = observer(function StoryWatch() {
               keyExtractor={storyKey}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.cards}
-              testID="story-cards"
+              testID="own-story-cards"
             />
           </View>
         </>

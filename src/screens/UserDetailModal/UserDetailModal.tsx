@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,8 +69,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
       onBackButtonPress={close}
       onSwipeComplete={close}
       swipeDirection="down"
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating={false}
+      useNativeDriverForBackdrop={Platform.OS !== 'web'}
       style={styles.modal}
       testID="user-detail-modal"
     >

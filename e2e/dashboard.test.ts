@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { screenshot, signIn, simControl } from './sim';
+
+interface SavedLists {
+  visitors: { username: string; profile_pic_url: string; visitCount: number }[];
+  fans: unknown[];
+}
+
+/** The analysis lists as the app saved them, once the first run has written them. */
+async function savedLists(page: Page): Promise<SavedLists> {
+  let lists: SavedLists | undefined;
+  await expect
+    .poll(
+      async () => {
+        const raw = await page.evaluate(() => window.localStorage.getItem('Store'));
+        const record = raw ? (JSON.parse(raw) as { analyticsData?: Partial<SavedLists> }) : {};
+        const data = record.analyticsData;
+        lists = data?.visitors && data.fans ? (data as SavedLists) : undefined;
+        return lists !== undefined;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return lists!;
+}
+
+const countOf = (page: Page, id: number) => page.getByTestId(`card-${id}-count`);
+
+test.beforeEach(async ({ request }) => {
+  await simControl(request).reset();
+});
+
+test('the dashboard shows the demo account’s analysis, its reels, and the rating gate before a list opens', async ({
+  page,
+  request,
+}) => {
+  const state = await simControl(request).state();
+  const followers = new Set<string>(state.followers);
+  const following = new Set<string>(state.following);
+  const notFollowingMe = [...following].filter((name) => !followers.has(name)).length;
+  const iDontFollowBack = [...followers].filter((name) => !following.has(name)).length;
+
+  await signIn(page);
+  await expect(page.getByTestId('screen-Main')).toBeVisible();
+  await screenshot(page, 'dashboard-loading');
+
+  // The strip: the followed accounts' reels, in place of the placeholders.
+  await expect(page.getByTestId('story-skeleton')).toHaveCount(0, { timeout: 30_000 });
+  for (const reel of state.reels.slice(0, 3) as { username: string }[]) {
+    await expect(page.getByTestId(`story-user-${reel.username}`)).toBeVisible();
+  }
+
+  // The first analysis is the baseline: nothing lost, gained or blocked yet.
+  await expect(countOf(page, 11)).toHaveText(String(notFollowingMe), { timeout: 30_000 });
+  await expect(countOf(page, 12)).toHaveText(String(iDontFollowBack));
+  const lists = await savedLists(page);
+  await expect(countOf(page, 4)).toHaveText(String(lists.visitors.length));
+  await expect(countOf(page, 6)).toHaveText('0');
+  await expect(countOf(page, 8)).toHaveText(String(lists.fans.length));
+  const ownViewers = (state.ownStories as { viewers: string[] }[]).map((s) => String(s.viewers.length));
+  expect(ownViewers).toContain(await countOf(page, 10).textContent());
+
+  // The visitors card's avatars: the three fewest visits.
+  const fewest = [...lists.visitors].sort((a, b) => a.visitCount - b.visitCount).slice(0, 3);
+  const avatars = page.getByTestId('card-4').getByTestId('photo-column-photo').locator('img');
+  await expect(avatars).toHaveCount(3);
+  const shown = await avatars.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(shown.map((src) => new URL(src).pathname)).toEqual(fewest.map((v) => new URL(v.profile_pic_url, page.url()).pathname));
+  await expect(page.getByTestId('card-4').getByTestId('photo-column-more')).toHaveText(
+    `+${lists.visitors.length - 3}`,
+  );
+
+  await page.waitForTimeout(600);
+  await screenshot(page, 'dashboard');
+  await page.getByTestId('card-14').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'dashboard-end');
+  await page.getByTestId('card-4').scrollIntoViewIfNeeded();
+
+  // First press: the prompt, and no list.
+  await page.getByTestId('card-11').click();
+  await expect(page.getByTestId('rate-card')).toBeVisible();
+  await expect(page.getByText('Maybe Later')).toBeVisible();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'dashboard-rate');
+  await expect(page.getByTestId('screen-Interaction')).toHaveCount(0);
+
+  await page.getByTestId('rate-later').click();
+  await expect(page.getByTestId('rate-card')).toHaveCount(0);
+
+  // Now the card opens its list.
+  await page.getByTestId('card-11').click();
+  await expect(page.getByTestId('screen-Interaction')).toBeVisible();
+  await expect(page.getByTestId('rate-card')).toHaveCount(0);
+});
+
+test('the profile tab shows the account’s posts', async ({ page, request }) => {
+  const state = await simControl(request).state();
+  await signIn(page);
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('screen-Profile')).toBeVisible();
+  const expected = Math.min(state.posts as number, 12);
+  await expect(page.getByTestId(/^post-/)).toHaveCount(expected, { timeout: 30_000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'profile');
+});

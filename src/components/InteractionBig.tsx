@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { formatNumber } from '../config/AppHelpers';
+import { images } from '../config/catalogue';
+import { RFValue, wp } from '../config/sizes';
+import { FONTS } from '../config/theme';
+import { PhotoColumn } from './PhotoColumn';
+
+export interface InteractionBigProps {
+  interactionName?: string;
+  interactionInfo?: string;
+  color?: string;
+  opacityColor?: string;
+  icon?: ImageSourcePropType;
+  count?: number;
+  userList?: ReadonlyArray<{ profile_pic_url?: string }>;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export const INTERACTION_BIG_WIDTH = wp(95);
+// The shape picture's own proportions.
+export const INTERACTION_BIG_HEIGHT = INTERACTION_BIG_WIDTH / 2.5;
+
+/** A result card filling a grid row: badge, title, short and full count, and the first photos. */
+export function InteractionBig({
+  interactionName,
+  interactionInfo,
+  color = '#FFFFFF',
+  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  icon,
+  count,
+  userList,
+  onPress,
+  testID,
+}: InteractionBigProps) {
+  const subtitle = `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={interactionName}
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.glow, { backgroundColor: color }]} />
+      <Image source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
+      <View style={styles.badge}>
+        <Image source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+        <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} testID={testID && `${testID}-name`}>
+          {interactionName}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1} testID={testID && `${testID}-info`}>
+          {subtitle}
+        </Text>
+        {count !== undefined && (
+          <Text style={[styles.count, { color }]} numberOfLines={1} adjustsFontSizeToFit testID={testID && `${testID}-count`}>
+            {String(count)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.photos}>
+        <PhotoColumn userList={userList} count={count} opacityColor={opacityColor} size={wp(9.5)} shift="left" />
+      </View>
+    </Pressable>
+  );
+}
+
+const BADGE = wp(17);
+
+const styles = StyleSheet.create({
+  card: {
+    width: INTERACTION_BIG_WIDTH,
+    height: INTERACTION_BIG_HEIGHT,
+    borderRadius: wp(6),
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: wp(4.5),
+    paddingRight: wp(5),
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
+  // A faint wash of the card's colour under the tinted shape, so it reads as colour and not grey.
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.08 },
+  badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
+  texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  subtitle: { color: 'rgba(255, 255, 255, 0.62)', fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
+  photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { RFValue, wp } from '../config/sizes';
+import { FONTS } from '../config/theme';
+import { PhotoColumn } from './PhotoColumn';
+
+export interface InteractionSmallProps {
+  interactionName?: string;
+  color?: string;
+  opacityColor?: string;
+  icon?: ImageSourcePropType;
+  count?: number;
+  userList?: ReadonlyArray<{ profile_pic_url?: string }>;
+  onPress?: () => void;
+  /** A card of the right column: everything mirrored. */
+  right?: boolean;
+  testID?: string;
+}
+
+export const INTERACTION_SMALL_WIDTH = wp(45);
+// The shape picture's own proportions.
+export const INTERACTION_SMALL_HEIGHT = (INTERACTION_SMALL_WIDTH * 540) / 486;
+
+/** A half-width result card: corner badge, the list's size, its name and the first photos. */
+export function InteractionSmall({
+  interactionName,
+  color = '#FFFFFF',
+  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  icon,
+  count,
+  userList,
+  onPress,
+  right = false,
+  testID,
+}: InteractionSmallProps) {
+  const side = right ? styles.alignRight : styles.alignLeft;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={interactionName}
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.glow, { backgroundColor: color }]} />
+      <Image
+        source={images.interactionSmall}
+        style={[StyleSheet.absoluteFill, right && styles.mirrored]}
+        tintColor={color}
+        contentFit="fill"
+      />
+      <View style={[styles.top, right && styles.reversed]}>
+        <View style={styles.badge}>
+          <Image source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+          <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+        </View>
+        <View style={styles.photos}>
+          <PhotoColumn
+            userList={userList}
+            count={count}
+            opacityColor={opacityColor}
+            size={wp(8.5)}
+            shift={right ? 'right' : 'left'}
+          />
+        </View>
+      </View>
+      <View style={[styles.bottom, side]}>
+        {userList !== undefined && (
+          <Text style={[styles.count, { color }]} numberOfLines={1} testID={testID && `${testID}-count`}>
+            {String(userList.length)}
+          </Text>
+        )}
+        <Text style={[styles.name, right && styles.textRight]} numberOfLines={2} testID={testID && `${testID}-name`}>
+          {interactionName}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const BADGE = wp(12.5);
+
+const styles = StyleSheet.create({
+  card: {
+    width: INTERACTION_SMALL_WIDTH,
+    height: INTERACTION_SMALL_HEIGHT,
+    borderRadius: wp(6),
+    overflow: 'hidden',
+    padding: wp(3.5),
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.08 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  reversed: { flexDirection: 'row-reverse' },
+  badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: BADGE * 0.48, height: BADGE * 0.48 },
+  photos: { marginTop: wp(0.5), marginHorizontal: wp(2) },
+  bottom: {},
+  alignLeft: { alignItems: 'flex-start' },
+  alignRight: { alignItems: 'flex-end' },
+  count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
+  name: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
+  textRight: { textAlign: 'right' },
+});

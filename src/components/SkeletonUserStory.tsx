@@ -1,0 +1,60 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { wp } from '../config/sizes';
+import { STORY_ITEM_WIDTH } from './StoryUser';
+
+export const SKELETON_BASE = '#0f1621';
+export const SKELETON_HIGHLIGHT = '#1d2637';
+export const SHIMMER_MS = 1700;
+
+const SIZE = wp(15.4);
+
+/** A shimmering round placeholder standing in for a reel until the strip has some. */
+export function SkeletonUserStory() {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-SIZE, SIZE] });
+
+  return (
+    <View style={styles.item} testID="story-skeleton">
+      <View style={styles.circle}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            colors={[SKELETON_BASE, SKELETON_HIGHLIGHT, SKELETON_BASE]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+      <View style={styles.name} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: STORY_ITEM_WIDTH, alignItems: 'center', paddingTop: (wp(16.5) - SIZE) / 2 },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', backgroundColor: SKELETON_BASE },
+  name: {
+    marginTop: wp(1.5) + (wp(16.5) - SIZE) / 2,
+    width: wp(11),
+    height: wp(2.2),
+    borderRadius: wp(1.1),
+    backgroundColor: SKELETON_BASE,
+  },
+});

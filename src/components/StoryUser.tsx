@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+
+export const STORY_USER_RING = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
+
+export interface StoryUserProps {
+  username?: string;
+  PP?: string;
+  onPress?: () => void;
+}
+
+/** A followed account's reel in the dashboard strip: its photo in the story ring, its name beneath. */
+export function StoryUser({ username, PP, onPress }: StoryUserProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={username}
+      testID={`story-user-${username ?? ''}`}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={STORY_USER_RING} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.ring}>
+        <Image
+          source={PP ? { uri: PP } : undefined}
+          recyclingKey={PP}
+          style={styles.photo}
+          contentFit="cover"
+          transition={150}
+        />
+      </LinearGradient>
+      <Text style={styles.name} numberOfLines={1}>
+        {username}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const STORY_ITEM_WIDTH = wp(19);
+const RING = wp(16.5);
+const PHOTO = wp(15);
+
+const styles = StyleSheet.create({
+  item: { width: STORY_ITEM_WIDTH, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  ring: { width: RING, height: RING, borderRadius: RING / 2, alignItems: 'center', justifyContent: 'center' },
+  // The dark rim keeps a gap between the ring and the photo.
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 2,
+    borderColor: PALETTE.surface,
+    backgroundColor: PALETTE.surfaceRaised,
+  },
+  name: {
+    marginTop: wp(1.5),
+    maxWidth: STORY_ITEM_WIDTH,
+    color: '#FFFFFF',
+    fontFamily: FONTS.medium,
+    fontSize: RFValue(9.5),
+    textAlign: 'center',
+  },
+});

@@ -24,8 +24,8 @@ async function signedIn(): Promise<Store> {
   store.update('isRating', true);
   const account = { id: '42', username: 'lena.k', full_name: 'Lena', profile_pic_url: 'https://cdn.test/42.jpg' };
   store.updateChild('userData', 'accountInfo', account);
-  store.updateChild('userData', 'followers', [{ pk: 1, username: 'a' }]);
-  store.updateChild('userOldData', 'followers', [{ pk: 1, username: 'a' }]);
+  store.updateChild('userData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
+  store.updateChild('userOldData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
   jar.__setCookies({ csrftoken: 'c', mid: 'm', sessionid: 's', ds_user_id: '42' });
   await mountApp(store);
   fireEvent.press(screen.getByTestId('open-settings'));

@@ -82,7 +82,7 @@ test('a video item plays and moves on when it ends', async ({ page, request }) =
   await page.getByTestId('tab-AnonimStory').click();
   await page.locator('[data-testid^="anonim-story-"]').first().click();
   await expect(page.getByTestId('story-user')).toHaveText(first);
-  const video = page.locator('[data-testid="story-video"] video, video[data-testid="story-video"]').first();
+  const video = page.getByTestId('stories').locator('video');
   await expect(video).toBeAttached();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
   await screenshot(page, 'stories-video');

@@ -1,4 +1,5 @@
 import { createStore } from './createStore';
+import { largeRecord } from './fixtures';
 import type { PersistBackends } from './persistence';
 import { SAVED_FIELDS, Store } from './Store';
 
@@ -253,5 +254,30 @@ describe('saved record', () => {
     store.update('appLang', 'pt');
     await flush(100);
     expect(JSON.parse(mem.writes[0]).appLang).toBe('pt');
+  });
+});
+
+describe('a record of several megabytes', () => {
+  test('saves and loads back exactly', async () => {
+    const mem = memoryBackends();
+    const first = createStore({ persist: mem.backends });
+    await flush(1100);
+    const big = largeRecord();
+    first.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
+    first.update('userData', big.userData);
+    first.update('userOldData', big.userOldData);
+    first.update('analyticsData', big.analyticsData);
+    first.update('isRating', true);
+    await flush(100);
+    expect(mem.writes).toHaveLength(1);
+    expect(mem.writes[0].length).toBeGreaterThan(2_000_000);
+
+    const second = createStore({ persist: mem.backends });
+    await flush(1100);
+    expect(second.userData).toEqual(big.userData);
+    expect(second.userOldData).toEqual(big.userOldData);
+    expect(second.analyticsData).toEqual(big.analyticsData);
+    expect(second.userCookie).toBe('csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
+    expect(second.isRating).toBe(true);
   });
 });

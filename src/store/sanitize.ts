@@ -23,9 +23,16 @@ const ANALYTICS_LISTS = [
   'fans',
 ];
 
-function snapshot(value: unknown, fallback: unknown): unknown {
+// Members a snapshot may lack: the collection moment before the first run, the baseline's own stories
+// after a logout.
+const OPTIONAL_MEMBERS = { userData: new Set(['anayzeTime']), userOldData: new Set(['oldStories']) };
+
+function snapshot(field: 'userData' | 'userOldData', value: unknown, fallback: unknown): unknown {
   if (!isRecord(value) || !isRecord(fallback)) return fallback;
-  const result: Record<string, unknown> = { ...fallback };
+  const result: Record<string, unknown> = {};
+  for (const [member, memberDefault] of Object.entries(fallback)) {
+    if (!OPTIONAL_MEMBERS[field].has(member) || member in value) result[member] = memberDefault;
+  }
   for (const [member, memberValue] of Object.entries(value)) {
     if (SNAPSHOT_LISTS.includes(member)) {
       const list = listOfRecords(memberValue);
@@ -64,7 +71,7 @@ export function sanitizeField(field: SavedField, value: unknown, fallback: unkno
       return isTime(value) ? value : fallback;
     case 'userData':
     case 'userOldData':
-      return snapshot(value, fallback);
+      return snapshot(field, value, fallback);
     case 'analyticsData':
       return analytics(value, fallback);
   }

@@ -39,6 +39,7 @@ test('a reel opened from "AnonimStory" fills its bar, steps through to the next 
   await signInWithSnapshot(page);
   await page.getByTestId('tab-AnonimStory').click();
   await expect(page.getByTestId(`user-card-story-${first}`)).toBeVisible();
+  await page.waitForTimeout(500);
   await screenshot(page, 'stories-anonim');
 
   await page.locator('[data-testid^="anonim-story-"]').first().click();
@@ -120,6 +121,7 @@ test('"StoryWatch" lists the viewers of the picked story, searches them and open
   await page.getByTestId(`user-card-story-${target}`).click();
   await expect(page.getByTestId('user-detail-sheet')).toBeVisible();
   await expect(page.getByTestId('user-detail-username')).toContainText(target);
+  await page.waitForTimeout(900); // the sheet slides in over 800 ms
   await screenshot(page, 'stories-watch-sheet');
 });
 
@@ -140,6 +142,7 @@ test('"ZoomPhoto" shows the full-size photo of a tapped account', async ({ page,
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(300);
   const lookups = (await sim.requests()).filter((r: { name: string }) => r.name === 'search');
   expect(lookups.map((r: { url: string }) => r.url)).toContainEqual(expect.stringContaining(`username=${account}`));
+  await page.waitForTimeout(400); // let the panel and the photo fade in
   await screenshot(page, 'stories-zoom');
 
   await page.getByTestId('zoom-close').click();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
@@ -54,6 +54,14 @@ const styles = StyleSheet.create({
     marginVertical: hp(1),
   },
   icon: { width: wp(5), height: wp(5), opacity: 0.5 },
-  input: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.regular, fontSize: RFValue(13), marginHorizontal: wp(2) },
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: FONTS.regular,
+    fontSize: RFValue(13),
+    marginHorizontal: wp(2),
+    // the frame already shows the field; no browser focus ring on top of it
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   clear: { width: wp(4.5), height: wp(4.5) },
 });

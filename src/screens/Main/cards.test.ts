@@ -139,7 +139,6 @@ describe('what a card does', () => {
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('Interaction');
     expect(params.data).toBe(card);
-    expect(params.data.userList).toBe(card.userList);
     expect(store.bottomCheck).toBe('Main');
   });
 });

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, openLogin, screenshot, signIn, simControl, submitLogin } from './sim';
+
+test.beforeEach(async ({ request }) => {
+  await simControl(request).reset();
+});
+
+async function openSettings(page: Page) {
+  await page.getByLabel('Settings', { exact: true }).first().click();
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+}
+
+const savedLanguage = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}').appLang as string | undefined);
+
+test('every row of the settings, the language switch and back, and a logout followed by a new sign-in', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-account-username')).toHaveText(`@${DEMO.username}`);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'settings');
+
+  // the switch is the screen's own
+  const toggle = page.getByRole('switch', { name: 'Notifications' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await page.getByTestId('settings-notifications').click();
+  await expect(toggle).toBeChecked();
+
+  // support: the mail link goes to the platform as one valid URL
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const deviceId = await page.evaluate(() => window.localStorage.getItem('pondra.deviceId'));
+  expect(deviceId).toBeTruthy();
+  expect(opened).toEqual([`mailto:support@pondra.app?subject=Support&body=%0A%0A${deviceId}`]);
+
+  // German, then back to English
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  await expect(page.getByTestId('language-sheet')).toBeVisible();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'settings-language-sheet');
+  await page.getByRole('button', { name: 'German', exact: true }).click();
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Sprache', exact: true })).toBeVisible();
+  await expect.poll(() => savedLanguage(page)).toBe('de');
+  await screenshot(page, 'settings-german');
+
+  await page.getByRole('button', { name: 'Sprache', exact: true }).click();
+  await expect(page.getByTestId('language-de-tick')).toBeVisible();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
+  await expect.poll(() => savedLanguage(page)).toBe('en');
+
+  // both legal pages, and back
+  for (const [row, screenId] of [
+    ['Privacy Policy', 'screen-PrivacyPolicy'],
+    ['Terms of Use', 'screen-Terms'],
+  ] as const) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    const legal = page.getByTestId(screenId);
+    await expect(legal).toBeVisible();
+    await expect(legal.getByTestId('legal-title')).toHaveText(row);
+    await expect(legal.getByText('2024-01-16', { exact: false }).first()).toBeVisible();
+    await screenshot(page, `settings-${screenId.slice('screen-'.length)}`);
+    await legal.getByTestId('legal-back').click();
+    await expect(page.getByTestId(screenId)).toHaveCount(0);
+    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+  }
+
+  // Cancel leaves the session alone
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('logout-card')).toBeVisible();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'settings-logout-card');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('logout-card')).toHaveCount(0);
+  expect((await page.context().cookies()).some((c) => c.name === 'sessionid')).toBe(true);
+
+  // logout lands on the introduction's first page with the session gone
+  await page.getByTestId('settings-account').click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByTestId('screen-Introduction')).toBeVisible();
+  await expect(page.getByTestId('intro-title')).toHaveText('See Who Viewed Your Profile');
+  await expect(page.getByTestId('logout-card')).toHaveCount(0);
+  expect((await page.context().cookies()).some((c) => c.name === 'sessionid')).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}').userData?.accountInfo))
+    .toEqual({});
+  expect(await page.evaluate(() => window.localStorage.getItem('secure:Store.userCookie'))).toBeFalsy();
+  await screenshot(page, 'settings-after-logout');
+
+  // and a new sign-in works
+  await openLogin(page);
+  await submitLogin(page, DEMO);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
+  await openSettings(page);
+  await expect(page.getByTestId('settings-account-username')).toHaveText(`@${DEMO.username}`);
+});

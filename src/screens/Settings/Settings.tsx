@@ -99,7 +99,6 @@ export const Settings = observer(function Settings() {
                 thumbColor="#FFFFFF"
                 {...WEB_THUMB}
                 ios_backgroundColor={PALETTE.surfaceRaised}
-                accessibilityRole="switch"
                 accessibilityLabel={Strings.setNot}
                 style={styles.switch}
                 testID="settings-notifications-switch"

@@ -24,7 +24,7 @@ test('every row of the settings, the language switch and back, and a logout foll
   await screenshot(page, 'settings');
 
   // the switch is the screen's own
-  const toggle = page.getByRole('switch', { name: 'Notifications' });
+  const toggle = page.getByTestId('settings-notifications-switch').locator('input');
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
@@ -89,13 +89,13 @@ test('every row of the settings, the language switch and back, and a logout foll
   await expect(page.getByTestId('logout-card')).toBeVisible();
   await page.waitForTimeout(900);
   await screenshot(page, 'settings-logout-card');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByTestId('logout-card').getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByTestId('logout-card')).toHaveCount(0);
   expect((await page.context().cookies()).some((c) => c.name === 'sessionid')).toBe(true);
 
   // logout lands on the introduction's first page with the session gone
   await page.getByTestId('settings-account').click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByTestId('logout-card').getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByTestId('screen-Introduction')).toBeVisible();
   await expect(page.getByTestId('intro-title')).toHaveText('See Who Viewed Your Profile');
   await expect(page.getByTestId('logout-card')).toHaveCount(0);

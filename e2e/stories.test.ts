@@ -128,17 +128,21 @@ test('"StoryWatch" lists the viewers of the picked story, searches them and open
 test('"ZoomPhoto" shows the full-size photo of a tapped account', async ({ page, request }) => {
   const sim = simControl(request);
   await sim.reset(SCENARIO);
-  const state = await sim.state();
-  const account: string = state.following[0];
 
   await signInWithSnapshot(page);
   await page.getByTestId('tab-ZoomPhoto').click();
-  await expect(page.getByTestId(`user-card-zoom-${account}`)).toBeVisible();
+  const rows = page.locator('[data-testid^="user-card-zoom-"]');
+  await expect(rows.first()).toBeVisible();
+  // An account with a photo of its own: its small photo is /sim-media/avatar/<pk>.png.
+  const row = rows.filter({ has: page.locator('img[src*="/sim-media/avatar/"]:not([src*="anonymous"])') }).first();
+  const small = (await row.locator('img').first().getAttribute('src')) ?? '';
+  const account = ((await row.getAttribute('data-testid')) ?? '').replace('user-card-zoom-', '');
+  expect(small).toMatch(/\/avatar\/\d+\.png$/);
 
-  await page.getByTestId(`user-card-zoom-${account}`).click();
+  await row.click();
   await expect(page.getByTestId('zoom-panel')).toBeVisible();
   const photo = page.locator('[data-testid="zoom-photo"] img, img[data-testid="zoom-photo"]').first();
-  await expect(photo).toHaveAttribute('src', /\/sim-media\/avatar\/\w+_hd\.png$/);
+  await expect(photo).toHaveAttribute('src', small.replace(/\.png$/, '_hd.png'));
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(300);
   const lookups = (await sim.requests()).filter((r: { name: string }) => r.name === 'search');
   expect(lookups.map((r: { url: string }) => r.url)).toContainEqual(expect.stringContaining(`username=${account}`));

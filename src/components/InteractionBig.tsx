@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
   // A faint wash of the card's colour under the tinted shape, so it reads as colour and not grey.
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.08 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.08 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   reversed: { flexDirection: 'row-reverse' },

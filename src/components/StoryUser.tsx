@@ -39,7 +39,7 @@ export function StoryUser({ username, PP, onPress }: StoryUserProps) {
   );
 }
 
-export const STORY_ITEM_WIDTH = wp(19);
+export const STORY_ITEM_WIDTH = wp(18);
 const RING = wp(16.5);
 const PHOTO = wp(15);
 

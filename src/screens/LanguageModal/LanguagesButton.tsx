@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxSelected: { borderColor: SELECTED_BORDER, backgroundColor: SELECTED_BORDER },
-  tick: { width: BOX * 0.55, height: BOX * 0.55 },
+  tick: { width: BOX * 0.72, height: BOX * 0.72 },
 });

@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     borderRadius: wp(6),
     borderWidth: 1,
     borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    // The placeholders are drawn in the surface colour, so the strip itself stays on the page's.
+    backgroundColor: PALETTE.background,
   },
   heading: {
     color: '#FFFFFF',
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
     marginLeft: wp(4.5),
     marginBottom: hp(1.2),
   },
-  reels: { flexDirection: 'row', paddingHorizontal: wp(2) },
-  reelList: { paddingHorizontal: wp(2) },
+  reels: { flexDirection: 'row', paddingHorizontal: wp(2.5) },
+  reelList: { paddingHorizontal: wp(2.5) },
 });

@@ -53,7 +53,8 @@ export const Settings = observer(function Settings() {
             onPress={() => store.update('logoutModal', true)}
             style={({ pressed }) => [styles.card, styles.account, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={Strings.logout}
+            accessibilityLabel={`${shownName ?? ''}, @${username ?? ''}`}
+            accessibilityHint={Strings.logout}
             testID="settings-account"
           >
             <View style={styles.photoRing}>
@@ -171,9 +172,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutIcon: { width: wp(5), height: wp(5) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: hp(7), paddingRight: wp(4) },
-  switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: wp(4) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(4) },
+  switchLabel: { flex: 1, minHeight: hp(7), justifyContent: 'center', paddingLeft: wp(4), paddingVertical: hp(1) },
   switch: { marginLeft: wp(2) },
-  optionText: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
+  optionText: { color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   divider: { height: 1, backgroundColor: PALETTE.border, marginHorizontal: wp(4) },
 });

@@ -262,6 +262,18 @@ describe('videos', () => {
     expect(shownImage()).toContain('a2');
   });
 
+  test('a video that fails to load is left after 16 s', () => {
+    open([reel('ann', [image('a1'), video('v1'), image('a3')])]);
+    loadImage();
+    advance(RUN);
+    const { emit } = videoPlayer();
+    emit('statusChange', { status: 'error' });
+    advance(RUN - 1);
+    expect(screen.getByTestId('story-video')).toBeTruthy();
+    advance(1);
+    expect(shownImage()).toContain('a3');
+  });
+
   test('holding pauses the video and releasing plays it on', () => {
     open(reels());
     const { player } = videoPlayer();

@@ -22,14 +22,14 @@ export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
   });
 
   useEffect(() => {
+    // A failed load ends the load like a failed picture does: the item still gets its run and is left.
+    const restarts = (status: string) => status === 'loading' || status === 'readyToPlay' || status === 'error';
     const status = player.addListener('statusChange', ({ status: next }) => {
-      if (next === 'loading' || next === 'readyToPlay') handlers.current.onRestart();
+      if (restarts(next)) handlers.current.onRestart();
     });
     const end = player.addListener('playToEnd', () => handlers.current.onEnd());
-    // The player starts loading as it is made, possibly before these listeners exist; a video that failed
-    // that early still gets its run, so the viewer moves on.
-    const early = player.status;
-    if (early === 'loading' || early === 'readyToPlay' || early === 'error') handlers.current.onRestart();
+    // The player starts loading as it is made, possibly before these listeners exist.
+    if (restarts(player.status)) handlers.current.onRestart();
     return () => {
       status.remove();
       end.remove();

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import ReactNativeModal from 'react-native-modal';
+
+import { settings } from '../../config/settings';
+import { rate } from '../../platform/storeRating';
+import { createStore } from '../../store/createStore';
+import type { Store } from '../../store/Store';
+import { StoreProvider } from '../../store/StoreProvider';
+import { RateModal } from './RateModal';
+
+jest.mock('../../platform/storeRating', () => ({ rate: jest.fn(async () => undefined) }));
+const rateMock = rate as jest.Mock;
+
+// The prompt exists exactly while its flag is true, as at the root of the app.
+const Host = observer(function Host({ store }: { store: Store }) {
+  return store.rateModal ? <RateModal /> : null;
+});
+
+let store: Store;
+
+function open() {
+  store = createStore({ persist: false });
+  store.update('rateModal', true);
+  render(
+    <StoreProvider store={store}>
+      <Host store={store} />
+    </StoreProvider>,
+  );
+}
+
+const modal = () => screen.UNSAFE_getByType(ReactNativeModal);
+const answered = () => [store.isRating, store.rateModal];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  rateMock.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('the button asks for a rating with the fixed options', () => {
+  open();
+  fireEvent.press(screen.getByTestId('rate-button'));
+  expect(rateMock).toHaveBeenCalledTimes(1);
+  expect(rateMock.mock.calls[0][0]).toEqual({
+    AppleAppID: settings.appId,
+    GooglePackageName: 'com.pondra.app',
+    AmazonPackageName: 'com.pondra.app',
+    preferredAndroidMarket: 'google',
+    preferInApp: true,
+    openAppStoreIfInAppFails: true,
+  });
+});
+
+test('a successful rating hides the prompt, and 400 ms later marks it answered and removes it', () => {
+  open();
+  fireEvent.press(screen.getByTestId('rate-button'));
+  act(() => rateMock.mock.calls[0][1](true));
+  expect(modal().props.isVisible).toBe(false);
+  act(() => jest.advanceTimersByTime(399));
+  expect(answered()).toEqual([false, true]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(answered()).toEqual([true, false]);
+  expect(screen.queryByTestId('rate-card')).toBeNull();
+});
+
+test('a failed rating leaves the prompt open and the store as it was', () => {
+  open();
+  fireEvent.press(screen.getByTestId('rate-button'));
+  act(() => rateMock.mock.calls[0][1](false, 'unavailable'));
+  act(() => jest.advanceTimersByTime(5000));
+  expect(modal().props.isVisible).toBe(true);
+  expect(answered()).toEqual([false, true]);
+  // and the user can try again
+  fireEvent.press(screen.getByTestId('rate-button'));
+  expect(rateMock).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['"Maybe Later"', () => fireEvent.press(screen.getByTestId('rate-later'))],
+  ['a tap on the backdrop', () => act(() => modal().props.onBackdropPress())],
+  ['a downward swipe', () => act(() => modal().props.onSwipeComplete())],
+])('%s closes it as answered', (_label, closeIt) => {
+  open();
+  expect(modal().props.swipeDirection).toBe('down');
+  closeIt();
+  act(() => jest.advanceTimersByTime(400));
+  expect(answered()).toEqual([true, false]);
+  expect(rateMock).not.toHaveBeenCalled();
+});

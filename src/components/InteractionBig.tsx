@@ -14,7 +14,7 @@ export interface InteractionBigProps {
   opacityColor?: string;
   icon?: ImageSourcePropType;
   count?: number;
-  userList?: ReadonlyArray<{ profile_pic_url?: string }>;
+  userList?: readonly { profile_pic_url?: string }[];
   onPress?: () => void;
   testID?: string;
 }

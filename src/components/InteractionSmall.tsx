@@ -12,7 +12,7 @@ export interface InteractionSmallProps {
   opacityColor?: string;
   icon?: ImageSourcePropType;
   count?: number;
-  userList?: ReadonlyArray<{ profile_pic_url?: string }>;
+  userList?: readonly { profile_pic_url?: string }[];
   onPress?: () => void;
   /** A card of the right column: everything mirrored. */
   right?: boolean;

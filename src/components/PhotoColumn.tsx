@@ -8,7 +8,7 @@ import { FONTS, PALETTE } from '../config/theme';
 export const PHOTOS_SHOWN = 3;
 
 export interface PhotoColumnProps {
-  userList?: ReadonlyArray<{ profile_pic_url?: string }>;
+  userList?: readonly { profile_pic_url?: string }[];
   /** Size of the whole list; the badge counts the entries beyond the three shown. */
   count?: number;
   opacityColor: string;

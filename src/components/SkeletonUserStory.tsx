@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { wp } from '../config/sizes';
@@ -13,7 +13,8 @@ const SIZE = wp(15.4);
 
 /** A shimmering round placeholder standing in for a reel until the strip has some. */
 export function SkeletonUserStory() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [translateX] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-SIZE, SIZE] }));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,8 +28,6 @@ export function SkeletonUserStory() {
     loop.start();
     return () => loop.stop();
   }, [progress]);
-
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-SIZE, SIZE] });
 
   return (
     <View style={styles.item} testID="story-skeleton">

@@ -41,7 +41,9 @@ export const Main = observer(function Main() {
   const navigation = useNavigation<MainNavigation>();
   // The steps run on first show and on each change of storyActive, not when the navigation object changes.
   const nav = useRef(navigation);
-  nav.current = navigation;
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
 
   useEffect(() => {
     let backHandler: { remove: () => void } | null = null;

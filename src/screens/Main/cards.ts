@@ -19,7 +19,7 @@ export interface DashboardCard {
   interactionInfo?: string;
   icon?: ImageSourcePropType;
   count?: number;
-  userList?: ReadonlyArray<CardUser>;
+  userList?: readonly CardUser[];
   onPress?: () => void;
   bg?: ImageSourcePropType;
   search?: boolean;
@@ -37,7 +37,7 @@ export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: P
 type Lists = Partial<AnalyticsData>;
 interface CardContent {
   count?: number;
-  userList?: ReadonlyArray<CardUser>;
+  userList?: readonly CardUser[];
 }
 
 interface CardLook {
@@ -61,7 +61,7 @@ interface Slot {
 
 const sizeOr0 = (list: readonly unknown[] | undefined) => list?.length ?? 0;
 const listCard =
-  (pick: (lists: Lists) => ReadonlyArray<CardUser> | undefined): Slot['content'] =>
+  (pick: (lists: Lists) => readonly CardUser[] | undefined): Slot['content'] =>
   (lists) => {
     const userList = pick(lists);
     return { count: sizeOr0(userList), userList };

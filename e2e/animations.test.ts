@@ -1,0 +1,40 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { freshStart, simControl } from './sim';
+
+/** Whether the player's canvas inside `testId` has drawn anything (pixels that are not transparent). */
+async function hasDrawn(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4 * 16) if (data[i] > 0) painted += 1;
+    return painted > 50;
+  });
+}
+
+test('the three introduction animations load from the app origin and play without an error', async ({ page, request }) => {
+  await simControl(request).reset();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const wasm: number[] = [];
+  const foreign: string[] = [];
+  page.on('response', (r) => r.url().endsWith('.wasm') && wasm.push(r.status()));
+  page.on('request', (r) => !r.url().startsWith('http://127.0.0.1') && !r.url().startsWith('data:') && foreign.push(r.url()));
+
+  await freshStart(page);
+  for (const [i, name] of ['intro1', 'intro2', 'intro3'].entries()) {
+    await page.getByTestId(`animation-${name}`).waitFor();
+    await expect.poll(() => hasDrawn(page, `animation-${name}`), { timeout: 10_000 }).toBe(true);
+    if (i < 2) await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  expect(wasm.length).toBeGreaterThan(0);
+  expect(wasm.every((s) => s === 200)).toBe(true);
+  expect(foreign).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -25,6 +25,7 @@ test('the three introduction animations load from the app origin and play withou
   const wasm: number[] = [];
   const foreign: string[] = [];
   page.on('response', (r) => r.url().endsWith('.wasm') && wasm.push(r.status()));
+  page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`));
   page.on('request', (r) => !r.url().startsWith('http://127.0.0.1') && !r.url().startsWith('data:') && foreign.push(r.url()));
 
   await freshStart(page);

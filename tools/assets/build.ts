@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANIMATIONS } from './animations';
-import { imageSpecs } from './images';
+import { appIcon, imageSpecs } from './images';
 import { svgToJpeg, svgToPng } from './raster';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -31,3 +31,8 @@ for (const [name, make] of Object.entries(ANIMATIONS)) {
   const json = JSON.stringify(make().toJSON());
   console.log(`animations/${name}.json: ${kb(write(path.join(ANIMATION_DIR, `${name}.json`), json))}`);
 }
+
+// The app icon and the web build's favicon (not catalogue pictures).
+write(path.join(ROOT, 'src/assets/icon.png'), svgToPng(appIcon(1024)));
+write(path.join(ROOT, 'src/assets/favicon.png'), svgToPng(appIcon(64)));
+console.log('icon.png, favicon.png');

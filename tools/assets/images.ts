@@ -176,6 +176,24 @@ function logoText(): string {
   return svgDoc(w, h, defs + text + swoosh + spark);
 }
 
+/** The app icon: the word mark's "o" on the app's dark ground (also the web build's favicon). */
+export function appIcon(size: number): string {
+  const k = size / 1024;
+  const defs =
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${C.orange}"/><stop offset="1" stop-color="${C.gold}"/></linearGradient>` +
+    `<radialGradient id="glow" cx="0.5" cy="0.42" r="0.6"><stop offset="0" stop-color="#1D2A40"/>` +
+    `<stop offset="1" stop-color="${C.bg}"/></radialGradient></defs>`;
+  const body =
+    `<g transform="scale(${k})">` +
+    `<rect width="1024" height="1024" fill="url(#glow)"/>` +
+    `<circle cx="512" cy="500" r="250" fill="none" stroke="url(#g)" stroke-width="120"/>` +
+    `<path d="M 250 830 Q 512 880 790 800 Q 512 850 250 830 Z" fill="url(#g)"/>` +
+    `<path d="M 800 150 Q 810 205 862 218 Q 810 231 800 286 Q 790 231 738 218 Q 790 205 800 150 Z" fill="url(#g)"/>` +
+    `</g>`;
+  return svgDoc(size, size, defs + body);
+}
+
 interface Glow {
   x: number;
   y: number;

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Alert, BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
@@ -20,6 +20,7 @@ import { FONTS, PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
 import type { StoryReel } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { useStore } from '../../store/StoreProvider';
@@ -54,7 +55,7 @@ export const Main = observer(function Main() {
       if (!hasAccount(store.userData.accountInfo?.username)) {
         store.logout();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
-        Alert.alert(Strings.tryAgain);
+        showAlert(Strings.tryAgain);
       }
       // On the dashboard the press is swallowed; elsewhere it goes back as usual.
       backHandler = BackHandler.addEventListener('hardwareBackPress', () => nav.current.isFocused());

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Control of the simulator that serves the web build (its /__sim/ endpoints). */
 export function simControl(request: APIRequestContext) {
@@ -48,4 +48,34 @@ export async function submitLogin(page: Page, credentials: { username: string; p
   await login.getByPlaceholder('Phone number, username, or email').fill(credentials.username);
   await login.getByPlaceholder('Password').fill(credentials.password);
   await login.getByRole('button', { name: 'Log in' }).click();
+}
+
+/** The plain saved record as the browser holds it. */
+export async function savedRecord(page: Page): Promise<any> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}'));
+}
+
+/**
+ * Resolves once an analysis has stored its lists: the first one, or (given the lists seen before) a new one,
+ * whose visitors are drawn afresh.
+ */
+export async function analysisDone(page: Page, previous?: unknown) {
+  const before = previous === undefined ? undefined : JSON.stringify(previous);
+  await expect
+    .poll(
+      async () => {
+        const lists = (await savedRecord(page)).analyticsData;
+        return Array.isArray(lists?.blockers) && (before === undefined || JSON.stringify(lists) !== before);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/** The screen that is on top at a point (inactive tabs stay in the page). */
+export async function screenOnTop(page: Page, x = 195, y = 300) {
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid^="screen-"]')?.getAttribute('data-testid'),
+    [x, y],
+  );
 }

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
-import { useStore } from '../store/StoreProvider';
+import { hp, wp } from '../config/sizes';
+import { PALETTE } from '../config/theme';
+import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -24,20 +23,9 @@ export interface UserCardProps {
 
 /** One user row: photo, name (or the user name) and "@user name"; a press opens the detail sheet. */
 export const UserCard = observer(function UserCard({ name, userName, image }: UserCardProps) {
-  const store = useStore();
-  const open = () => {
-    // The sheet reads the selected user when it is created, so the user goes first.
-    store.update('selectedUser', { name, userName, image });
-    store.update('userDetailModal', true);
-  };
+  const open = useOpenUserDetail({ name, userName, image });
   return (
-    <Pressable
-      onPress={open}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={userName ?? ''}
-      testID={`user-card-${userName ?? ''}`}
-    >
+    <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
       <View style={styles.ring}>
         <Image
           source={image ? { uri: image } : undefined}
@@ -47,16 +35,16 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
           transition={120}
         />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+      <UserRowTexts>
+        <Text style={userRowText.first} numberOfLines={1}>
           {name ? name : userName}
         </Text>
-        <Text style={styles.userName} numberOfLines={1}>
+        <Text style={userRowText.second} numberOfLines={1}>
           @{userName}
         </Text>
-      </View>
-      <Image source={images.leftArrow} style={styles.chevron} tintColor={PALETTE.muted} contentFit="contain" />
-    </Pressable>
+      </UserRowTexts>
+      <UserRowChevron />
+    </UserRow>
   );
 });
 
@@ -108,20 +96,7 @@ const LIST_TOP = hp(0.5);
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: LIST_TOP },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: wp(90),
-    height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    alignSelf: 'center',
-    paddingHorizontal: wp(3.5),
-    borderRadius: wp(4),
-    borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
-  },
-  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
   ring: {
     width: PHOTO + 6,
     height: PHOTO + 6,
@@ -132,8 +107,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
-  texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  userName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
-  chevron: { width: wp(4), height: wp(4), transform: [{ rotate: '180deg' }], opacity: 0.7 },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { wp } from '../config/sizes';
+import { PALETTE } from '../config/theme';
 import { StoryRing } from './StoryRing';
+import { UserRow, UserRowTexts, userRowText } from './UserRow';
 
 export interface UserCardZoomProps {
   PP?: string;
@@ -17,26 +18,20 @@ export interface UserCardZoomProps {
 /** A followed account: ringed photo, user name, full name in grey, and the zoom icon at the right. */
 export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName, onPress }: UserCardZoomProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={userName ?? ''}
-      testID={`user-card-zoom-${userName ?? ''}`}
-    >
+    <UserRow onPress={onPress} userName={userName} testID={`user-card-zoom-${userName ?? ''}`} style={styles.row}>
       <StoryRing uri={PP} size={PHOTO} />
-      <View style={styles.texts}>
-        <Text style={styles.userName} numberOfLines={1}>
+      <UserRowTexts>
+        <Text style={userRowText.first} numberOfLines={1}>
           {userName}
         </Text>
-        <Text style={styles.fullName} numberOfLines={1}>
+        <Text style={userRowText.second} numberOfLines={1}>
           {fullName}
         </Text>
-      </View>
+      </UserRowTexts>
       <View style={styles.zoomFrame}>
         <Image source={images.zoomPhoto} style={styles.zoomIcon} tintColor={PALETTE.orange} contentFit="contain" />
       </View>
-    </Pressable>
+    </UserRow>
   );
 });
 
@@ -44,22 +39,7 @@ const PHOTO = wp(13);
 export const USER_CARD_ZOOM_HEIGHT = PHOTO + wp(6);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: wp(90),
-    height: USER_CARD_ZOOM_HEIGHT,
-    alignSelf: 'center',
-    paddingHorizontal: wp(3.5),
-    borderRadius: wp(4),
-    borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
-  },
-  pressed: { backgroundColor: PALETTE.surfaceRaised },
-  texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
-  userName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  fullName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
+  row: { height: USER_CARD_ZOOM_HEIGHT },
   zoomFrame: {
     width: wp(10),
     height: wp(10),

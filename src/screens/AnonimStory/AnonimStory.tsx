@@ -1,19 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnonimStoryComponent } from '../../components/AnonimStoryComponent';
-import { HeaderComponent } from '../../components/HeaderComponent';
-import { ProfileComponent } from '../../components/ProfileComponent';
+import { RowGap, rowsLayout } from '../../components/RowGap';
+import { TabScreenTop } from '../../components/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
-import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { hp, wp } from '../../config/sizes';
+import { PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
-import type { TabParamList } from '../../navigation/types';
 import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 
@@ -23,14 +19,7 @@ const reelKey = (reel: StoryReel, index: number) =>
 /** The story reels of followed accounts; a card opens the viewer on its reel. */
 export const AnonimStory = observer(function AnonimStory() {
   const store = useStore();
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const reels = store.userData.stories ?? [];
-
-  const back = () => {
-    store.update('bottomCheck', 'Main');
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  };
 
   const open = useCallback(
     (reel: StoryReel, index: number) => {
@@ -61,9 +50,7 @@ export const AnonimStory = observer(function AnonimStory() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-AnonimStory">
-      <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
-      <ProfileComponent />
-      <Text style={styles.heading}>{Strings.anonimStory}</Text>
+      <TabScreenTop heading={Strings.anonimStory} />
       <View style={styles.cardsRow}>
         <FlatList
           horizontal
@@ -79,38 +66,23 @@ export const AnonimStory = observer(function AnonimStory() {
         data={reels}
         renderItem={renderRow}
         keyExtractor={reelKey}
-        getItemLayout={(_, index) => ({ length: ROW_STEP, offset: ROW_STEP * index, index })}
+        getItemLayout={rowLayout}
         showsVerticalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowGap}
         testID="reel-list"
       />
     </SafeAreaView>
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const ROW_GAP = hp(1);
-const ROW_STEP = USER_CARD_STORY_HEIGHT + ROW_GAP;
+const rowLayout = rowsLayout(USER_CARD_STORY_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.background },
-  heading: {
-    color: '#FFFFFF',
-    fontFamily: FONTS.extrabold,
-    fontSize: RFValue(16),
-    width: wp(90),
-    alignSelf: 'center',
-    marginTop: hp(2),
-    marginBottom: hp(1.2),
-  },
   cardsRow: { height: hp(22) },
   cards: { paddingHorizontal: wp(5) },
   list: { height: hp(42), flexGrow: 0 },
   listContent: { paddingTop: hp(0.5), paddingBottom: hp(12) },
-  separator: { height: ROW_GAP },
 });

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS, PALETTE } from '../../config/theme';
@@ -13,8 +12,6 @@ import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
 
-export const SHEET_IN_MS = 800;
-export const SHEET_OUT_MS = 400;
 export const RESTART_DELAY_MS = 500;
 
 /** The sheet's rows, in their order; labels are fixed, flags are the catalogue images named by the code. */
@@ -35,21 +32,7 @@ export type SheetLanguage = (typeof LANGUAGES)[number]['value'];
 export const LanguageModal = observer(function LanguageModal() {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const [isVisible, setIsVisible] = useState(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
-
-  const close = () => {
-    if (closeTimer.current) return;
-    setIsVisible(false);
-    closeTimer.current = setTimeout(() => store.update('languageModal', false), SHEET_OUT_MS);
-  };
+  const { isVisible, close } = useSheetClose(() => store.update('languageModal', false));
 
   const choose = (value: SheetLanguage) => {
     Strings.setLanguage(value);
@@ -60,23 +43,11 @@ export const LanguageModal = observer(function LanguageModal() {
   };
 
   return (
-    <Modal
+    <Sheet
       isVisible={isVisible}
-      animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
-      animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      onClose={close}
       backdropColor={COLORS.transparentBlack7}
-      backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
-      swipeDirection="down"
       propagateSwipe
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating={false}
       style={styles.modal}
       testID="language-modal"
     >
@@ -113,7 +84,7 @@ export const LanguageModal = observer(function LanguageModal() {
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 });
 

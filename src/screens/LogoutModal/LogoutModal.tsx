@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { CustomButton } from '../../components/CustomButton';
+import { Sheet, useSheetClose } from '../../components/Sheet';
 import { sleep } from '../../config/AppHelpers';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS, PALETTE } from '../../config/theme';
@@ -14,8 +14,6 @@ import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
 import { useStore } from '../../store/StoreProvider';
 
-export const SHEET_IN_MS = 800;
-export const SHEET_OUT_MS = 400;
 export const RESTART_DELAY_MS = 410;
 
 export const RING_COLORS = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
@@ -23,25 +21,17 @@ export const RING_COLORS = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
   const store = useStore();
-  const [isVisible, setIsVisible] = useState(true);
+  const { isVisible, close } = useSheetClose(() => store.update('logoutModal', false));
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   useEffect(
     () => () => {
       mounted.current = false;
-      if (closeTimer.current) clearTimeout(closeTimer.current);
     },
     [],
   );
-
-  const close = () => {
-    if (closeTimer.current) return;
-    setIsVisible(false);
-    closeTimer.current = setTimeout(() => store.update('logoutModal', false), SHEET_OUT_MS);
-  };
 
   const logout = async () => {
     if (working.current) return;
@@ -64,22 +54,10 @@ export const LogoutModal = observer(function LogoutModal() {
   const photo = store.userData.accountInfo.profile_pic_url;
 
   return (
-    <Modal
+    <Sheet
       isVisible={isVisible}
-      animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
-      animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      onClose={close}
       backdropColor={COLORS.transparentBlack7}
-      backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
-      swipeDirection="down"
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating={false}
       style={styles.modal}
       testID="logout-modal"
     >
@@ -126,7 +104,7 @@ export const LogoutModal = observer(function LogoutModal() {
           <Text style={styles.cancelText}>{Strings.cancel}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 });
 

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Animation } from '../../components/Animation';
 import { CustomButton } from '../../components/CustomButton';
+import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { settings } from '../../config/settings';
@@ -14,9 +13,6 @@ import { COLORS, FONTS, PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { rate, type RatingOptions } from '../../platform/storeRating';
 import { useStore } from '../../store/StoreProvider';
-
-export const SHEET_IN_MS = 800;
-export const SHEET_OUT_MS = 400;
 
 export const ratingOptions = (): RatingOptions => ({
   AppleAppID: settings.appId,
@@ -30,24 +26,10 @@ export const ratingOptions = (): RatingOptions => ({
 /** The store-rating prompt; present while `rateModal` is true, and answered however it closes. */
 export const RateModal = observer(function RateModal() {
   const store = useStore();
-  const [isVisible, setIsVisible] = useState(() => store.rateModal);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
-
-  const close = () => {
-    if (closeTimer.current) return;
-    setIsVisible(false);
-    closeTimer.current = setTimeout(() => {
-      store.update('isRating', true);
-      store.update('rateModal', false);
-    }, SHEET_OUT_MS);
-  };
+  const { isVisible, close } = useSheetClose(() => {
+    store.update('isRating', true);
+    store.update('rateModal', false);
+  });
 
   const rateUs = () => {
     // A rating that did not go through leaves the prompt open.
@@ -55,22 +37,10 @@ export const RateModal = observer(function RateModal() {
   };
 
   return (
-    <Modal
+    <Sheet
       isVisible={isVisible}
-      animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
-      animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      onClose={close}
       backdropColor={COLORS.transparentBlack7}
-      backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
-      swipeDirection="down"
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating={false}
       style={styles.modal}
       testID="rate-modal"
     >
@@ -106,7 +76,7 @@ export const RateModal = observer(function RateModal() {
           <Text style={styles.laterText}>{Strings.RateNoThanks}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 });
 

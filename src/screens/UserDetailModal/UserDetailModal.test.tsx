@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import ReactNativeModal from 'react-native-modal';
 
+import { SHEET_OUT_MS } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
 import * as ServiceRequests from '../../services/ServiceRequests';
 import { startRig, type TestRig } from '../../services/testSim';
@@ -9,7 +10,7 @@ import { createStore } from '../../store/createStore';
 import { setCurrentStore } from '../../store/currentStore';
 import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
-import { SHEET_OUT_MS, UserDetailModal } from './UserDetailModal';
+import { UserDetailModal } from './UserDetailModal';
 
 // The sheet exists exactly while its flag is true, as at the root of the app.
 const Host = observer(function Host({ store }: { store: Store }) {

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Sheet, useSheetClose } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
@@ -15,9 +15,6 @@ import { useStore } from '../../store/StoreProvider';
 import { updateUserDataFromInstagram, type AccountTotals } from './accountTotals';
 import { Follower, TILE } from './Follower';
 
-export const SHEET_IN_MS = 800;
-export const SHEET_OUT_MS = 400;
-
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
 /** The sheet with one picked user's photo and totals; present while `userDetailModal` is true. */
@@ -25,9 +22,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { userName, image } = store.selectedUser;
-  const [isVisible, setIsVisible] = useState(true);
+  const { isVisible, close } = useSheetClose(() => store.update('userDetailModal', false));
   const [totals, setTotals] = useState(NO_TOTALS);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     // Each lookup answers only the sheet (and user) it was started for.
@@ -41,34 +37,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
     };
   }, [userName]);
 
-  useEffect(
-    () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
-
-  const close = () => {
-    if (closeTimer.current) return;
-    setIsVisible(false);
-    closeTimer.current = setTimeout(() => store.update('userDetailModal', false), SHEET_OUT_MS);
-  };
-
   return (
-    <Modal
+    <Sheet
       isVisible={isVisible}
-      animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
-      animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      onClose={close}
       backdropColor="rgba(0,0,0,0.9)"
-      backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
-      swipeDirection="down"
       useNativeDriverForBackdrop={Platform.OS !== 'web'}
       style={styles.modal}
       testID="user-detail-modal"
@@ -105,7 +78,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
           />
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 });
 

@@ -1,21 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderComponent } from '../../components/HeaderComponent';
-import { ProfileComponent } from '../../components/ProfileComponent';
+import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
+import { TabScreenTop } from '../../components/TabScreenTop';
 import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS, PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
-import type { TabParamList } from '../../navigation/types';
 import type { UserSummary } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 import { search } from '../../services/ServiceRequests';
@@ -36,7 +33,6 @@ function hdPhoto(answer: unknown): string | undefined {
 /** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
 export const ZoomPhoto = observer(function ZoomPhoto() {
   const store = useStore();
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   // The list as it stood when the screen was first shown.
   const [following] = useState<readonly UserSummary[]>(() => store.userData.following ?? []);
   const [searchText, setSearchText] = useState('');
@@ -79,12 +75,6 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     timers.current.add(timer);
   }, []);
 
-  const back = () => {
-    store.update('bottomCheck', 'Main');
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  };
-
   const getData = useCallback(
     async (userName: string) => {
       const tap = ++lastTap.current;
@@ -125,15 +115,13 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
-      <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
-      <ProfileComponent />
-      <Text style={styles.heading}>{Strings.photoZoom}</Text>
+      <TabScreenTop heading={Strings.photoZoom} headingStyle={styles.headingGap} />
       <SearchField value={searchText} onChangeText={setSearchText} />
       <FlatList
         data={filterByName(following, searchText)}
         renderItem={renderRow}
         keyExtractor={accountKey}
-        getItemLayout={(_, index) => ({ length: ROW_STEP, offset: ROW_STEP * index, index })}
+        getItemLayout={rowLayout}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -142,7 +130,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         showsVerticalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowGap}
         testID="zoom-list"
       />
       {overlay && (
@@ -174,27 +162,14 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const ROW_GAP = hp(1);
-const ROW_STEP = USER_CARD_ZOOM_HEIGHT + ROW_GAP;
+const rowLayout = rowsLayout(USER_CARD_ZOOM_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.background },
-  heading: {
-    color: '#FFFFFF',
-    fontFamily: FONTS.extrabold,
-    fontSize: RFValue(16),
-    width: wp(90),
-    alignSelf: 'center',
-    marginTop: hp(2),
-    marginBottom: hp(0.5),
-  },
+  // the search field sits closer under the heading here
+  headingGap: { marginBottom: hp(0.5) },
   list: { flex: 1 },
   listContent: { paddingTop: hp(0.5), paddingBottom: hp(14) },
-  separator: { height: ROW_GAP },
   panel: {
     position: 'absolute',
     top: hp(18),

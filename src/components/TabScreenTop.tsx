@@ -1,0 +1,49 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { hp, RFValue, wp } from '../config/sizes';
+import { FONTS } from '../config/theme';
+import type { TabParamList } from '../navigation/types';
+import { useStore } from '../store/StoreProvider';
+import { HeaderComponent } from './HeaderComponent';
+import { ProfileComponent } from './ProfileComponent';
+
+export interface TabScreenTopProps {
+  /** The screen's heading under the profile block; none when left out. */
+  heading?: string;
+  headingStyle?: StyleProp<TextStyle>;
+}
+
+/** The top of a tab screen opened from the dashboard: the header whose arrow leads back there, then the profile block. */
+export function TabScreenTop({ heading, headingStyle }: TabScreenTopProps) {
+  const store = useStore();
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+
+  const back = () => {
+    store.update('bottomCheck', 'Main');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+
+  return (
+    <>
+      <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
+      <ProfileComponent />
+      {heading !== undefined && <Text style={[styles.heading, headingStyle]}>{heading}</Text>}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.extrabold,
+    fontSize: RFValue(16),
+    width: wp(90),
+    alignSelf: 'center',
+    marginTop: hp(2),
+    marginBottom: hp(1.2),
+  },
+});

@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { RFValue, wp } from '../config/sizes';
+import { FONTS, PALETTE } from '../config/theme';
+import { useStore } from '../store/StoreProvider';
+
+export interface UserRowProps {
+  onPress: () => void;
+  userName?: string;
+  testID: string;
+  /** At least the row's height. */
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The frame of a user row: a full-width rounded card that darkens while pressed. */
+export function UserRow({ onPress, userName, testID, style, children }: UserRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={userName ?? ''}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The two text lines of a row, between the photo and the end mark. */
+export function UserRowTexts({ children }: { children: ReactNode }) {
+  return <View style={styles.texts}>{children}</View>;
+}
+
+export function UserRowChevron() {
+  return <Image source={images.leftArrow} style={styles.chevron} tintColor={PALETTE.muted} contentFit="contain" />;
+}
+
+/** A handler that opens the detail sheet for this user. */
+export function useOpenUserDetail(user: { name?: string; userName?: string; image?: string }) {
+  const store = useStore();
+  const { name, userName, image } = user;
+  return () => {
+    // The sheet reads the selected user when it is created, so the user goes first.
+    store.update('selectedUser', { name, userName, image });
+    store.update('userDetailModal', true);
+  };
+}
+
+export const userRowText = StyleSheet.create({
+  first: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  second: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: wp(90),
+    alignSelf: 'center',
+    paddingHorizontal: wp(3.5),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+  },
+  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
+  chevron: { width: wp(4), height: wp(4), transform: [{ rotate: '180deg' }], opacity: 0.7 },
+});

@@ -1,35 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../config/catalogue';
+import { TitleHeader } from '../../components/TitleHeader';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { FONTS, PALETTE } from '../../config/theme';
 import type { LegalSection } from './legalTexts';
 
 /** The common form of the two legal pages: a header with back button and title, then the sections. */
 export function LegalPage({ title, sections, testID }: { title: string; sections: LegalSection[]; testID: string }) {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={testID}>
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="legal-back"
-            hitSlop={8}
-          >
-            <Image source={images.leftArrow} style={styles.backIcon} tintColor="#FFFFFF" contentFit="contain" />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="legal-title">
-            {title}
-          </Text>
-        </View>
+        <TitleHeader
+          title={title}
+          backTestID="legal-back"
+          titleTestID="legal-title"
+          titleFont={FONTS.black}
+          titleSize={18}
+          divider
+        />
         <ScrollView
           bounces={false}
           overScrollMode="never"
@@ -63,27 +53,6 @@ export function LegalPage({ title, sections, testID }: { title: string; sections
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.background },
   safe: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: wp(5),
-    height: hp(7),
-    borderBottomWidth: 1,
-    borderBottomColor: PALETTE.border,
-  },
-  back: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(3),
-    borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: wp(4),
-  },
-  backIcon: { width: wp(5), height: wp(5) },
-  title: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.black, fontSize: RFValue(18) },
   column: { width: wp(100) },
   content: { alignItems: 'center', paddingTop: hp(2) },
   section: { width: wp(90), marginBottom: hp(2.2) },

@@ -4,37 +4,47 @@ import { Store } from './Store';
 
 afterEach(() => Strings.setLanguage('en'));
 
+/** The two members the language choice uses, with the writes recorded. */
+function fakeStore(appLang: string, update: (field: string, value: unknown) => void = () => undefined) {
+  const writes: [string, unknown][] = [];
+  const store = {
+    appLang,
+    update(field: string, value: unknown) {
+      writes.push([field, value]);
+      update(field, value);
+      (store as Record<string, unknown>)[field] = value;
+    },
+  };
+  return { store: store as unknown as Store, writes };
+}
+
 describe('checkLanguage', () => {
   test.each([
-    ['a stored choice wins over the device', 'fr', 'de', 'fr', 'fr'],
-    ['a German device on a fresh install', '', 'de', 'de', 'de'],
-    ['a Japanese device on a fresh install', '', 'ja', 'en', 'en'],
-    ['a Hindi device on a fresh install', '', 'hi', 'hi', 'hi'],
-    ['a device that tells no language', '', '', 'en', 'en'],
-  ])('%s', (_label, stored, device, appLang, active) => {
-    const store = new Store();
-    store.update('appLang', stored);
-    const update = jest.spyOn(store, 'update');
-    checkLanguage(store, device);
-    expect(store.appLang).toBe(appLang);
+    ['a stored choice wins over the device', 'fr', 'de', 'fr', []],
+    ['a German device on a fresh install', '', 'de', 'de', [['appLang', 'de']]],
+    ['a Japanese device on a fresh install', '', 'ja', 'en', [['appLang', 'en']]],
+    ['a Hindi device on a fresh install', '', 'hi', 'hi', [['appLang', 'hi']]],
+    ['a device that tells no language', '', '', 'en', [['appLang', 'en']]],
+  ])('%s', (_label, stored, device, active, writes) => {
+    const fake = fakeStore(stored);
+    checkLanguage(fake.store, device);
     expect(Strings.getLanguage()).toBe(active);
-    // a stored choice is applied, not written again
-    expect(update).toHaveBeenCalledTimes(stored ? 0 : 1);
+    expect(fake.writes).toEqual(writes);
   });
 
-  test('"hi" has no record of its own and reads English', () => {
+  test('on the real store the choice lands in appLang; "hi" reads English', () => {
     const store = new Store();
     checkLanguage(store, 'hi');
+    expect(store.appLang).toBe('hi');
     expect(Strings.followers).toBe('Followers');
   });
 
   test('a failure inside it is swallowed', () => {
-    const store = new Store();
-    jest.spyOn(store, 'update').mockImplementation(() => {
+    const fake = fakeStore('', () => {
       throw new Error('store gone');
     });
-    expect(() => checkLanguage(store, 'de')).not.toThrow();
-    expect(store.update).toHaveBeenCalledWith('appLang', 'de');
+    expect(() => checkLanguage(fake.store, 'de')).not.toThrow();
+    expect(fake.writes).toEqual([['appLang', 'de']]);
     // the step after the failing one did not run
     expect(Strings.getLanguage()).toBe('en');
   });

@@ -4,8 +4,6 @@ import { analysisDone, DEMO, freshStart, openLogin, savedRecord, screenOnTop, sc
 
 test.setTimeout(240_000);
 
-const rows = (page: Page) => page.locator('[data-testid^="user-card-"]:visible');
-
 /** Opens a dashboard card's list, checks it, opens the first row's sheet and closes it again. */
 async function openList(page: Page, card: string, expectedNames: string[], shot: string) {
   await page.getByTestId(card).click();

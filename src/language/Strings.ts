@@ -36,13 +36,13 @@ class StringTable {
 
 const table = new StringTable();
 
-type Strings = { readonly [K in StringKey]: string } & {
+type StringTableView = { readonly [K in StringKey]: string } & {
   setLanguage(code: string): void;
   getLanguage(): string;
 };
 
 /** `Strings.key` gives the text of `key` in the active language. */
-export const Strings: Strings = new Proxy({} as Strings, {
+export const Strings: StringTableView = new Proxy({} as StringTableView, {
   get(_target, key: string) {
     if (key === 'setLanguage') return (code: string) => table.setLanguage(code);
     if (key === 'getLanguage') return () => table.language;

@@ -9,7 +9,7 @@ import { PALETTE } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 import type { TabParamList } from './types';
 
-export const BOTTOM_BAR_BUTTONS: ReadonlyArray<{ name: keyof TabParamList; icon: keyof typeof images }> = [
+export const BOTTOM_BAR_BUTTONS: readonly { name: keyof TabParamList; icon: keyof typeof images }[] = [
   { name: 'Main', icon: 'tab1' },
   { name: 'ProfileVisit', icon: 'visit' },
   { name: 'AnonimStory', icon: 'tab2' },

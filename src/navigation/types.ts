@@ -17,7 +17,7 @@ export interface FollowersParams {
   followers: string;
   dataFollowers?: number;
   followersCount?: number | string;
-  userList?: ReadonlyArray<{ pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string }>;
+  userList?: readonly { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string }[];
 }
 
 export type RootStackParamList = {
@@ -35,8 +35,10 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList | keyof TabParamList;
 
 declare global {
+  // Typed navigation everywhere: the root param list is the stack's.
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
 }

@@ -22,6 +22,7 @@ export function headerRecord(table: HeaderTable): Record<string, string | number
 
 /** A client that sends exactly `headers`, in their order and letter case, and nothing of axios' defaults. */
 export function buildClient(config: AxiosRequestConfig, headers: HeaderTable): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...config,
     timeout,

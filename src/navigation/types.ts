@@ -36,7 +36,6 @@ export type RouteName = keyof RootStackParamList | keyof TabParamList;
 
 declare global {
   // Typed navigation everywhere: the root param list is the stack's.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

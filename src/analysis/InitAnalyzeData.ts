@@ -2,7 +2,6 @@ import { sleep } from '../config/AppHelpers';
 import { createRequest, getPosts, type RequestName } from '../services/ServiceRequests';
 import { currentStore } from '../store/currentStore';
 import type { AccountInfo, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
-import { idKey } from './compare';
 import {
   isRec,
   toAccountInfo,
@@ -98,11 +97,11 @@ async function storiesStep(fallback: StoryReel[]): Promise<StoryReel[]> {
 
 /** Current own stories merged into the previous list: stories that expired stay, marked inactive. */
 export function mergeOwnStories(previous: readonly OwnStory[], current: readonly OwnStory[]): OwnStory[] {
-  const byId = new Map(current.map((s) => [idKey(s.story_id), s]));
-  const previousIds = new Set(previous.map((p) => idKey(p.story_id)));
-  const merged = previous.map((p) => byId.get(idKey(p.story_id)) ?? { ...p, is_active: false });
+  const byId = new Map(current.map((s) => [s.story_id, s]));
+  const previousIds = new Set(previous.map((p) => p.story_id));
+  const merged = previous.map((p) => byId.get(p.story_id) ?? { ...p, is_active: false });
   for (const story of current) {
-    if (!previousIds.has(idKey(story.story_id))) merged.push(story);
+    if (!previousIds.has(story.story_id)) merged.push(story);
   }
   return merged;
 }

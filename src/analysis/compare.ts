@@ -58,6 +58,3 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   }
   return result;
 }
-
-/** A key that keeps 1 and "1" apart where a plain string key is needed. */
-export const idKey = (pk: Id | undefined): string => `${typeof pk}:${String(pk)}`;

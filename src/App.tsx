@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { Overlays } from './navigation/Overlays';
 import { RootStack } from './navigation/RootStack';
 import { deviceIdentifier } from './platform/device';
 import { registerPush } from './platform/push';
+import { ServiceProvider } from './services/ServiceProvider';
+import { createService } from './services/ServiceRequests';
 import type { Store } from './store/Store';
 import { StoreProvider } from './store/StoreProvider';
 
@@ -23,6 +25,7 @@ const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: PALE
 
 export function App({ store }: { store: Store }) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const service = useMemo(() => createService(store), [store]);
 
   useEffect(() => {
     registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch(() => undefined);
@@ -37,10 +40,12 @@ export function App({ store }: { store: Store }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <NavigationContainer ref={navigationRef} theme={navTheme}>
-            <RootStack />
-            <Overlays />
-          </NavigationContainer>
+          <ServiceProvider service={service}>
+            <NavigationContainer ref={navigationRef} theme={navTheme}>
+              <RootStack />
+              <Overlays />
+            </NavigationContainer>
+          </ServiceProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,40 +1,64 @@
-import { currentStore } from '../store/currentStore';
+import { now, TIMING } from '../config/timing';
+import { withRunLock } from '../platform/runLock';
+import { createService, type Service } from '../services/ServiceRequests';
+import type { RunOutcome } from '../store/records';
 import type { Store } from '../store/Store';
 import { CreateAnalyzeData } from './CreateAnalyzeData';
 import { InitAnalyzeData } from './InitAnalyzeData';
-import { runSession } from './session';
+import { runSession, type RunSession } from './session';
 
-export const REFRESH_INTERVAL = 3_600_000;
+// Sessions of each store with a run under way: one run at a time per session, so the run of an account
+// that was signed out never holds back the next account's first run.
+const running = new WeakMap<Store, Set<number>>();
 
-const running = new WeakSet<Store>();
+const RUN_LOCK = 'pondra-analysis';
+
+function finish(run: RunSession, outcome: RunOutcome, due: number | null): void {
+  if (due !== null) run.updateChild('userData', 'timeOutTime', due);
+  run.updateChild('userData', 'lastRun', { outcome, at: now() });
+}
+
+async function analyse(run: RunSession): Promise<void> {
+  const { store } = run;
+  if (store.firstLoginTime === null || store.firstLoginTime === undefined) run.update('firstLoginTime', now());
+  const t = now();
+  const due = store.userData.timeOutTime;
+  const later = due !== null && due !== undefined && t >= due;
+  if (!later && store.userData.firstLogin) {
+    if (due === null || due === undefined) run.updateChild('userData', 'timeOutTime', t + TIMING.refreshInterval);
+    return;
+  }
+  // The next due moment only stands once the run has reached its end: a run cut short (the app closed or
+  // reloaded) runs again at the next start.
+  const next = t + TIMING.refreshInterval;
+  const result = await InitAnalyzeData(run);
+  const stopped = run.stopped();
+  if (stopped === 'slowDown') return finish(run, 'slowDown', next + TIMING.slowDownExtra);
+  if (stopped === 'sessionEnded') return finish(run, 'sessionEnded', null);
+  if (!result.done) return;
+  const computed = result.listsComplete && store.userData.firstLogin && (await CreateAnalyzeData(run));
+  const after = run.stopped();
+  if (after === 'slowDown') return finish(run, 'slowDown', next + TIMING.slowDownExtra);
+  if (after === 'sessionEnded') return finish(run, 'sessionEnded', null);
+  finish(run, computed ? 'done' : 'incomplete', next);
+}
 
 /** The one entry to the analysis: collects and compares on the hourly schedule, then clears `refresh`. */
-export async function AnalyzeUserAccount(store: Store = currentStore()): Promise<void> {
-  // One run at a time; a call during a run changes nothing.
-  if (running.has(store)) return;
-  running.add(store);
-  const run = runSession(store);
+export async function AnalyzeUserAccount(store: Store, service: Service = createService(store)): Promise<void> {
+  const session = store.session;
+  let sessions = running.get(store);
+  if (!sessions) running.set(store, (sessions = new Set()));
+  // One run at a time; a call during a run of the same session changes nothing.
+  if (sessions.has(session)) return;
+  sessions.add(session);
+  const run = runSession(store, service);
   try {
-    if (store.firstLoginTime === null || store.firstLoginTime === undefined) run.update('firstLoginTime', Date.now());
-    const t = Date.now();
-    let due = store.userData.timeOutTime;
-    if (due === null || due === undefined) {
-      due = t + REFRESH_INTERVAL;
-      run.updateChild('userData', 'timeOutTime', due);
-    }
-    if (t >= due) {
-      run.updateChild('userData', 'timeOutTime', t + REFRESH_INTERVAL);
-      const result = await InitAnalyzeData(run);
-      if (result.done && store.userData.firstLogin) await CreateAnalyzeData(run);
-    } else if (!store.userData.firstLogin) {
-      const result = await InitAnalyzeData(run);
-      // Lists are only computed against a baseline that was really taken.
-      if (result.baselineTaken) await CreateAnalyzeData(run);
-    }
+    await withRunLock(RUN_LOCK, () => analyse(run));
   } catch {
     // dropped: the screens keep what the store holds
   } finally {
-    running.delete(store);
+    sessions.delete(session);
+    run.end();
     run.update('refresh', false);
   }
 }

@@ -1,28 +1,23 @@
 import { sleep } from '../config/AppHelpers';
-import { createRequest, getPosts, type RequestName } from '../services/ServiceRequests';
-import { currentStore } from '../store/currentStore';
-import type { AccountInfo, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
-import {
-  isRec,
-  toAccountInfo,
-  toMediaItem,
-  toOwnStory,
-  toStoryItem,
-  toStoryReel,
-  toUserSummary,
-} from './mappers';
-import { runSession, type RunSession } from './session';
+import { now, TIMING } from '../config/timing';
+import type { PageArgument } from '../services/ServiceRequests';
+import type { AccountInfo, ListEnd, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
+import type { RunSession } from './session';
 
 export const followerLimit = 1000;
 export const followingLimit = 1000;
 export const storyLimit = 10;
-export const PAUSES = { followerPage: 150, beforeFollowing: 200, followingPage: 110, reel: 100 } as const;
+
+/** How a paged step ended; `failed` is a failure after the first page, which leaves the list incomplete. */
+export type PagedEnd = ListEnd | 'failed';
 
 export interface InitResult {
-  /** The run reached its end. */
+  /** The run reached its end (it was neither cut off by a logout nor stopped by the service). */
   done: boolean;
   /** The baseline was taken in this run. */
   baselineTaken: boolean;
+  /** Both paged lists were collected whole (to their end or the limit) and stored. */
+  listsComplete: boolean;
 }
 
 interface Step<T> {
@@ -30,76 +25,80 @@ interface Step<T> {
   ok: boolean;
 }
 
+interface Paged {
+  value: UserSummary[];
+  /** null when the first page failed and the fallback stands. */
+  end: PagedEnd | null;
+}
+
+const whole = (p: Paged): p is Paged & { end: ListEnd } => p.end === 'end' || p.end === 'limit';
+
 async function profileStep(run: RunSession, fallback: AccountInfo): Promise<Step<AccountInfo>> {
-  try {
-    const answer: any = await createRequest('getInfoDetail', {
-      username: run.store.userData.accountInfo.username,
-    });
-    const user = answer?.data?.user;
-    if (isRec(user) && user.id !== '' && user.id !== undefined && user.id !== null) {
-      return { value: toAccountInfo(user), ok: true };
-    }
-  } catch {
-    // falls back below
-  }
-  return { value: fallback, ok: false };
+  const username = run.store.userData.accountInfo.username;
+  if (!username) return { value: fallback, ok: false };
+  const answer = await run.service.request('getInfoDetail', { username });
+  return answer.ok ? { value: answer.value, ok: true } : { value: fallback, ok: false };
 }
 
 async function pagedStep(
   run: RunSession,
-  name: Extract<RequestName, 'getFollowers' | 'getFollowing'>,
+  name: 'getFollowers' | 'getFollowing',
   limit: number,
-  pause: number,
+  pause: () => number,
   fallback: UserSummary[],
-): Promise<Step<UserSummary[]>> {
+): Promise<Paged> {
+  const id = run.store.userData.accountInfo.id;
+  if (id === undefined) return { value: fallback, end: null };
   const collected: UserSummary[] = [];
   let cursor = '';
   for (let page = 0; ; page++) {
-    let users: UserSummary[];
-    let next: unknown;
-    try {
-      const answer: any = await createRequest(name, { id: run.store.userData.accountInfo.id, max_id: cursor });
-      if (!isRec(answer) || !Array.isArray(answer.users)) throw new Error('no users');
-      users = answer.users.map(toUserSummary);
-      next = answer.next_max_id;
-    } catch {
-      if (page === 0) return { value: fallback, ok: false };
-      break;
-    }
+    const argument: PageArgument = { id, max_id: cursor };
+    const answer = await run.service.request(name, argument);
+    if (!answer.ok) return page === 0 ? { value: fallback, end: null } : { value: collected, end: 'failed' };
+    const { users, skipped, next } = answer.value;
     collected.push(...users);
-    const hasNext = (typeof next === 'string' && next !== '') || typeof next === 'number';
-    if (users.length === 0 || !hasNext || collected.length >= limit) break;
-    cursor = String(next);
-    await sleep(pause);
-  }
-  return { value: collected, ok: true };
-}
-
-async function storiesStep(fallback: StoryReel[]): Promise<StoryReel[]> {
-  try {
-    const answer: any = await createRequest('getStories');
-    if (!isRec(answer) || !Array.isArray(answer.tray)) return fallback;
-    const reels: StoryReel[] = [];
-    for (const entry of answer.tray.slice(0, storyLimit)) {
-      if (!isRec(entry) || !isRec(entry.user)) return fallback;
-      await sleep(PAUSES.reel);
-      const detail: any = await createRequest('getStoryDetail', { id: entry.id });
-      const items = detail?.reel?.items;
-      const stories: StoryItem[] | undefined =
-        Array.isArray(items) && items.length > 0 ? items.map(toStoryItem) : undefined;
-      reels.push(toStoryReel(entry, stories));
-    }
-    return reels;
-  } catch {
-    return fallback;
+    if (users.length + skipped === 0 || next === null) return { value: collected, end: 'end' };
+    if (collected.length >= limit) return { value: collected, end: 'limit' };
+    cursor = next;
+    await sleep(pause());
   }
 }
 
-/** Current own stories merged into the previous list: stories that expired stay, marked inactive. */
-export function mergeOwnStories(previous: readonly OwnStory[], current: readonly OwnStory[]): OwnStory[] {
+async function storiesStep(run: RunSession, fallback: StoryReel[]): Promise<StoryReel[]> {
+  const tray = await run.service.request('getStories');
+  if (!tray.ok) return fallback;
+  const reels: StoryReel[] = [];
+  for (const reel of tray.value.slice(0, storyLimit)) {
+    if (!reel) return fallback;
+    await sleep(TIMING.reel);
+    const detail = await run.service.request('getStoryDetail', { id: reel.user_id });
+    // A detail request that failed leaves the reel without items; an item that cannot be shown fails the step.
+    if (!detail.ok && detail.failure === 'badAnswer') return fallback;
+    const stories: StoryItem[] | undefined = detail.ok ? detail.value : undefined;
+    reels.push(stories ? { ...reel, stories } : reel);
+  }
+  return reels;
+}
+
+/**
+ * Current own stories merged into the previous list: stories that expired stay, marked inactive, until
+ * `keepFor` after they were posted.
+ */
+export function mergeOwnStories(
+  previous: readonly OwnStory[],
+  current: readonly OwnStory[],
+  at: number = now(),
+  keepFor: number = TIMING.ownStoryKeep,
+): OwnStory[] {
   const byId = new Map(current.map((s) => [s.story_id, s]));
   const previousIds = new Set(previous.map((p) => p.story_id));
-  const merged = previous.map((p) => byId.get(p.story_id) ?? { ...p, is_active: false });
+  const merged: OwnStory[] = [];
+  for (const p of previous) {
+    const fresh = byId.get(p.story_id);
+    if (fresh) merged.push(fresh);
+    // taken_at is in seconds
+    else if (p.takent_at * 1000 + keepFor > at) merged.push(p.is_active ? { ...p, is_active: false } : p);
+  }
   for (const story of current) {
     if (!previousIds.has(story.story_id)) merged.push(story);
   }
@@ -108,75 +107,86 @@ export function mergeOwnStories(previous: readonly OwnStory[], current: readonly
 
 async function ownStoriesStep(run: RunSession): Promise<OwnStory[]> {
   const previous = run.store.userData.oldStories ?? [];
-  try {
-    const answer: any = await createRequest('getUserStory', run.store.userData.accountInfo.id);
-    // A request that failed says nothing about the stories: keep them. An answer without a reel means none.
-    if (!isRec(answer) || !('reel' in answer)) return previous;
-    const items = answer.reel?.items;
-    if (!Array.isArray(items) || items.length === 0) return [];
-    return mergeOwnStories(previous, items.map(toOwnStory));
-  } catch {
-    return previous;
-  }
+  const id = run.store.userData.accountInfo.id;
+  if (id === undefined) return previous;
+  const answer = await run.service.request('getUserStory', id);
+  // A request that failed says nothing about the stories: keep them.
+  // No reel means no active story: the previous ones stay, inactive, for their days.
+  return answer.ok ? mergeOwnStories(previous, answer.value) : previous;
 }
 
 async function postsStep(run: RunSession): Promise<MediaItem[]> {
   const previous = run.store.userData.medias ?? [];
-  try {
-    const answer = await getPosts(run.store.userData.accountInfo.id, '');
-    const edges = answer?.data?.user?.edge_owner_to_timeline_media?.edges;
-    if (!Array.isArray(edges)) return previous;
-    return edges.slice(0, 12).map((edge: any) => toMediaItem(edge?.node));
-  } catch {
-    return previous;
-  }
+  const id = run.store.userData.accountInfo.id;
+  if (id === undefined) return previous;
+  const answer = await run.service.getPosts(id, '');
+  return answer.ok ? answer.value : previous;
 }
 
-/** Collects a new snapshot of the account into `userData`; on the first run it becomes the baseline. */
-export async function InitAnalyzeData(run: RunSession = runSession(currentStore())): Promise<InitResult> {
+/**
+ * Collects a new snapshot of the account into `userData`; on the first run it becomes the baseline. The
+ * snapshot is stored in one piece at the end, and only a run that reached its end stores anything.
+ */
+export async function InitAnalyzeData(run: RunSession): Promise<InitResult> {
+  const cut: InitResult = { done: false, baselineTaken: false, listsComplete: false };
   try {
-    run.updateChild('userData', 'anayzeTime', Date.now());
+    run.updateChild('userData', 'anayzeTime', now());
     const base = run.store.userOldData;
     // A failed profile must not erase the signed-in account: without a baseline summary, keep the current one.
     const accountFallback = base.accountInfo?.username ? base.accountInfo : run.store.userData.accountInfo;
-    const fallbacks = {
-      accountInfo: accountFallback,
-      followers: base.followers ?? [],
-      following: base.following ?? [],
-      stories: base.stories ?? [],
-    };
-
-    const profile = await profileStep(run, fallbacks.accountInfo);
-    if (!run.live()) return { done: false, baselineTaken: false };
-    const followers = await pagedStep(run, 'getFollowers', followerLimit, PAUSES.followerPage, fallbacks.followers);
-    if (followers.ok) run.updateChild('userData', 'followers', followers.value);
-    await sleep(PAUSES.beforeFollowing);
-    const following = await pagedStep(run, 'getFollowing', followingLimit, PAUSES.followingPage, fallbacks.following);
-    const stories = await storiesStep(fallbacks.stories);
+    const profile = await profileStep(run, accountFallback);
+    if (!run.going()) return cut;
+    const followers = await pagedStep(
+      run,
+      'getFollowers',
+      followerLimit,
+      () => TIMING.followerPage,
+      base.followers ?? [],
+    );
+    if (!run.going()) return cut;
+    await sleep(TIMING.beforeFollowing);
+    const following = await pagedStep(
+      run,
+      'getFollowing',
+      followingLimit,
+      () => TIMING.followingPage,
+      base.following ?? [],
+    );
+    if (!run.going()) return cut;
+    const stories = await storiesStep(run, base.stories ?? []);
+    if (!run.going()) return cut;
     const oldStories = await ownStoriesStep(run);
+    if (!run.going()) return cut;
     const medias = await postsStep(run);
-    if (!run.live()) return { done: false, baselineTaken: false };
+    if (!run.going()) return cut;
 
-    run.updateChild('userData', 'following', following.value);
+    // The two lists are stored together or not at all, so the snapshot never pairs lists of two moments
+    // and an incomplete list never stands for the account: the previous ones (and how they ended) stay.
+    const listsComplete = whole(followers) && whole(following);
+    if (listsComplete) {
+      run.updateChild('userData', 'followers', followers.value);
+      run.updateChild('userData', 'following', following.value);
+      run.updateChild('userData', 'ends', { followers: followers.end, following: following.end });
+    }
     run.updateChild('userData', 'stories', stories);
     run.updateChild('userData', 'accountInfo', profile.value);
     run.updateChild('userData', 'oldStories', oldStories);
     run.updateChild('userData', 'medias', medias);
 
     let baselineTaken = false;
-    // Only a snapshot that was really collected becomes the baseline; otherwise the next run tries again.
-    if (!run.store.userData.firstLogin && profile.ok && followers.ok && following.ok) {
+    // Only a snapshot that was really and wholly collected becomes the baseline; otherwise the next run
+    // tries again.
+    if (!run.store.userData.firstLogin && profile.ok && listsComplete) {
       run.updateChild('userOldData', 'followers', followers.value);
       run.updateChild('userOldData', 'following', following.value);
       run.updateChild('userOldData', 'stories', stories);
       run.updateChild('userOldData', 'accountInfo', profile.value);
+      run.updateChild('userOldData', 'ends', { followers: followers.end, following: following.end });
       run.updateChild('userData', 'firstLogin', true);
-      run.updateChild('userData', 'oldStories', oldStories);
-      run.updateChild('userData', 'medias', medias);
       baselineTaken = true;
     }
-    return { done: true, baselineTaken };
+    return { done: true, baselineTaken, listsComplete };
   } catch {
-    return { done: false, baselineTaken: false };
+    return cut;
   }
 }

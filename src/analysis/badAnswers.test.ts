@@ -12,7 +12,7 @@ import {
   toStoryItem,
   toStoryReel,
   toUserSummary,
-} from './mappers';
+} from '../services/mappers';
 
 // Answers come from a generator instead of the service; pauses take no time.
 const answers = new Map<string, unknown[]>();

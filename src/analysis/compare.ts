@@ -58,3 +58,22 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   }
   return result;
 }
+
+/**
+ * Entries of `older` missing from `newer`, when `newer` may have been cut by a limit (lists run newest
+ * first). With a cut `newer`, an entry missing from it is only known to be gone when some entry after it in
+ * `older` is still present; everything past the last present one fell off the end and is unknown.
+ */
+export function missingWithin<T extends Keyed>(older: readonly T[], newer: readonly Keyed[], newerCut: boolean): T[] {
+  if (!newerCut) return missingFrom(older, newer);
+  const present = new Set<Id>();
+  for (let i = 0; i < newer.length; i++) present.add(newer[i].pk);
+  let lastPresent = -1;
+  for (let i = older.length - 1; i >= 0; i--) {
+    if (present.has(older[i].pk)) {
+      lastPresent = i;
+      break;
+    }
+  }
+  return missingFrom(older.slice(0, lastPresent + 1), newer);
+}

@@ -1,6 +1,6 @@
 import { randomInteger } from '../config/randomInteger';
 import type { FanCard, FanEntry, Id, TimedUser, UserSummary, VisitorEntry } from '../store/records';
-import { dropRepeats, missingFrom } from './compare';
+import { dropRepeats, missingFrom, missingWithin } from './compare';
 
 // The result lists, computed from plain lists: no store, no requests.
 
@@ -71,14 +71,33 @@ export function timed(entry: UserSummary, span: number): TimedUser {
   return Object.assign({}, entry, { time: randomInteger(1000, span) });
 }
 
+/** Whether each side of the follower comparison was cut by the limit. */
+export interface Cuts {
+  followers: boolean;
+  baseline: boolean;
+}
+
+const NOT_CUT: Cuts = { followers: false, baseline: false };
+
+/** Baseline followers known to be gone from the current list (see `missingWithin` for a cut list). */
+export function lostFollowers(
+  followers: readonly UserSummary[],
+  baseline: readonly UserSummary[],
+  cuts: Cuts = NOT_CUT,
+): UserSummary[] {
+  return missingWithin(baseline, followers, cuts.followers);
+}
+
 export function compareFollowers(
   followers: readonly UserSummary[],
   baseline: readonly UserSummary[],
   span: number,
+  cuts: Cuts = NOT_CUT,
 ): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
   try {
-    const lost = missingFrom(baseline, followers).map((e) => timed(e, span));
-    const gained = missingFrom(followers, baseline).map((e) => timed(e, span));
+    const lost = lostFollowers(followers, baseline, cuts).map((e) => timed(e, span));
+    // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
+    const gained = missingWithin(followers, baseline, cuts.baseline).map((e) => timed(e, span));
     return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
   } catch {
     return { unFollowers: [], gainFollowers: [] };

@@ -1,21 +1,62 @@
+import { reaction } from 'mobx';
+
+import type { Failure, Service } from '../services/ServiceRequests';
 import type { Store } from '../store/Store';
 
+/** Why a run stopped sending before its end. */
+export type StopReason = Extract<Failure, 'sessionEnded' | 'slowDown'>;
+
 /**
- * The store as one run sees it: writes go through only while the session the run began in is still the
- * current one, so nothing of a signed-out account lands in the next session.
+ * The store and the service as one run sees them. Writes go through only while the session the run began
+ * in is still the current one, so nothing of a signed-out account lands in the next session; a logout
+ * aborts the request in flight, and once the service has ended the session or asked to slow down the run
+ * sends nothing more.
  */
-export function runSession(store: Store) {
+export function runSession(store: Store, service: Service) {
   const session = store.session;
   const live = () => store.session === session;
+  const controller = new AbortController();
+  const stopWatch = reaction(
+    () => store.session,
+    () => controller.abort(),
+  );
+  let stopped: StopReason | null = null;
+  const scoped = service.scoped({ live: () => live() && stopped === null, signal: controller.signal });
+
+  const watch = async <T extends { ok: boolean; failure?: Failure }>(outcome: Promise<T>): Promise<T> => {
+    const result = await outcome;
+    if (!result.ok && (result.failure === 'sessionEnded' || result.failure === 'slowDown')) {
+      stopped ??= result.failure;
+    }
+    return result;
+  };
+
+  const runService: Service = {
+    request: (name, ...argument) => watch(scoped.request(name, ...argument)),
+    createRequest: async (name, ...argument) => {
+      const outcome = await runService.request(name, ...argument);
+      return outcome.ok ? outcome.value : false;
+    },
+    search: (userName) => watch(scoped.search(userName)),
+    getPosts: (id, after) => watch(scoped.getPosts(id, after)),
+    scoped: (scope) => scoped.scoped(scope),
+  };
+
   return {
     store,
+    service: runService,
     live,
+    /** The reason the run stopped sending, or null. */
+    stopped: () => stopped,
+    /** The run may go on: its session is current and the service has not stopped it. */
+    going: () => live() && stopped === null,
     update: ((field, value) => {
       if (live()) store.update(field, value);
     }) as Store['update'],
     updateChild: ((field, member, value) => {
       if (live()) store.updateChild(field, member as never, value as never);
     }) as Store['updateChild'],
+    end: () => stopWatch(),
   };
 }
 

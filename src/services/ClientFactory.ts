@@ -1,16 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config/settings';
+import { TIMING } from '../config/timing';
 import { sendableHeaders } from '../platform/httpHeaders';
 import { mobileClientHeaders, webClientHeaders, type HeaderTable } from './headers';
-
-export const REQUEST_TIMEOUT = 30000;
-let timeout = REQUEST_TIMEOUT;
-
-/** Test seam: a shorter wait for time-out tests. The app always uses 30000 ms. */
-export function setRequestTimeoutForTests(ms: number | null): void {
-  timeout = ms ?? REQUEST_TIMEOUT;
-}
 
 export const acceptedStatus = (status: number): boolean => status >= 200 && status <= 549;
 
@@ -21,12 +14,16 @@ export function headerRecord(table: HeaderTable): Record<string, string | number
 }
 
 /** A client that sends exactly `headers`, in their order and letter case, and nothing of axios' defaults. */
-export function buildClient(config: AxiosRequestConfig, headers: HeaderTable): AxiosInstance {
+export function buildClient(
+  config: AxiosRequestConfig,
+  headers: HeaderTable,
+  validateStatus: (status: number) => boolean = acceptedStatus,
+): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...config,
-    timeout,
-    validateStatus: acceptedStatus,
+    timeout: TIMING.requestTimeout,
+    validateStatus,
     headers: headerRecord(headers),
   });
   client.defaults.headers.common = {};

@@ -1,9 +1,27 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
-import { currentStore } from '../store/currentStore';
+import type { Store } from '../store/Store';
+import type { AccountInfo, Id, MediaItem, OwnStory, StoryItem, StoryReel } from '../store/records';
 import { buildClient, createInstagramClient, createInstagramWeb } from './ClientFactory';
 import { postsHeaders, searchHeaders } from './headers';
+import {
+  classifyAnswer,
+  toLoginUser,
+  toOwnStories,
+  toPosts,
+  toProfile,
+  toReelItems,
+  toTotals,
+  toTray,
+  toUserPage,
+  toWebProfile,
+  type AccountTotals,
+  type FailureKind,
+  type LoginUser,
+  type UserPage,
+  type WebProfile,
+} from './mappers';
 
 // Arguments are percent-encoded so that a name or cursor can never change which endpoint is asked. The
 // service's own values (letters, digits, "." and "_", numeric ids) come out unchanged.
@@ -11,61 +29,87 @@ const enc = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
 type Client = 'session' | 'web';
 
-interface CatalogueEntry {
+interface Entry<A, T> {
   client: Client;
-  path(argument: any): string;
+  path(argument: A): string;
+  /** Reads the decoded body; throws AnswerError when it is not the answer the entry expects. */
+  parse(body: unknown, status: number): T;
 }
 
-const pagePath = (kind: 'followers' | 'following') => (arg: { id: unknown; max_id?: string }) =>
+const entry = <A, T>(e: Entry<A, T>): Entry<A, T> => e;
+
+export interface PageArgument {
+  id: Id;
+  max_id?: string;
+}
+
+const pagePath = (kind: 'followers' | 'following') => (arg: PageArgument) =>
   `friendships/${enc(arg.id)}/${kind}/` + (arg.max_id ? `?max_id=${enc(arg.max_id)}` : '');
 
 export const CATALOGUE = {
-  getInfo: { client: 'session', path: () => 'accounts/current_user/?edit=true' },
-  getInfoDetail: {
+  getInfo: entry<void, LoginUser>({
+    client: 'session',
+    path: () => 'accounts/current_user/?edit=true',
+    parse: toLoginUser,
+  }),
+  getInfoDetail: entry<{ username: string }, AccountInfo>({
     client: 'web',
-    path: (arg: { username: string }) => `api/v1/users/web_profile_info/?username=${enc(arg.username)}`,
-  },
-  getInfoFromId: { client: 'session', path: (arg: { id: unknown }) => `users/${enc(arg.id)}/info/` },
-  getFollowers: { client: 'session', path: pagePath('followers') },
-  getFollowing: { client: 'session', path: pagePath('following') },
-  getStories: { client: 'session', path: () => 'feed/reels_tray/' },
-  getUserStory: { client: 'session', path: (id: unknown) => `feed/user/${enc(id)}/story/` },
-  getStoryDetail: { client: 'session', path: (arg: { id: unknown }) => `feed/user/${enc(arg.id)}/story/` },
-  getAccountInfo: {
+    path: (arg) => `api/v1/users/web_profile_info/?username=${enc(arg.username)}`,
+    parse: toProfile,
+  }),
+  // The blocker check reads the status alone.
+  getInfoFromId: entry<{ id: Id }, { status: number }>({
+    client: 'session',
+    path: (arg) => `users/${enc(arg.id)}/info/`,
+    parse: (_body, status) => ({ status }),
+  }),
+  getFollowers: entry<PageArgument, UserPage>({ client: 'session', path: pagePath('followers'), parse: toUserPage }),
+  getFollowing: entry<PageArgument, UserPage>({ client: 'session', path: pagePath('following'), parse: toUserPage }),
+  getStories: entry<void, (StoryReel | null)[]>({ client: 'session', path: () => 'feed/reels_tray/', parse: toTray }),
+  getUserStory: entry<Id, OwnStory[]>({
+    client: 'session',
+    path: (id) => `feed/user/${enc(id)}/story/`,
+    parse: toOwnStories,
+  }),
+  getStoryDetail: entry<{ id: Id }, StoryItem[] | undefined>({
+    client: 'session',
+    path: (arg) => `feed/user/${enc(arg.id)}/story/`,
+    parse: toReelItems,
+  }),
+  getAccountInfo: entry<string, AccountTotals>({
     client: 'web',
-    path: (userName: string) => `api/v1/users/web_profile_info/?username=${enc(userName)}`,
-  },
-} as const satisfies Record<string, CatalogueEntry>;
+    path: (userName) => `api/v1/users/web_profile_info/?username=${enc(userName)}`,
+    parse: toTotals,
+  }),
+};
 
-export type RequestName = keyof typeof CATALOGUE;
+type Catalogue = typeof CATALOGUE;
+export type RequestName = keyof Catalogue;
+export type ArgumentOf<N extends RequestName> = Catalogue[N] extends Entry<infer A, unknown> ? A : never;
+export type AnswerOf<N extends RequestName> = Catalogue[N] extends Entry<never, infer T> ? T : never;
+type ArgumentList<N extends RequestName> = [ArgumentOf<N>] extends [void] ? [] : [ArgumentOf<N>];
 
-export interface Answer {
-  status: number;
-  body: unknown;
+/** Why a request gave no answer: `badAnswer` is an answer of the wrong shape, `cancelled` a run that ended. */
+export type Failure = FailureKind | 'badAnswer' | 'cancelled';
+
+export type Outcome<T> = { ok: true; value: T; status: number } | { ok: false; failure: Failure; status?: number };
+
+export interface Service {
+  /** Sends a catalogue entry. Never raises. */
+  request<N extends RequestName>(name: N, ...argument: ArgumentList<N>): Promise<Outcome<AnswerOf<N>>>;
+  /** The typed answer of a catalogue entry, or false for any failure. */
+  createRequest<N extends RequestName>(name: N, ...argument: ArgumentList<N>): Promise<AnswerOf<N> | false>;
+  /** The web profile of `userName` as the logged-out web page asks for it. */
+  search(userName: string): Promise<Outcome<WebProfile>>;
+  /** One page of 12 posts of the account `id` after the cursor `after`. */
+  getPosts(id: Id, after: string): Promise<Outcome<MediaItem[]>>;
+  /** The same service for one run: it sends nothing once `live()` is false and aborts on `signal`. */
+  scoped(scope: RunScope): Service;
 }
 
-function clientFor(kind: Client): AxiosInstance {
-  return kind === 'session' ? createInstagramClient(currentStore().userCookie) : createInstagramWeb();
-}
-
-/** Sends a catalogue entry; the answer with its status, or false for any failure. Never raises. */
-export async function sendRequest(name: RequestName, argument?: unknown): Promise<Answer | false> {
-  try {
-    const entry: CatalogueEntry | undefined = CATALOGUE[name];
-    if (!entry) return false;
-    const client = clientFor(entry.client);
-    const response = await client.get(entry.path(argument));
-    return { status: response.status, body: response.data };
-  } catch {
-    return false;
-  }
-}
-
-/** The decoded body of a catalogue request (text when it is not JSON); false on 403 and every failure. */
-export async function createRequest(name: RequestName, argument?: unknown): Promise<unknown> {
-  const answer = await sendRequest(name, argument);
-  if (!answer || answer.status === 403) return false;
-  return answer.body;
+export interface RunScope {
+  live: () => boolean;
+  signal?: AbortSignal;
 }
 
 const decodeJson = (data: unknown): unknown => (typeof data === 'string' ? JSON.parse(data) : data);
@@ -78,32 +122,94 @@ const direct = (headers: ReturnType<typeof searchHeaders>, referrer: string) =>
       // Parse ourselves: a body that is not JSON is a failure here, not text.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
       // Passed to fetch-style transports; XHR stacks send the page's own referrer.
       fetchOptions: { referrer, referrerPolicy: 'strict-origin-when-cross-origin' },
     } as never,
     headers,
+    () => true,
   );
-
-/** The web profile of `userName` as the logged-out web page asks for it; false when it fails. */
-export async function search(userName: string): Promise<any> {
-  try {
-    const client = direct(searchHeaders(), settings.searchReferrer);
-    client.defaults.validateStatus = () => true;
-    const response = await client.get(`api/v1/users/web_profile_info/?username=${enc(userName)}`);
-    return decodeJson(response.data);
-  } catch {
-    return false;
-  }
-}
 
 export const POSTS_QUERY_HASH = '24dce85076977073de58d4bad913364b';
 
-/** One page of 12 posts of the account `id` after the cursor `after`. Failures are raised to the caller. */
-export async function getPosts(id: unknown, after: string): Promise<any> {
-  const variables = JSON.stringify({ id: String(id), first: 12, after: String(after ?? '') });
-  const client = direct(postsHeaders(currentStore().userCookie), `${settings.webOrigin}/`);
-  client.defaults.validateStatus = () => true;
-  const response = await client.get(`graphql/query/?query_hash=${POSTS_QUERY_HASH}&variables=${enc(variables)}`);
-  return decodeJson(response.data);
+/** The service bound to `store`: each request reads the session cookie from that store when it is sent. */
+export function createService(store: Store, scope: RunScope = { live: () => true }): Service {
+  const closed = () => !scope.live() || scope.signal?.aborted === true;
+
+  async function send<T>(
+    carriesSession: boolean,
+    makeClient: () => AxiosInstance,
+    path: string,
+    parse: (body: unknown, status: number) => T,
+  ): Promise<Outcome<T>> {
+    if (closed()) return { ok: false, failure: 'cancelled' };
+    let response: AxiosResponse;
+    try {
+      response = await makeClient().get(path, scope.signal ? { signal: scope.signal } : undefined);
+    } catch {
+      return { ok: false, failure: closed() ? 'cancelled' : 'failed' };
+    }
+    if (closed()) return { ok: false, failure: 'cancelled' };
+    const status = response.status;
+    let body: unknown = response.data;
+    try {
+      body = decodeJson(body);
+    } catch {
+      // a text body stays text
+    }
+    const said = classifyAnswer(status, body, carriesSession);
+    if (said) return { ok: false, failure: said, status };
+    if (status === 403) return { ok: false, failure: 'failed', status };
+    try {
+      return { ok: true, value: parse(body, status), status };
+    } catch {
+      return { ok: false, failure: 'badAnswer', status };
+    }
+  }
+
+  const request: Service['request'] = async (name, ...argument) => {
+    const e = CATALOGUE[name] as Entry<unknown, AnswerOf<typeof name>>;
+    let path: string;
+    try {
+      path = e.path(argument[0]);
+    } catch {
+      return { ok: false, failure: 'failed' };
+    }
+    const session = e.client === 'session';
+    // A cookie string without csrftoken cannot make a client: that is a failure, and nothing is sent.
+    let client: AxiosInstance;
+    try {
+      client = session ? createInstagramClient(store.userCookie) : createInstagramWeb();
+    } catch {
+      return { ok: false, failure: 'failed' };
+    }
+    return send(session, () => client, path, e.parse);
+  };
+
+  return {
+    request,
+    async createRequest(name, ...argument) {
+      const outcome = await request(name, ...argument);
+      return outcome.ok ? outcome.value : false;
+    },
+    search(userName) {
+      return send(
+        false,
+        () => direct(searchHeaders(), settings.searchReferrer),
+        `api/v1/users/web_profile_info/?username=${enc(userName)}`,
+        toWebProfile,
+      );
+    },
+    getPosts(id, after) {
+      const variables = JSON.stringify({ id: String(id), first: 12, after: String(after ?? '') });
+      return send(
+        true,
+        () => direct(postsHeaders(store.userCookie), `${settings.webOrigin}/`),
+        `graphql/query/?query_hash=${POSTS_QUERY_HASH}&variables=${enc(variables)}`,
+        toPosts,
+      );
+    },
+    scoped(next) {
+      return createService(store, next);
+    },
+  };
 }

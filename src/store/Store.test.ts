@@ -1,7 +1,8 @@
 import { createStore } from './createStore';
 import { largeRecord } from './fixtures';
 import type { PersistBackends } from './persistence';
-import { SAVED_FIELDS, Store } from './Store';
+import { SAVED_FIELDS } from './persistence';
+import { Store } from './Store';
 
 function memoryBackends(initial: Record<string, string> = {}, secureInitial: Record<string, string> = {}) {
   const kv = new Map(Object.entries(initial));

@@ -1,7 +1,6 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
-import { kvStorage } from '../platform/kvStorage';
-
+import { recordLogoutTime } from './persistence';
 import type {
   AnalyticsData,
   SelectedUser,
@@ -9,8 +8,6 @@ import type {
   UserData,
   UserOldData,
 } from './records';
-
-export const LOGOUT_TIME_KEY = 'logoutTime';
 
 export const emptyUserData = (): UserData => ({
   following: [],
@@ -57,7 +54,7 @@ export class Store {
   userDetailModal = false;
   rateModal = false;
 
-  /** Bumped by every logout, so work begun for the previous session can tell it is stale. */
+  /** Bumped by every logout, so work begun for the previous session can tell it is stale (and stop). */
   session = 0;
 
   constructor() {
@@ -85,6 +82,7 @@ export class Store {
       logoutModal: observableRef,
       userDetailModal: observableRef,
       rateModal: observableRef,
+      session: observableRef,
       update: actionBound,
       updateChild: actionBound,
       closeStory: actionBound,
@@ -118,12 +116,10 @@ export class Store {
     this.userHasPhoto = false;
     this.userCookie = '';
     this.refresh = false;
+    // One account's results are never shown to the next one.
+    this.analyticsData = {};
     this.session += 1;
-    try {
-      kvStorage.setItem(LOGOUT_TIME_KEY, JSON.stringify(Date.now()));
-    } catch {
-      // the span of the next lists then starts at the epoch, as before any logout
-    }
+    recordLogoutTime();
   }
 }
 
@@ -131,18 +127,3 @@ export type StoreField = Exclude<
   keyof Store,
   'update' | 'updateChild' | 'closeStory' | 'logout' | 'session'
 >;
-
-/** Fields of the saved record "Store", in their order in the record. */
-export const SAVED_FIELDS = [
-  'userCookie',
-  'appLang',
-  'userData',
-  'userOldData',
-  'userHasPhoto',
-  'isRating',
-  'loginDone',
-  'firstLoginTime',
-  'analyticsData',
-] as const satisfies readonly StoreField[];
-
-export type SavedField = (typeof SAVED_FIELDS)[number];

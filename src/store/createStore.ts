@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 
+import { TIMING } from '../config/timing';
 import { attachPersistence, type PersistBackends } from './persistence';
 import { Store } from './Store';
-
-export const LOADING_REPORT_DELAY = 1000;
 
 export interface CreateStoreOptions {
   /** Saved-record backends; false keeps the store in memory only. Defaults to the phone's storage. */
@@ -20,6 +19,6 @@ export function createStore(options: CreateStoreOptions = {}): Store {
     runInAction(() => {
       store.completePersistLoading = true;
     });
-  }, LOADING_REPORT_DELAY);
+  }, TIMING.loadingReport);
   return store;
 }

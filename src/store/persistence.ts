@@ -1,14 +1,49 @@
 import { makePersistable, stopPersisting } from 'mobx-persist-store';
 
+import { now, TIMING } from '../config/timing';
 import { kvStorage } from '../platform/kvStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { sanitizeField } from './sanitize';
-import { SAVED_FIELDS, type SavedField, type Store } from './Store';
+import type { Store, StoreField } from './Store';
 
 export const RECORD_NAME = 'Store';
-export const EXPIRE_IN = 86_400_000;
-export const WRITE_DELAY = 100;
 const COOKIE_KEY = 'Store.userCookie';
+export const LOGOUT_TIME_KEY = 'logoutTime';
+
+/** Fields of the saved record "Store", in their order in the record. */
+export const SAVED_FIELDS = [
+  'userCookie',
+  'appLang',
+  'userData',
+  'userOldData',
+  'userHasPhoto',
+  'isRating',
+  'loginDone',
+  'firstLoginTime',
+  'analyticsData',
+] as const satisfies readonly StoreField[];
+
+export type SavedField = (typeof SAVED_FIELDS)[number];
+
+/** Remembers the moment of a logout (a JSON number in its own storage item). */
+export function recordLogoutTime(): void {
+  try {
+    kvStorage.setItem(LOGOUT_TIME_KEY, JSON.stringify(now()));
+  } catch {
+    // the span of the next lists then starts at the epoch, as before any logout
+  }
+}
+
+/** The moment of the last logout; 0 when none is recorded or it cannot be read. */
+export function readLogoutTime(): number {
+  try {
+    const stored = kvStorage.getItem(LOGOUT_TIME_KEY);
+    const parsed: unknown = stored === null ? 0 : JSON.parse(stored);
+    return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
+  } catch {
+    return 0;
+  }
+}
 
 export interface PersistBackends {
   kv: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void };
@@ -34,7 +69,14 @@ export function recordStorage(backends: PersistBackends = defaultBackends) {
         if (!text) return null;
         const parsed: unknown = JSON.parse(text);
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-        const cookie = await backends.secure.getItem(COOKIE_KEY);
+        let cookie: string | null;
+        try {
+          cookie = await backends.secure.getItem(COOKIE_KEY);
+        } catch {
+          // The plain record still loads; without its cookie the session counts as absent (sign in again).
+          const { userCookie: _none, ...plain } = parsed as Record<string, unknown>;
+          return plain;
+        }
         lastCookie = cookie;
         return cookie === null ? (parsed as Record<string, unknown>) : { userCookie: cookie, ...parsed };
       } catch {
@@ -90,10 +132,10 @@ export function attachPersistence(store: Store, backends: PersistBackends = defa
       // mobx-persist-store's property typing does not follow generic keys; the list is the saved fields.
       properties: properties as never,
       storage: recordStorage(backends) as never,
-      expireIn: EXPIRE_IN,
+      expireIn: TIMING.recordExpiry,
       removeOnExpiration: false,
       stringify: false,
     },
-    { delay: WRITE_DELAY, fireImmediately: false },
+    { delay: TIMING.recordWrite, fireImmediately: false },
   ).catch(() => undefined);
 }

@@ -39,10 +39,10 @@ export interface StoryReel {
 }
 
 export interface StoryViewer {
+  pk?: Id;
   username: string;
   full_name?: string;
   profile_pic_url: string;
-  [member: string]: unknown;
 }
 
 export interface OwnStory {
@@ -101,6 +101,26 @@ export interface AnalyticsData {
   fans: FanEntry[];
 }
 
+/** How a paged list was collected: to its end, or cut at the limit (the service lists newest first). */
+export type ListEnd = 'end' | 'limit';
+
+export interface ListEnds {
+  followers: ListEnd;
+  following: ListEnd;
+}
+
+/**
+ * How the last analysis run ended: lists computed; collected but the lists could not be computed (a list
+ * came back incomplete, or no baseline could be taken); the service asked to slow down; the session ended.
+ */
+export type RunOutcome = 'done' | 'incomplete' | 'slowDown' | 'sessionEnded';
+
+export interface LastRun {
+  outcome: RunOutcome;
+  /** When the run ended. */
+  at: number;
+}
+
 export interface UserData {
   following: UserSummary[];
   followers: UserSummary[];
@@ -113,6 +133,9 @@ export interface UserData {
   timeOutTime: number | null;
   loginTime: number | null;
   anayzeTime?: number;
+  /** How the stored followers and following lists ended. */
+  ends?: ListEnds;
+  lastRun?: LastRun;
 }
 
 export interface UserOldData {
@@ -121,6 +144,7 @@ export interface UserOldData {
   stories: StoryReel[];
   accountInfo: AccountInfo;
   oldStories?: OwnStory[];
+  ends?: ListEnds;
 }
 
 export interface SelectedUser {

@@ -1,4 +1,4 @@
-import type { SavedField } from './Store';
+import type { SavedField } from './persistence';
 
 // A saved record may be old, hand-edited or corrupt: every field is checked on load and a bad one keeps
 // its default. Lists keep only their entries that are records.

@@ -142,7 +142,10 @@ function summary(state: ScenarioState) {
 }
 
 export async function startSim(opts: StartOptions = {}): Promise<Sim> {
-  const initial = opts.scenario ?? {};
+  // Stories are dated from the moment the simulator starts (the app keeps expired stories for days, not
+  // for ever), and every reset keeps that moment so runs stay comparable.
+  const clock = Math.floor(Date.now() / 1000);
+  const initial = { clock, ...opts.scenario };
   let scenario = new Scenario(initial);
   let latency = opts.latencyMs ?? 0;
   const requests: SimRequest[] = [];
@@ -443,7 +446,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       return { username: scenario.state.account.username, password: scenario.state.account.password };
     },
     reset(next) {
-      scenario = new Scenario(next ?? initial);
+      scenario = new Scenario(next ? { clock, ...next } : initial);
       faults.clear();
       latency = opts.latencyMs ?? 0;
       requests.length = 0;

@@ -56,6 +56,8 @@ export interface ScenarioOptions {
   uncaptionedPosts?: number;
   /** Change set of `step()` called without options. */
   defaultStep?: StepOptions;
+  /** The scenario's "now" in seconds, which stories and posts are dated from; a fixed date by default. */
+  clock?: number;
 }
 
 export type UserStatus = 'active' | 'blocker' | 'vanished';
@@ -196,7 +198,7 @@ export class Scenario {
     this.options = options;
     this.random = createRandom(options.seed ?? 1);
     // A fixed clock keeps the data the same from run to run; stories are dated relative to it.
-    this.clock = 1_767_000_000;
+    this.clock = options.clock ?? 1_767_000_000;
     this.state = this.build();
   }
 

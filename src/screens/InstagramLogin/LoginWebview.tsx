@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { settings } from '../../config/settings';
 import { createLoginCapture } from '../../services/loginCapture';
+import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 
 export interface LoginWebviewProps {
@@ -13,7 +14,8 @@ export interface LoginWebviewProps {
 /** The service's own login page; every navigation report checks the cookie store for a session. */
 export function LoginWebview({ resetTo }: LoginWebviewProps) {
   const store = useStore();
-  const capture = useMemo(() => createLoginCapture({ store, resetTo }), [store, resetTo]);
+  const service = useService();
+  const capture = useMemo(() => createLoginCapture({ store, service, resetTo }), [store, service, resetTo]);
   return (
     <WebView
       source={{ uri: `${settings.webOrigin}/accounts/login` }}

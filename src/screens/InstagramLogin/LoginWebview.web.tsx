@@ -2,13 +2,15 @@ import { createElement, useMemo } from 'react';
 
 import { settings } from '../../config/settings';
 import { createLoginCapture } from '../../services/loginCapture';
+import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import type { LoginWebviewProps } from './LoginWebview';
 
 /** In the browser the login page is an iframe of the same origin; each load is a navigation report. */
 export function LoginWebview({ resetTo }: LoginWebviewProps) {
   const store = useStore();
-  const capture = useMemo(() => createLoginCapture({ store, resetTo }), [store, resetTo]);
+  const service = useService();
+  const capture = useMemo(() => createLoginCapture({ store, service, resetTo }), [store, service, resetTo]);
   return createElement('iframe', {
     src: `${settings.webOrigin}/accounts/login`,
     title: 'Instagram login',

@@ -19,7 +19,7 @@ const storyKey = (story: OwnStory, index: number) =>
   story.story_id === undefined || story.story_id === null ? `i${index}` : String(story.story_id);
 
 const viewerKey = (viewer: StoryViewer, index: number) => {
-  const id = viewer.pk ?? viewer.id;
+  const id = viewer.pk;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `${viewer.username ?? ''}:${index}`;
 };
 

@@ -12,6 +12,7 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { FONTS, PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
+import { useService } from '../../services/ServiceProvider';
 import { updateUserDataFromInstagram, type AccountTotals } from './accountTotals';
 import { Follower, TILE } from './Follower';
 
@@ -20,6 +21,7 @@ const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 /** The sheet with one picked user's photo and totals; present while `userDetailModal` is true. */
 export const UserDetailModal = observer(function UserDetailModal() {
   const store = useStore();
+  const service = useService();
   const insets = useSafeAreaInsets();
   const { userName, image } = store.selectedUser;
   const { isVisible, close } = useSheetClose(() => store.update('userDetailModal', false));
@@ -29,13 +31,13 @@ export const UserDetailModal = observer(function UserDetailModal() {
     // Each lookup answers only the sheet (and user) it was started for.
     let current = true;
     setTotals(NO_TOTALS);
-    void updateUserDataFromInstagram(userName).then((found) => {
+    void updateUserDataFromInstagram(service, userName).then((found) => {
       if (current && found) setTotals(found);
     });
     return () => {
       current = false;
     };
-  }, [userName]);
+  }, [service, userName]);
 
   return (
     <Sheet

@@ -15,7 +15,7 @@ import { COLORS, FONTS, PALETTE } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { UserSummary } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
-import { search } from '../../services/ServiceRequests';
+import { useService } from '../../services/ServiceProvider';
 
 export const SHOW_AFTER_TAP_MS = 100;
 export const SHOW_AFTER_ANSWER_MS = 200;
@@ -24,15 +24,10 @@ const FADE_MS = 220;
 const accountKey = (user: UserSummary, index: number) =>
   user.pk === undefined || user.pk === null ? `i${index}` : String(user.pk);
 
-function hdPhoto(answer: unknown): string | undefined {
-  const url = (answer as { data?: { user?: { profile_pic_url_hd?: unknown } } } | null)?.data?.user
-    ?.profile_pic_url_hd;
-  return typeof url === 'string' ? url : undefined;
-}
-
 /** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
 export const ZoomPhoto = observer(function ZoomPhoto() {
   const store = useStore();
+  const service = useService();
   // The list as it stood when the screen was first shown.
   const [following] = useState<readonly UserSummary[]>(() => store.userData.following ?? []);
   const [searchText, setSearchText] = useState('');
@@ -80,9 +75,9 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
       const tap = ++lastTap.current;
       setOverlay(false);
       setPhoto('');
-      const answer = await search(userName);
+      const answer = await service.search(userName);
       if (!alive.current || tap !== lastTap.current) return;
-      const url = hdPhoto(answer);
+      const url = answer.ok ? answer.value.profilePicUrlHd : undefined;
       // No user in the answer: the frame stays empty and the panel is not raised again.
       if (url === undefined) return;
       setPhoto(url);
@@ -90,7 +85,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         if (tap === lastTap.current) setOverlay(true);
       });
     },
-    [later],
+    [later, service],
   );
 
   const onTap = useCallback(

@@ -1,4 +1,4 @@
-import { mergeOwnStories } from './InitAnalyzeData';
+import { mergeOwnStories } from '../analysis/InitAnalyzeData';
 import { AnswerError, toAccountInfo, toMediaItem, toOwnStory, toStoryItem, toUserSummary } from './mappers';
 
 const candidates = (url: string) => ({ image_versions2: { candidates: [{ url, width: 1, height: 1 }] } });

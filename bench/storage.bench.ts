@@ -5,7 +5,6 @@ import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';
 import { overrideSettings } from '../src/config/settings';
 import { buildCookieString } from '../src/services/loginCapture';
 import { createStore } from '../src/store/createStore';
-import { setCurrentStore } from '../src/store/currentStore';
 import { largeRecord } from '../src/store/fixtures';
 import type { PersistBackends } from '../src/store/persistence';
 import { startSim } from '../tools/service-sim';
@@ -72,7 +71,6 @@ async function writesPerRun() {
   try {
     const mem = memory();
     const store = createStore({ persist: mem.backends });
-    setCurrentStore(store);
     await new Promise((r) => setTimeout(r, 50));
     store.update('userCookie', buildCookieString(sim.issueSession() as never));
     const account = sim.state.account;

@@ -68,7 +68,8 @@ export function drawFans(
 
 export function timed(entry: UserSummary, span: number): TimedUser {
   // Object.assign rather than spread: the lists run to a thousand entries a side and more.
-  return Object.assign({}, entry, { time: randomInteger(1000, span) });
+  // A run within a second of a logout has a span under the lower bound.
+  return Object.assign({}, entry, { time: randomInteger(1000, Math.max(1000, span)) });
 }
 
 /** Whether each side of the follower comparison was cut by the limit. */

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
 import { createStore } from '../store/createStore';
-import { setCurrentStore } from '../store/currentStore';
 import type { Store } from '../store/Store';
 import { navigationRef } from './navigationRef';
 
@@ -13,7 +12,6 @@ let store: Store;
 beforeEach(() => {
   jest.useFakeTimers();
   store = createStore({ persist: false });
-  setCurrentStore(store);
 });
 afterEach(() => jest.useRealTimers());
 

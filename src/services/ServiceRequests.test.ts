@@ -1,6 +1,7 @@
-import { setRequestTimeoutForTests } from './ClientFactory';
+import { overrideTiming, resetTiming } from '../config/timing';
 import { mobileClientHeaders, postsHeaders, searchHeaders, webClientHeaders, type HeaderTable } from './headers';
-import { createRequest, getPosts, search, sendRequest, type RequestName } from './ServiceRequests';
+import { createStore } from '../store/createStore';
+import { createService, type RequestName, type Service } from './ServiceRequests';
 import { startRig, type TestRig } from './testSim';
 
 let rig: TestRig;
@@ -10,6 +11,14 @@ beforeAll(async () => {
   rig = await startRig({ scenario: { followers: 30, following: 20, pageSize: 10 } });
 });
 afterAll(() => rig.sim.close());
+// Loose calls for the tables below; the typed ones are checked by the compiler.
+const createRequest = (name: RequestName, argument?: unknown) =>
+  (rig.service.createRequest as (n: RequestName, a?: unknown) => Promise<unknown>)(name, argument);
+const request = (name: RequestName, argument?: unknown) =>
+  (rig.service.request as (n: RequestName, a?: unknown) => ReturnType<Service['request']>)(name, argument);
+const search = (name: string) => rig.service.search(name);
+const getPosts = (id: string, after: string) => rig.service.getPosts(id, after);
+
 beforeEach(() => {
   rig.sim.faults.clear();
   rig.sim.clearRequests();
@@ -91,35 +100,72 @@ describe('catalogue paths', () => {
   });
 });
 
+const profileBody = (status: number) => ({
+  data: { user: { id: '5', username: 'x', edge_followed_by: { count: 1 }, edge_follow: { count: 2 }, edge_owner_to_timeline_media: { count: 3 } } },
+  status,
+});
+
 describe('results', () => {
   test.each([
     [199, false],
-    [200, { ok: 200 }],
+    [200, true],
     [403, false],
-    [404, { ok: 404 }],
-    [429, { ok: 429 }],
-    [500, { ok: 500 }],
-    [549, { ok: 549 }],
+    [404, true],
+    [500, true],
+    [549, true],
     [550, false],
-  ])('status %p gives %p', async (status, result) => {
-    rig.sim.faults.add({ name: 'getInfoDetail', kind: 'status', status, body: { ok: status } });
-    expect(await createRequest('getInfoDetail', { username: 'x' })).toEqual(result);
+  ])('status %p: an answer of the right shape is taken: %p', async (status, taken) => {
+    rig.sim.faults.add({ name: 'getInfoDetail', kind: 'status', status, body: profileBody(status) });
+    const answer = await createRequest('getInfoDetail', { username: 'x' });
+    expect(answer === false ? false : answer).toEqual(taken ? expect.objectContaining({ id: '5', followersCount: 1 }) : false);
   });
 
-  test('the blocker check gets the status beside the body', async () => {
+  test('an answer of the wrong shape is a failure, not a record', async () => {
+    rig.sim.faults.add({ name: 'getInfoDetail', kind: 'status', status: 200, body: { data: { user: { id: '5' } } } });
+    expect(await request('getInfoDetail', { username: 'x' })).toEqual({ ok: false, failure: 'badAnswer', status: 200 });
+  });
+
+  test('the blocker check gets the status', async () => {
     rig.sim.faults.add({ name: 'getInfoFromId', kind: 'status', status: 404, body: { status: 'fail' } });
-    expect(await sendRequest('getInfoFromId', { id: 1 })).toEqual({ status: 404, body: { status: 'fail' } });
+    expect(await request('getInfoFromId', { id: 1 })).toEqual({ ok: true, value: { status: 404 }, status: 404 });
   });
 
-  test('a body that is not JSON comes back as text', async () => {
+  test('a body that is not JSON is a bad answer', async () => {
     rig.sim.faults.add({ name: 'getStories', kind: 'html' });
-    const body = await createRequest('getStories');
-    expect(typeof body).toBe('string');
-    expect(body as string).toContain('<html');
+    expect(await request('getStories')).toMatchObject({ ok: false, failure: 'badAnswer' });
   });
 
-  test('an unknown name is false', async () => {
+  test('an unknown name is a failure', async () => {
     expect(await createRequest('nothing' as RequestName)).toBe(false);
+  });
+
+  test.each<[string, number, unknown, string]>([
+    ['401', 401, { message: 'unauthorized', status: 'fail' }, 'sessionEnded'],
+    ['403 login_required', 403, { message: 'login_required', status: 'fail' }, 'sessionEnded'],
+    ['403 checkpoint_required', 403, { message: 'checkpoint_required', checkpoint_url: '/c/' }, 'sessionEnded'],
+    ['403 challenge_required', 403, { message: 'challenge_required' }, 'sessionEnded'],
+    ['403 of another kind', 403, { message: 'forbidden', status: 'fail' }, 'failed'],
+    ['429', 429, { message: 'rate limited', status: 'fail' }, 'slowDown'],
+    ['feedback_required', 400, { message: 'feedback_required', spam: true, status: 'fail' }, 'slowDown'],
+    ['"Please wait a few minutes"', 400, { message: 'Please wait a few minutes before you try again.', status: 'fail' }, 'slowDown'],
+  ])('a session request answered %s (%d) fails as it says', async (_label, status, body, failure) => {
+    rig.sim.faults.add({ name: 'getStories', kind: 'status', status, body });
+    expect(await request('getStories')).toEqual({ ok: false, failure, status });
+  });
+
+  test('a web request answered 401 is a plain failure: it carries no session to end', async () => {
+    rig.sim.faults.add({ name: 'getInfoDetail', kind: 'status', status: 401, body: { message: 'login_required' } });
+    expect(await request('getInfoDetail', { username: 'x' })).toMatchObject({ ok: false, failure: 'badAnswer' });
+  });
+
+  test('a user whose name reads like a wait message is no slow-down', async () => {
+    rig.sim.faults.add({
+      name: 'getFollowers',
+      kind: 'status',
+      status: 200,
+      body: { users: [{ pk: 1, username: 'w', full_name: 'Please wait a few minutes' }], status: 'ok' },
+    });
+    expect(await request('getFollowers', { id: 1, max_id: '' })).toMatchObject({ ok: true });
   });
 
   test('with no session cookie, session entries send nothing while the web ones still go out', async () => {
@@ -134,25 +180,66 @@ describe('results', () => {
     expect(rig.sim.requests.map((r) => r.name)).toEqual(['getInfoDetail', 'getInfoDetail', 'search']);
   });
 
-  test('a time-out makes the request false', async () => {
-    setRequestTimeoutForTests(150);
+  test('the cookie is read from the service\'s own store when it sends', async () => {
+    const other = createStore({ persist: false });
+    expect(await createService(other).createRequest('getStories')).toBe(false);
+    expect(rig.sim.requests).toHaveLength(0);
+    expect(await rig.service.createRequest('getStories')).not.toBe(false);
+  });
+
+  test('a time-out makes the request a failure', async () => {
+    overrideTiming({ requestTimeout: 150 });
     try {
       rig.sim.faults.add({ name: 'getStories', kind: 'slow', delayMs: 1000 });
-      expect(await createRequest('getStories')).toBe(false);
+      expect(await request('getStories')).toEqual({ ok: false, failure: 'failed' });
     } finally {
-      setRequestTimeoutForTests(null);
+      resetTiming();
     }
   });
 
-  test('search never raises; getPosts raises to its caller', async () => {
+  test('search and getPosts never raise', async () => {
     rig.sim.faults.add({ path: /web_profile_info/, kind: 'drop' });
-    await expect(search('x')).resolves.toBe(false);
+    await expect(search('x')).resolves.toEqual({ ok: false, failure: 'failed' });
     rig.sim.faults.add({ path: /graphql/, kind: 'truncated' });
-    await expect(getPosts('1', '')).rejects.toThrow();
+    await expect(getPosts('1', '')).resolves.toMatchObject({ ok: false, failure: 'badAnswer' });
   });
 
-  test('search gives the decoded body whatever the status', async () => {
-    expect(await search('nobody-here')).toMatchObject({ status: 'fail' });
-    expect(await search(rig.sim.demo.username)).toMatchObject({ status: 'ok', data: { user: { username: 'demo.pondra' } } });
+  test('search gives the profile\'s status and photo whatever the status', async () => {
+    expect(await search('nobody-here')).toMatchObject({ ok: true, value: { status: 'fail' } });
+    expect(await search(rig.sim.demo.username)).toMatchObject({
+      ok: true,
+      value: { status: 'ok', profilePicUrlHd: expect.stringMatching(/^http/) },
+    });
+  });
+
+  test('a scoped service sends nothing once its run is over, and an abort ends the request in flight', async () => {
+    let live = true;
+    const controller = new AbortController();
+    const scoped = rig.service.scoped({ live: () => live, signal: controller.signal });
+    rig.sim.faults.add({ name: 'getStories', kind: 'slow', delayMs: 2000 });
+    const pending = scoped.request('getStories');
+    setTimeout(() => controller.abort(), 50);
+    expect(await pending).toEqual({ ok: false, failure: 'cancelled' });
+    rig.sim.clearRequests();
+    live = false;
+    expect(await scoped.request('getStories')).toEqual({ ok: false, failure: 'cancelled' });
+    expect(rig.sim.requests).toHaveLength(0);
+  });
+});
+
+describe('the catalogue is typed', () => {
+  test('wrong arguments do not compile', () => {
+    // Never called: tsc checks that each of these lines is an error.
+    const wrong = (service: Service) => [
+      // @ts-expect-error the own stories take the account id itself
+      service.createRequest('getUserStory', { id: 1 }),
+      // @ts-expect-error a reel's detail takes a record with the id
+      service.createRequest('getStoryDetail', 5),
+      // @ts-expect-error a page needs the account id
+      service.createRequest('getFollowers', { max_id: '' }),
+      // @ts-expect-error the tray takes no argument
+      service.createRequest('getStories', 1),
+    ];
+    expect(typeof wrong).toBe('function');
   });
 });

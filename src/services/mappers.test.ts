@@ -1,4 +1,3 @@
-import { mergeOwnStories } from '../analysis/InitAnalyzeData';
 import { AnswerError, toAccountInfo, toMediaItem, toOwnStory, toStoryItem, toUserSummary } from './mappers';
 
 const candidates = (url: string) => ({ image_versions2: { candidates: [{ url, width: 1, height: 1 }] } });
@@ -77,15 +76,11 @@ describe('records take only the named members', () => {
   });
 });
 
-describe('own stories', () => {
-  const story = (id: string) => toOwnStory({ id, ...candidates(id), total_viewer_count: 2, viewers: [], taken_at: 1 });
-
-  test('a story gone from the answer stays in its place, inactive; a new one comes after', () => {
-    const merged = mergeOwnStories([story('a'), story('b')], [story('b'), story('c')]);
-    expect(merged.map((s) => [s.story_id, s.is_active])).toEqual([
-      ['a', false],
-      ['b', true],
-      ['c', true],
+describe('story viewers keep only what the viewer list shows', () => {
+  test('a viewer record of the service', () => {
+    const viewer = { pk: 8, id: 'x', username: 'v', full_name: 'V', profile_pic_url: 'p', is_private: true, friendship_status: { following: true } };
+    expect(toOwnStory({ id: 's', ...candidates('i'), viewers: [viewer, 'junk'] }).viewers.viewers).toEqual([
+      { pk: 8, username: 'v', full_name: 'V', profile_pic_url: 'p' },
     ]);
   });
 });

@@ -3,10 +3,10 @@ import CookieManager from '@react-native-cookies/cookies';
 import { AnalyzeUserAccount } from '../analysis/AnalyzeUserAccount';
 import { overrideSettings } from '../config/settings';
 import { createStore } from '../store/createStore';
-import { setCurrentStore } from '../store/currentStore';
 import type { PersistBackends } from '../store/persistence';
 import { startSim, type Sim } from '../../tools/service-sim';
 import { createLoginCapture } from './loginCapture';
+import { createService } from './ServiceRequests';
 
 jest.setTimeout(30_000);
 
@@ -37,12 +37,11 @@ test('across a whole session the cookie never reaches the plain record, a reques
   }
 
   const store = createStore({ persist: backends });
-  setCurrentStore(store);
   await new Promise((r) => setTimeout(r, 1100));
 
   const issued = sim.issueSession() as unknown as Record<string, string>;
   (CookieManager as unknown as { __setCookies(v: Record<string, string>): void }).__setCookies(issued);
-  const capture = createLoginCapture({ store, resetTo: () => undefined });
+  const capture = createLoginCapture({ store, service: createService(store), resetTo: () => undefined });
   await capture.check();
   expect(store.userCookie).toContain(issued.sessionid);
 

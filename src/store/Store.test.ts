@@ -2,6 +2,7 @@ import { createStore } from './createStore';
 import { largeRecord } from './fixtures';
 import type { PersistBackends } from './persistence';
 import { SAVED_FIELDS } from './persistence';
+import { unpackRecord } from './recordText';
 import { Store } from './Store';
 
 function memoryBackends(initial: Record<string, string> = {}, secureInitial: Record<string, string> = {}) {
@@ -108,7 +109,8 @@ describe('Store fields and operations', () => {
     expect(s.isRating).toBe(true);
     expect(s.loginDone).toBe(true);
     expect(s.firstLoginTime).toBe(5);
-    expect(s.analyticsData).toEqual({ unFollowers: [] });
+    // one account's results are never shown to the next
+    expect(s.analyticsData).toEqual({});
     expect(s.bottomCheck).toBe('Profile');
     expect(s.rateModal).toBe(true);
   });
@@ -221,7 +223,7 @@ describe('saved record', () => {
     expect(store.isRating).toBe(true);
     expect(store.firstLoginTime).toBeNull();
     expect(store.userData.followers).toEqual([]);
-    expect(store.userData.following).toEqual([{ pk: 1, username: 'a' }]);
+    expect(store.userData.following).toEqual([{ pk: 1, username: 'a', profile_pic_url: '' }]);
     expect(store.userData.firstLogin).toBe(true);
     expect(store.userData.medias).toEqual([]);
     expect(store.analyticsData).toEqual({});
@@ -271,7 +273,8 @@ describe('a record of several megabytes', () => {
     first.update('isRating', true);
     await flush(100);
     expect(mem.writes).toHaveLength(1);
-    expect(mem.writes[0].length).toBeGreaterThan(2_000_000);
+    // several megabytes as a record, however compactly written
+    expect(JSON.stringify(unpackRecord(mem.writes[0])).length).toBeGreaterThan(2_000_000);
 
     const second = createStore({ persist: mem.backends });
     await flush(1100);
@@ -280,5 +283,98 @@ describe('a record of several megabytes', () => {
     expect(second.analyticsData).toEqual(big.analyticsData);
     expect(second.userCookie).toBe('csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
     expect(second.isRating).toBe(true);
+  });
+});
+
+describe('saved data never takes the app down', () => {
+  const savedRecord = (fields: Record<string, unknown>) =>
+    JSON.stringify({ ...fields, __mps__: { expireInTimestamp: Date.now() + 3_600_000 } });
+  const follower = { pk: 7, username: 'kept', profile_pic_url: 'p' };
+
+  test('a secure store that cannot be read keeps the plain record; the session counts as absent', async () => {
+    const mem = memoryBackends(
+      {
+        Store: savedRecord({
+          appLang: 'de',
+          isRating: true,
+          userData: { followers: [follower], firstLogin: true, timeOutTime: 5 },
+          userOldData: { followers: [follower] },
+        }),
+      },
+      { 'Store.userCookie': 'csrftoken=a;sessionid=s;' },
+    );
+    mem.backends.secure.getItem = async () => {
+      throw new Error('keystore locked');
+    };
+    const store = createStore({ persist: mem.backends });
+    await flush(1500);
+    expect(store.userCookie).toBe('');
+    expect(store.appLang).toBe('de');
+    expect(store.isRating).toBe(true);
+    expect(store.userData.followers).toEqual([follower]);
+    expect(store.userOldData.followers).toEqual([follower]);
+    // the next write carries what was loaded, not the defaults
+    store.update('bottomCheck', 'Profile');
+    store.update('appLang', 'fr');
+    await flush(200);
+    const written = JSON.parse(mem.kv.get('Store')!);
+    expect(written.appLang).toBe('fr');
+    expect(written.isRating).toBe(true);
+    expect(written.userOldData.followers).toEqual([follower]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a picture address that is not text', { pk: 1, username: 'a', profile_pic_url: { uri: 'x' } }, { pk: 1, username: 'a', profile_pic_url: '' }],
+    ['a name of the wrong type', { pk: 1, username: 5, profile_pic_url: 'p', full_name: [] }, { pk: 1, username: '', profile_pic_url: 'p' }],
+    ['no id', { username: 'a', profile_pic_url: 'p' }, null],
+    ['an empty id', { pk: '', username: 'a', profile_pic_url: 'p' }, null],
+    ['extra members', { pk: 2, username: 'b', profile_pic_url: 'p', evil: '<script>' }, { pk: 2, username: 'b', profile_pic_url: 'p' }],
+  ])('a follower with %s', async (_label, saved, expected) => {
+    const mem = memoryBackends({ Store: savedRecord({ userData: { followers: [saved], firstLogin: true } }) });
+    const store = createStore({ persist: mem.backends });
+    await flush(1500);
+    expect(store.userData.followers).toEqual(expected === null ? [] : [expected]);
+    expect(store.userData.firstLogin).toBe(true);
+  });
+
+  test('entries of every list are checked member by member', async () => {
+    const mem = memoryBackends({
+      Store: savedRecord({
+        userData: {
+          stories: [{ user_id: 3, user_name: 'r', user_image: 9, stories: [{ story_id: 's', story_image: null }, { story_type: 1 }] }],
+          oldStories: [{ story_id: 'o', viewers: { viewers: [{ username: 'v', profile_pic_url: 1 }, 'x'] }, is_active: 'yes' }],
+          medias: [{ id: 'm', image: false, likes: '12' }],
+        },
+        analyticsData: {
+          fans: [{ pk: 4, username: 'f', profile_pic_url: 'p', card: 'broken' }],
+          unFollowers: [{ pk: 5, username: 'u', profile_pic_url: 'p', time: 'soon' }],
+        },
+      }),
+    });
+    const store = createStore({ persist: mem.backends });
+    await flush(1500);
+    expect(store.userData.stories).toEqual([
+      {
+        user_id: 3,
+        user_name: 'r',
+        user_image: '',
+        stories: [{ story_id: 's', story_video: '', story_image: '', story_type: 1, story_duration: 4000 }],
+      },
+    ]);
+    expect(store.userData.oldStories).toEqual([
+      {
+        story_id: 'o',
+        story_image: '',
+        viewers: { viewers: [{ username: 'v', profile_pic_url: '' }] },
+        takent_at: 0,
+        viewers_count: 0,
+        is_active: false,
+      },
+    ]);
+    expect(store.userData.medias).toEqual([{ id: 'm', shortCode: '', image: '', caption: '', likes: 0, timestamp: 0 }]);
+    expect(store.analyticsData).toEqual({
+      fans: [{ pk: 4, username: 'f', profile_pic_url: 'p', card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } }],
+      unFollowers: [{ pk: 5, username: 'u', profile_pic_url: 'p', time: 0 }],
+    });
   });
 });

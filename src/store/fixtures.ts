@@ -17,6 +17,9 @@ export function largeUsers(n: number, from: number): UserSummary[] {
   }));
 }
 
+// Visitors and fans carry the follower's brief, as the analysis draws them.
+const brief = ({ pk, username, profile_pic_url, full_name }: UserSummary) => ({ pk, username, profile_pic_url, full_name });
+
 export function largeRecord(): { userData: UserData; userOldData: UserOldData; analyticsData: AnalyticsData } {
   const followers = largeUsers(1000, 0);
   const following = largeUsers(1000, 500);
@@ -55,7 +58,7 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
         viewers_count: 200,
         is_active: i > 0,
       })),
-      visitor: followers.slice(0, 18).map((f, i) => ({ ...f, visitCount: 60_000 + i })),
+      visitor: followers.slice(0, 18).map((f, i) => ({ ...brief(f), visitCount: 60_000 + i })),
       accountInfo: { id: '45000000000', username: 'demo.pondra', profile_pic_url: PHOTO, followersCount: 1000, followingCount: 1000, mediaCount: 40 },
       firstLogin: true,
       timeOutTime: 1_800_000_000_000,
@@ -70,8 +73,8 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
       iDontFollowThem: followers.slice(0, 500),
       blockers: timed(oldFollowers.slice(0, 5)),
       anonymous: followers.filter((f) => f.has_anonymous_profile_picture),
-      visitors: followers.slice(0, 18).map((f, i) => ({ ...f, visitCount: 60_000 + i })),
-      fans: followers.slice(18, 30).map((f) => ({ ...f, card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } })),
+      visitors: followers.slice(0, 18).map((f, i) => ({ ...brief(f), visitCount: 60_000 + i })),
+      fans: followers.slice(18, 30).map((f) => ({ ...brief(f), card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } })),
     },
   };
 }

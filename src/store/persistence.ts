@@ -3,6 +3,7 @@ import { makePersistable, stopPersisting } from 'mobx-persist-store';
 import { now, TIMING } from '../config/timing';
 import { kvStorage } from '../platform/kvStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { packRecord, unpackRecord } from './recordText';
 import { sanitizeField } from './sanitize';
 import type { Store, StoreField } from './Store';
 
@@ -67,7 +68,7 @@ export function recordStorage(backends: PersistBackends = defaultBackends) {
       try {
         const text = backends.kv.getItem(key);
         if (!text) return null;
-        const parsed: unknown = JSON.parse(text);
+        const parsed: unknown = unpackRecord(text);
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
         let cookie: string | null;
         try {
@@ -92,7 +93,7 @@ export function recordStorage(backends: PersistBackends = defaultBackends) {
           await backends.secure.setItem(COOKIE_KEY, cookie);
           lastCookie = cookie;
         }
-        backends.kv.setItem(key, JSON.stringify(plain));
+        backends.kv.setItem(key, packRecord(plain));
       } catch {
         // A write replaces the whole record or nothing: put the cookie back as it was.
         if (cookie !== previous) {

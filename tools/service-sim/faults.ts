@@ -1,4 +1,4 @@
-export type FaultKind = 'status' | 'html' | 'truncated' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'html' | 'truncated' | 'slow' | 'drop' | 'edit';
 
 export interface FaultRule {
   /** Catalogue name of the request ("getFollowers", "search", …). */
@@ -18,6 +18,8 @@ export interface FaultRule {
   contentType?: string;
   /** For 'slow'. */
   delayMs?: number;
+  /** For 'edit' (in-process only): changes the real answer's body before it is sent. */
+  edit?: (body: unknown) => unknown;
 }
 
 /** A rule as it arrives over HTTP: `path` is the source of a regular expression. */
@@ -29,7 +31,7 @@ interface ActiveRule {
   fired: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'html', 'truncated', 'slow', 'drop'];
+const KINDS: readonly FaultKind[] = ['status', 'html', 'truncated', 'slow', 'drop', 'edit'];
 
 export function faultFromJson(json: FaultRuleJson): FaultRule {
   if (!json || typeof json !== 'object' || !KINDS.includes(json.kind)) throw new Error('unknown fault kind');
@@ -43,6 +45,7 @@ export class Faults {
   add(rule: FaultRule): void {
     if (!KINDS.includes(rule.kind)) throw new Error(`unknown fault kind: ${String(rule.kind)}`);
     if (rule.kind === 'status' && typeof rule.status !== 'number') throw new Error('a status fault needs a status');
+    if (rule.kind === 'edit' && typeof rule.edit !== 'function') throw new Error('an edit fault needs an edit');
     this.rules.push({ rule, seen: 0, fired: 0 });
   }
 

@@ -56,6 +56,8 @@ export interface Sim {
   readonly issuedSessions: Set<string>;
   /** Signs the demo account in without the login page. */
   issueSession(): SessionCookies;
+  /** Ends every session handed out so far, as the service does when it signs a device out. */
+  endSessions(): void;
   readonly demo: { username: string; password: string };
   /** A new scenario (the start options' one when none is given); faults, latency and the log are cleared. */
   reset(scenario?: ScenarioOptions): void;
@@ -220,6 +222,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     else if (route.session && !hasSession(req)) answer = { status: 403, body: { message: 'login_required', status: 'fail' } };
     else answer = route.answer({ scenario, origin });
 
+    if (fault?.kind === 'edit' && fault.edit) answer = { ...answer, body: fault.edit(answer.body) };
     if (fault?.kind === 'truncated') {
       const text = JSON.stringify(answer.body);
       sendText(res, 200, text.slice(0, Math.max(1, Math.floor(text.length / 2))), JSON_TYPE);
@@ -378,6 +381,10 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       case 'POST session':
         sendJson(res, 200, issue());
         return;
+      case 'POST end-sessions':
+        issued.clear();
+        sendJson(res, 200, { sessions: 0 });
+        return;
       default:
         sendJson(res, 404, { error: 'unknown control endpoint' });
     }
@@ -441,6 +448,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       requests.length = 0;
     },
     issuedSessions: issued,
+    endSessions: () => issued.clear(),
     issueSession: issue,
     get demo() {
       return { username: scenario.state.account.username, password: scenario.state.account.password };

@@ -4,10 +4,10 @@ import ReactNativeModal from 'react-native-modal';
 
 import { SHEET_OUT_MS } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
-import * as ServiceRequests from '../../services/ServiceRequests';
+import { ServiceProvider } from '../../services/ServiceProvider';
+import { createService, type Service } from '../../services/ServiceRequests';
 import { startRig, type TestRig } from '../../services/testSim';
 import { createStore } from '../../store/createStore';
-import { setCurrentStore } from '../../store/currentStore';
 import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
 import { UserDetailModal } from './UserDetailModal';
@@ -17,10 +17,12 @@ const Host = observer(function Host({ store }: { store: Store }) {
   return store.userDetailModal ? <UserDetailModal /> : null;
 });
 
-function mount(store: Store) {
+function mount(store: Store, service: Service = createService(store)) {
   render(
     <StoreProvider store={store}>
-      <Host store={store} />
+      <ServiceProvider service={service}>
+        <Host store={store} />
+      </ServiceProvider>
     </StoreProvider>,
   );
 }
@@ -57,8 +59,8 @@ describe('the lookup against the simulator', () => {
 
   /** Opens the sheet for `userName` and waits until its one lookup has answered. */
   async function lookUp(userName: string) {
-    const spy = jest.spyOn(ServiceRequests, 'createRequest');
-    mount(rig.store);
+    const spy = jest.spyOn(rig.service, 'createRequest');
+    mount(rig.store, rig.service);
     openFor(rig.store, userName);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledWith('getAccountInfo', userName);
@@ -113,17 +115,18 @@ describe('opening and closing', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     answers = new Map();
-    jest.spyOn(ServiceRequests, 'createRequest').mockImplementation(
-      (_name, userName) =>
+    store = createStore({ persist: false });
+    const service = createService(store);
+    jest.spyOn(service, 'createRequest').mockImplementation(
+      (_name, ...argument) =>
         new Promise((resolve) => {
-          const list = answers.get(userName as string) ?? [];
-          list.push(resolve);
-          answers.set(userName as string, list);
+          const userName = String(argument[0]);
+          const list = answers.get(userName) ?? [];
+          list.push(resolve as Answer);
+          answers.set(userName, list);
         }),
     );
-    store = createStore({ persist: false });
-    setCurrentStore(store);
-    mount(store);
+    mount(store, service);
   });
   afterEach(() => jest.useRealTimers());
 
@@ -132,9 +135,7 @@ describe('opening and closing', () => {
       answers.get(userName)![nth](profile(followers, following));
     });
   };
-  const profile = (followers: number, following: number) => ({
-    data: { user: { edge_followed_by: { count: followers }, edge_follow: { count: following } } },
-  });
+  const profile = (followers: number, following: number) => ({ followers, following });
 
   test.each([
     ['a backdrop press', 'onBackdropPress'],

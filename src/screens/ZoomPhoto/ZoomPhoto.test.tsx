@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { search } from '../../services/ServiceRequests';
+import { toWebProfile } from '../../services/mappers';
+import { ServiceProvider } from '../../services/ServiceProvider';
+import { createService, type Service } from '../../services/ServiceRequests';
 import { createStore } from '../../store/createStore';
 import type { UserSummary } from '../../store/records';
 import type { Store } from '../../store/Store';
@@ -13,9 +15,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-// Answers are released by the test, so their order and lateness can be chosen.
-jest.mock('../../services/ServiceRequests', () => ({ search: jest.fn() }));
-const searchMock = search as jest.MockedFunction<typeof search>;
+// Answers are released by the test, so their order and lateness can be chosen; they are read by the app's
+// own answer mapper.
+const searchMock = jest.fn<ReturnType<Service['search']>, [string]>();
 
 interface Pending {
   userName: string;
@@ -35,9 +37,12 @@ const FOLLOWING: UserSummary[] = [
 function renderScreen(following: UserSummary[] = FOLLOWING): Store {
   const store = createStore({ persist: false });
   store.updateChild('userData', 'following', following);
+  const service: Service = { ...createService(store), search: searchMock };
   render(
     <StoreProvider store={store}>
-      <ZoomPhoto />
+      <ServiceProvider service={service}>
+        <ZoomPhoto />
+      </ServiceProvider>
     </StoreProvider>,
   );
   return store;
@@ -64,7 +69,7 @@ beforeEach(() => {
           userName,
           answer: async (value) => {
             await act(async () => {
-              resolve(value);
+              resolve(value === false ? { ok: false, failure: 'failed' } : { ok: true, value: toWebProfile(value), status: 200 });
             });
           },
         });

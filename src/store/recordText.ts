@@ -1,0 +1,68 @@
+// The saved record as text. Photo addresses run to 300 characters and the same ones stand in many lists
+// (followers, their baseline copies, the result lists, every own story's viewers), so a long text that
+// occurs more than once is written once in a table and referred to by its place in it.
+
+const TABLE = '__texts';
+const MARK = '\u0001';
+const MIN_LENGTH = 40;
+
+function countTexts(value: unknown, counts: Map<string, number>): void {
+  if (typeof value === 'string') {
+    if (value.length >= MIN_LENGTH || value.startsWith(MARK)) counts.set(value, (counts.get(value) ?? 0) + 1);
+  } else if (Array.isArray(value)) {
+    for (const item of value) countTexts(item, counts);
+  } else if (value && typeof value === 'object') {
+    for (const key in value) countTexts((value as Record<string, unknown>)[key], counts);
+  }
+}
+
+export function packRecord(record: Record<string, unknown>): string {
+  const counts = new Map<string, number>();
+  countTexts(record, counts);
+  const index = new Map<string, number>();
+  const table: string[] = [];
+  for (const [text, n] of counts) {
+    // A text that starts with the mark always goes to the table, so it can never be read as a reference.
+    if (n > 1 || text.startsWith(MARK)) {
+      index.set(text, table.length);
+      table.push(text);
+    }
+  }
+  if (table.length === 0) return JSON.stringify(record);
+  const body = JSON.stringify(record, (_key, value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const at = index.get(value);
+    return at === undefined ? value : `${MARK}${at}`;
+  });
+  // The table goes first; the rest of the record follows it unchanged.
+  return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
+}
+
+function resolve(value: unknown, table: readonly string[]): unknown {
+  if (typeof value === 'string') {
+    if (!value.startsWith(MARK)) return value;
+    const text = table[Number(value.slice(1))];
+    return typeof text === 'string' ? text : '';
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = resolve(value[i], table);
+    return value;
+  }
+  if (value && typeof value === 'object') {
+    const rec = value as Record<string, unknown>;
+    for (const key in rec) rec[key] = resolve(rec[key], table);
+    return rec;
+  }
+  return value;
+}
+
+/** The record written by `packRecord` (or a plain JSON record of an older version). */
+export function unpackRecord(text: string): unknown {
+  const parsed: unknown = JSON.parse(text);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return parsed;
+  const rec = parsed as Record<string, unknown>;
+  const table = rec[TABLE];
+  if (!Array.isArray(table)) return rec;
+  delete rec[TABLE];
+  return resolve(rec, table.map((t) => (typeof t === 'string' ? t : '')));
+}

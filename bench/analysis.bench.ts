@@ -2,8 +2,7 @@ import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';
-import { PAUSES } from '../src/analysis/InitAnalyzeData';
-import { BLOCKER_PAUSE } from '../src/analysis/CreateAnalyzeData';
+import { TIMING } from '../src/config/timing';
 import { startRig } from '../src/services/testSim';
 import { printTable } from './table';
 
@@ -46,11 +45,11 @@ async function wholeRun() {
       const count = (name: string) => rig.sim.requests.filter((r) => r.name === name).length;
       const reels = count('getStoryDetail');
       const pauses =
-        Math.max(0, count('getFollowers') - 1) * PAUSES.followerPage +
-        PAUSES.beforeFollowing +
-        Math.max(0, count('getFollowing') - 1) * PAUSES.followingPage +
-        reels * PAUSES.reel +
-        BLOCKER_PAUSE;
+        Math.max(0, count('getFollowers') - 1) * TIMING.followerPage +
+        TIMING.beforeFollowing +
+        Math.max(0, count('getFollowing') - 1) * TIMING.followingPage +
+        reels * TIMING.reel +
+        TIMING.beforeBlockers;
       const recorded = [...rig.sim.requests];
       const requests = recorded.length;
       let trips = 0;

@@ -3,8 +3,8 @@ import { withRunLock } from '../platform/runLock';
 import { createService, type Service } from '../services/ServiceRequests';
 import type { RunOutcome } from '../store/records';
 import type { Store } from '../store/Store';
-import { CreateAnalyzeData } from './CreateAnalyzeData';
-import { InitAnalyzeData } from './InitAnalyzeData';
+import { computeLists, storeLists } from './CreateAnalyzeData';
+import { collectSnapshot, storeSnapshot } from './InitAnalyzeData';
 import { runSession, type RunSession } from './session';
 
 // Sessions of each store with a run under way: one run at a time per session, so the run of an account
@@ -31,16 +31,33 @@ async function analyse(run: RunSession): Promise<void> {
   // The next due moment only stands once the run has reached its end: a run cut short (the app closed or
   // reloaded) runs again at the next start.
   const next = t + TIMING.refreshInterval;
-  const result = await InitAnalyzeData(run);
-  const stopped = run.stopped();
-  if (stopped === 'slowDown') return finish(run, 'slowDown', next + TIMING.slowDownExtra);
-  if (stopped === 'sessionEnded') return finish(run, 'sessionEnded', null);
-  if (!result.done) return;
-  const computed = result.listsComplete && store.userData.firstLogin && (await CreateAnalyzeData(run));
-  const after = run.stopped();
-  if (after === 'slowDown') return finish(run, 'slowDown', next + TIMING.slowDownExtra);
-  if (after === 'sessionEnded') return finish(run, 'sessionEnded', null);
-  finish(run, computed ? 'done' : 'incomplete', next);
+  const stop = () => {
+    const reason = run.stopped();
+    if (reason === 'slowDown') finish(run, 'slowDown', next + TIMING.slowDownExtra);
+    else if (reason === 'sessionEnded') finish(run, 'sessionEnded', null);
+    return reason !== null;
+  };
+  const collected = await collectSnapshot(run);
+  if (stop() || !collected) return;
+  const firstRun = !store.userData.firstLogin;
+  if (!collected.ends || (firstRun && !collected.profileOk)) {
+    storeSnapshot(run, collected);
+    return finish(run, 'incomplete', next);
+  }
+  // The snapshot and its lists land together, after the last request: a run stopped in the blocker check
+  // leaves both as they were.
+  const lists = await computeLists(run, {
+    followers: collected.followers,
+    following: collected.following,
+    ends: collected.ends,
+    anayzeTime: store.userData.anayzeTime,
+    baseline: firstRun ? collected.followers : (store.userOldData.followers ?? []),
+    baselineEnds: firstRun ? collected.ends : store.userOldData.ends,
+  });
+  if (stop()) return;
+  storeSnapshot(run, collected);
+  if (lists) storeLists(run, lists);
+  finish(run, lists ? 'done' : 'incomplete', next);
 }
 
 /** The one entry to the analysis: collects and compares on the hourly schedule, then clears `refresh`. */

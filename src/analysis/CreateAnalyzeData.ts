@@ -35,42 +35,53 @@ export async function checkBlockers(run: RunSession, lost: readonly UserSummary[
   }
 }
 
-/**
- * Computes the result lists from the snapshot and the baseline and stores them in one piece; true when
- * they were stored. Called only for a snapshot whose lists are whole.
- */
-export async function CreateAnalyzeData(run: RunSession): Promise<boolean> {
+/** The lists of a snapshot and of the baseline it is compared with. */
+export interface Comparison {
+  followers: readonly UserSummary[];
+  following: readonly UserSummary[];
+  ends: ListEnds | undefined;
+  anayzeTime: number | undefined;
+  baseline: readonly UserSummary[];
+  baselineEnds: ListEnds | undefined;
+}
+
+/** The result lists of a comparison; null when they cannot be computed or the run was stopped. */
+export async function computeLists(run: RunSession, c: Comparison): Promise<AnalyticsData | null> {
   try {
-    const { userData, userOldData } = run.store;
-    const visitors = drawVisitors(userData.followers);
-    const fans = drawFans(userData.followers, visitors);
-    const span = spanSinceLogout(userData.anayzeTime);
-    const baseline = userOldData.followers ?? [];
-    const cuts: Cuts = {
-      followers: wasCut(userData.ends, userData.followers),
-      baseline: wasCut(userOldData.ends, baseline),
-    };
-    const { unFollowers, gainFollowers } = compareFollowers(userData.followers, baseline, span, cuts);
-    const { notFollowingMe, iDontFollowThem } = compareFollowing(userData.followers, userData.following);
-    const blockers = await checkBlockers(run, lostFollowers(userData.followers, baseline, cuts), span);
-    const anonymous = userData.followers.filter((f) => f.has_anonymous_profile_picture === true);
+    const visitors = drawVisitors(c.followers);
+    const fans = drawFans(c.followers, visitors);
+    const span = spanSinceLogout(c.anayzeTime);
+    const cuts: Cuts = { followers: wasCut(c.ends, c.followers), baseline: wasCut(c.baselineEnds, c.baseline) };
+    const { unFollowers, gainFollowers } = compareFollowers(c.followers, c.baseline, span, cuts);
+    const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following);
+    const blockers = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
+    const anonymous = c.followers.filter((f) => f.has_anonymous_profile_picture === true);
     // Stopped by the service or a logout: every list stays as it was.
-    if (!run.going()) return false;
-    run.updateChild('userData', 'visitor', visitors);
-    const analyticsData: AnalyticsData = {
-      unFollowers,
-      gainFollowers,
-      notFollowingMe,
-      iDontFollowThem,
-      blockers,
-      anonymous,
-      visitors,
-      fans,
-    };
-    run.update('analyticsData', analyticsData);
-    return true;
+    if (!run.going()) return null;
+    return { unFollowers, gainFollowers, notFollowingMe, iDontFollowThem, blockers, anonymous, visitors, fans };
   } catch {
-    // analyticsData keeps the previous lists
-    return false;
+    return null;
   }
+}
+
+/** Stores the lists in one piece, with the visitors beside the snapshot. */
+export function storeLists(run: RunSession, lists: AnalyticsData): void {
+  run.updateChild('userData', 'visitor', lists.visitors);
+  run.update('analyticsData', lists);
+}
+
+/** Computes the result lists from the stored snapshot and baseline and stores them; true when stored. */
+export async function CreateAnalyzeData(run: RunSession): Promise<boolean> {
+  const { userData, userOldData } = run.store;
+  const lists = await computeLists(run, {
+    followers: userData.followers,
+    following: userData.following,
+    ends: userData.ends,
+    anayzeTime: userData.anayzeTime,
+    baseline: userOldData.followers ?? [],
+    baselineEnds: userOldData.ends,
+  });
+  if (!lists) return false;
+  storeLists(run, lists);
+  return true;
 }

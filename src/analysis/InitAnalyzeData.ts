@@ -1,7 +1,7 @@
 import { sleep } from '../config/AppHelpers';
 import { now, TIMING } from '../config/timing';
 import type { PageArgument } from '../services/ServiceRequests';
-import type { AccountInfo, ListEnd, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
+import type { AccountInfo, ListEnd, ListEnds, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
 import type { RunSession } from './session';
 
 export const followerLimit = 1000;
@@ -123,70 +123,86 @@ async function postsStep(run: RunSession): Promise<MediaItem[]> {
   return answer.ok ? answer.value : previous;
 }
 
-/**
- * Collects a new snapshot of the account into `userData`; on the first run it becomes the baseline. The
- * snapshot is stored in one piece at the end, and only a run that reached its end stores anything.
- */
-export async function InitAnalyzeData(run: RunSession): Promise<InitResult> {
-  const cut: InitResult = { done: false, baselineTaken: false, listsComplete: false };
+/** A snapshot as collected, before anything of it is stored. */
+export interface Collected {
+  accountInfo: AccountInfo;
+  /** The profile step gave the account's own summary (not a fallback). */
+  profileOk: boolean;
+  followers: UserSummary[];
+  following: UserSummary[];
+  /** How both lists ended; null when either is incomplete (the previous lists then stay). */
+  ends: ListEnds | null;
+  stories: StoryReel[];
+  oldStories: OwnStory[];
+  medias: MediaItem[];
+}
+
+/** Collects a new snapshot; null when the run was cut off by a logout or stopped by the service. */
+export async function collectSnapshot(run: RunSession): Promise<Collected | null> {
   try {
     run.updateChild('userData', 'anayzeTime', now());
     const base = run.store.userOldData;
     // A failed profile must not erase the signed-in account: without a baseline summary, keep the current one.
     const accountFallback = base.accountInfo?.username ? base.accountInfo : run.store.userData.accountInfo;
     const profile = await profileStep(run, accountFallback);
-    if (!run.going()) return cut;
-    const followers = await pagedStep(
-      run,
-      'getFollowers',
-      followerLimit,
-      () => TIMING.followerPage,
-      base.followers ?? [],
-    );
-    if (!run.going()) return cut;
+    if (!run.going()) return null;
+    const followers = await pagedStep(run, 'getFollowers', followerLimit, () => TIMING.followerPage, base.followers ?? []);
+    if (!run.going()) return null;
     await sleep(TIMING.beforeFollowing);
-    const following = await pagedStep(
-      run,
-      'getFollowing',
-      followingLimit,
-      () => TIMING.followingPage,
-      base.following ?? [],
-    );
-    if (!run.going()) return cut;
+    const following = await pagedStep(run, 'getFollowing', followingLimit, () => TIMING.followingPage, base.following ?? []);
+    if (!run.going()) return null;
     const stories = await storiesStep(run, base.stories ?? []);
-    if (!run.going()) return cut;
+    if (!run.going()) return null;
     const oldStories = await ownStoriesStep(run);
-    if (!run.going()) return cut;
+    if (!run.going()) return null;
     const medias = await postsStep(run);
-    if (!run.going()) return cut;
-
-    // The two lists are stored together or not at all, so the snapshot never pairs lists of two moments
-    // and an incomplete list never stands for the account: the previous ones (and how they ended) stay.
-    const listsComplete = whole(followers) && whole(following);
-    if (listsComplete) {
-      run.updateChild('userData', 'followers', followers.value);
-      run.updateChild('userData', 'following', following.value);
-      run.updateChild('userData', 'ends', { followers: followers.end, following: following.end });
-    }
-    run.updateChild('userData', 'stories', stories);
-    run.updateChild('userData', 'accountInfo', profile.value);
-    run.updateChild('userData', 'oldStories', oldStories);
-    run.updateChild('userData', 'medias', medias);
-
-    let baselineTaken = false;
-    // Only a snapshot that was really and wholly collected becomes the baseline; otherwise the next run
-    // tries again.
-    if (!run.store.userData.firstLogin && profile.ok && listsComplete) {
-      run.updateChild('userOldData', 'followers', followers.value);
-      run.updateChild('userOldData', 'following', following.value);
-      run.updateChild('userOldData', 'stories', stories);
-      run.updateChild('userOldData', 'accountInfo', profile.value);
-      run.updateChild('userOldData', 'ends', { followers: followers.end, following: following.end });
-      run.updateChild('userData', 'firstLogin', true);
-      baselineTaken = true;
-    }
-    return { done: true, baselineTaken, listsComplete };
+    if (!run.going()) return null;
+    return {
+      accountInfo: profile.value,
+      profileOk: profile.ok,
+      followers: followers.value,
+      following: following.value,
+      ends: whole(followers) && whole(following) ? { followers: followers.end, following: following.end } : null,
+      stories,
+      oldStories,
+      medias,
+    };
   } catch {
-    return cut;
+    return null;
   }
+}
+
+/**
+ * Stores a collected snapshot in `userData`; in the first run after a sign-in a whole one also becomes the
+ * baseline. The two lists are stored together or not at all, so the snapshot never pairs lists of two
+ * moments and an incomplete list never stands for the account. True when the baseline was taken.
+ */
+export function storeSnapshot(run: RunSession, c: Collected): boolean {
+  if (c.ends) {
+    run.updateChild('userData', 'followers', c.followers);
+    run.updateChild('userData', 'following', c.following);
+    run.updateChild('userData', 'ends', c.ends);
+  }
+  run.updateChild('userData', 'stories', c.stories);
+  run.updateChild('userData', 'accountInfo', c.accountInfo);
+  run.updateChild('userData', 'oldStories', c.oldStories);
+  run.updateChild('userData', 'medias', c.medias);
+  // Only a snapshot that was really and wholly collected becomes the baseline; otherwise the next run
+  // tries again.
+  if (run.store.userData.firstLogin || !c.profileOk || !c.ends) return false;
+  run.updateChild('userOldData', 'followers', c.followers);
+  run.updateChild('userOldData', 'following', c.following);
+  run.updateChild('userOldData', 'stories', c.stories);
+  run.updateChild('userOldData', 'accountInfo', c.accountInfo);
+  run.updateChild('userOldData', 'ends', c.ends);
+  run.updateChild('userData', 'firstLogin', true);
+  return true;
+}
+
+/** Collects a new snapshot of the account into `userData`; on the first run it becomes the baseline. */
+export async function InitAnalyzeData(run: RunSession): Promise<InitResult> {
+  const collected = await collectSnapshot(run);
+  if (!collected) return { done: false, baselineTaken: false, listsComplete: false };
+  const baselineTaken = storeSnapshot(run, collected);
+  return { done: true, baselineTaken, listsComplete: collected.ends !== null };
 }

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 
+import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
+import { toPosts, toWebProfile } from '../services/mappers';
+import { CATALOGUE, type Outcome, type RequestName, type Service } from '../services/ServiceRequests';
 import { createStore } from '../store/createStore';
-import { setCurrentStore } from '../store/currentStore';
 import type { Store } from '../store/Store';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 import {
@@ -14,29 +16,38 @@ import {
   toUserSummary,
 } from '../services/mappers';
 
-// Answers come from a generator instead of the service; pauses take no time.
+// Answers come from a generator instead of the service and are read by the app's own catalogue; pauses
+// take no time.
 const answers = new Map<string, unknown[]>();
 const next = (name: string) => {
   const queue = answers.get(name);
   return queue && queue.length > 0 ? queue.shift() : false;
 };
-jest.mock('../services/ServiceRequests', () => ({
-  createRequest: jest.fn(async (name: string) => next(name)),
-  sendRequest: jest.fn(async (name: string) => {
-    const body = next(name);
-    return body === false ? false : { status: (body as { __status?: number })?.__status ?? 200, body };
-  }),
-  search: jest.fn(async () => next('search')),
-  getPosts: jest.fn(async () => {
-    const body = next('getPosts');
-    if (body === 'throw') throw new Error('network');
-    return body;
-  }),
-}));
-jest.mock('../config/AppHelpers', () => ({
-  ...jest.requireActual('../config/AppHelpers'),
-  sleep: () => Promise.resolve(),
-}));
+
+function generatedOutcome<T>(body: unknown, parse: (body: unknown, status: number) => T): Outcome<T> {
+  if (body === false || body === 'throw') return { ok: false, failure: 'failed' };
+  const status = (body as { __status?: number } | null)?.__status ?? 200;
+  try {
+    return { ok: true, value: parse(body, status), status };
+  } catch {
+    return { ok: false, failure: 'badAnswer', status };
+  }
+}
+
+function generatedService(): Service {
+  const service: Service = {
+    request: (async (name: RequestName) =>
+      generatedOutcome(next(name), CATALOGUE[name].parse as (b: unknown, s: number) => unknown)) as Service['request'],
+    createRequest: (async (name: RequestName) => {
+      const outcome = await (service.request as (n: RequestName) => Promise<Outcome<unknown>>)(name);
+      return outcome.ok ? outcome.value : false;
+    }) as Service['createRequest'],
+    search: async () => generatedOutcome(next('search'), toWebProfile),
+    getPosts: async () => generatedOutcome(next('getPosts'), toPosts),
+    scoped: () => service,
+  };
+  return service;
+}
 
 // Any JSON-like value, with the shapes that go wrong most: missing members, nulls, wrong types, long texts,
 // deep nesting and lists where records belong.
@@ -214,8 +225,9 @@ describe('a whole run on generated answers', () => {
   let store: Store;
   beforeEach(() => {
     store = createStore({ persist: false });
-    setCurrentStore(store);
+    overrideTiming(NO_PAUSES);
   });
+  afterEach(() => resetTiming());
 
   test('never throws past its own handling and stores only well-shaped records', async () => {
     await fc.assert(
@@ -243,7 +255,7 @@ describe('a whole run on generated answers', () => {
             store.updateChild('userData', 'timeOutTime', Date.now() - 1);
           }
           store.update('refresh', true);
-          await expect(AnalyzeUserAccount(store)).resolves.toBeUndefined();
+          await expect(AnalyzeUserAccount(store, generatedService())).resolves.toBeUndefined();
           expect(store.refresh).toBe(false);
           expectSnapshotShapes(store);
         },

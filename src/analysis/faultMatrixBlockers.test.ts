@@ -47,6 +47,6 @@ test('a failure inside the computation leaves the lists as they were', async () 
   const before = m.rig.store.analyticsData as AnalyticsData;
   // a corrupt snapshot: the computation cannot read the followers' photo flags
   m.rig.store.updateChild('userData', 'followers', [null as never]);
-  await CreateAnalyzeData(runSession(m.rig.store));
+  await CreateAnalyzeData(runSession(m.rig.store, m.rig.service));
   expect(m.rig.store.analyticsData).toBe(before);
 });

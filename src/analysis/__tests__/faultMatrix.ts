@@ -1,5 +1,5 @@
 // The fault matrix: one analysis run per (request point, fault kind), against the simulator.
-import { setRequestTimeoutForTests } from '../../services/ClientFactory';
+import { NO_PAUSES, overrideTiming, resetTiming } from '../../config/timing';
 import { startRig, type TestRig } from '../../services/testSim';
 import type { FaultRule } from '../../../tools/service-sim';
 import type { AnalyticsData, UserData, UserOldData } from '../../store/records';
@@ -48,7 +48,8 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
 export async function startMatrix(): Promise<Matrix> {
   const rig = await startRig({ scenario: SCENARIO });
-  setRequestTimeoutForTests(TIMEOUT);
+  // Results under faults, not pacing: no pauses, and a short time-out for the slow answers.
+  overrideTiming({ ...NO_PAUSES, requestTimeout: TIMEOUT });
   const signIn = () => {
     rig.store.logout();
     rig.store.update('analyticsData', {});
@@ -96,7 +97,7 @@ export async function startMatrix(): Promise<Matrix> {
       rig.sim.clearRequests();
     },
     async close() {
-      setRequestTimeoutForTests(null);
+      resetTiming();
       await rig.sim.close();
     },
   };
@@ -115,7 +116,7 @@ export function isPreviousOrNew(value: unknown, previous: unknown, clean: unknow
 }
 
 /** Records that keep changing from one run to the next: random draws and moments. */
-export const DRAWN_MEMBERS = new Set(['visitor', 'anayzeTime', 'timeOutTime']);
+export const DRAWN_MEMBERS = new Set(['visitor', 'anayzeTime', 'timeOutTime', 'lastRun']);
 
 export const LATER_POINTS: Point[] = [
   { label: 'profile', name: 'getInfoDetail' },
@@ -133,8 +134,17 @@ export const LATER_POINTS: Point[] = [
   { label: 'lookup by name 1', name: 'search', nth: 1 },
   { label: 'lookup by name 2', name: 'search', nth: 2 },
 ];
-// A failing later page still leaves a collected snapshot; these three leave none.
-export const BASELINE_POINTS = [LATER_POINTS[0], LATER_POINTS[1], LATER_POINTS[3]];
+// Points that leave no whole snapshot in the first run: the profile and every page of both lists.
+export const BASELINE_POINTS = LATER_POINTS.slice(0, 5);
+
+/** Points whose failure leaves a list incomplete, so the lists of the last computation stay. */
+const LIST_POINTS = new Set(LATER_POINTS.slice(1, 5).map((p) => p.label));
+
+/** How a later run with this fault ends, as the dashboard reports it. */
+export function expectedOutcome(point: Point, kind: Kind): string {
+  if (kind.label === '429') return 'slowDown';
+  return LIST_POINTS.has(point.label) ? 'incomplete' : 'done';
+}
 
 export const casesOf = (points: Point[]) =>
   points.flatMap((point) => KINDS.map((kind) => [point.label, kind.label, point, kind] as const));
@@ -157,9 +167,24 @@ export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleC
   m.prepareLaterRun();
   const { rig, baseline, clean } = m;
   rig.sim.faults.add({ ...kind.rule, name: point.name, nth: point.nth } as never);
+  const before = { userData: rig.store.userData, analyticsData: rig.store.analyticsData };
   await expect(AnalyzeUserAccount(rig.store)).resolves.toBeUndefined();
 
   expect(rig.store.refresh).toBe(false);
+  const outcome = expectedOutcome(point, kind);
+  expect(rig.store.userData.lastRun?.outcome).toBe(outcome);
+  if (outcome !== 'done') {
+    // nothing of the lists moves: neither the snapshot's lists nor the results
+    expect(rig.store.userData.followers).toBe(before.userData.followers);
+    expect(rig.store.userData.following).toBe(before.userData.following);
+    expect(rig.store.analyticsData).toBe(before.analyticsData);
+  }
+  if (outcome === 'slowDown') {
+    // the run sent nothing after the service asked it to slow down
+    const at = rig.sim.requests.findIndex((r, i) =>
+      r.name === point.name && rig.sim.requests.slice(0, i + 1).filter((q) => q.name === point.name).length === (point.nth ?? 1));
+    expect(rig.sim.requests.length).toBe(at + 1);
+  }
   expect(consoleCalls).toEqual([]);
   // the fault point was really reached
   expect(rig.sim.requests.filter((r) => r.name === point.name).length).toBeGreaterThanOrEqual(point.nth ?? 1);
@@ -167,7 +192,7 @@ export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleC
   expect(rig.store.userOldData).toEqual(baseline.userOldData);
   for (const [member, value] of Object.entries(rig.store.userData)) {
     if (DRAWN_MEMBERS.has(member)) continue;
-    if (member === 'stories' && point.name === 'getStoryDetail') {
+    if (member === 'stories' && point.name === 'getStoryDetail' && outcome !== 'slowDown') {
       // a reel whose detail failed stays, without its items
       const reels = value as { stories?: unknown }[];
       const cleanReels = clean.userData.stories.map(({ stories: _s, ...reel }) => reel);
@@ -201,6 +226,10 @@ export async function baselineRunCase(m: Matrix, point: Point, kind: Kind, conso
   expect(consoleCalls).toEqual([]);
   expect(rig.store.userData.firstLogin).toBe(false);
   expect(rig.store.userOldData.followers).toEqual([]);
+  // an incomplete list is not stored at all
+  if (LIST_POINTS.has(point.label)) expect(rig.store.userData.followers).toEqual([]);
   expect(rig.store.analyticsData).toEqual({});
   expect(rig.store.userData.accountInfo.username).toBe('demo.pondra');
+  // the dashboard can say that the lists could not be computed
+  expect(rig.store.userData.lastRun?.outcome).toBe(kind.label === '429' ? 'slowDown' : 'incomplete');
 }

@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 
 import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
-import { toPosts, toWebProfile } from '../services/mappers';
 import { CATALOGUE, type Outcome, type RequestName, type Service } from '../services/ServiceRequests';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 import {
   AnswerError,
+  toPosts,
+  toWebProfile,
   toAccountInfo,
   toMediaItem,
   toOwnStory,

@@ -70,6 +70,13 @@ export const en = {
   RateHeader: 'View Messages!',
   customButtonCont: 'Continue',
   '//': 'CUSTOM BUTTON',
+  // the state of the last analysis run
+  runSessionEnded: 'Your Instagram session has ended. Sign in again to keep your lists up to date.',
+  runSignInAgain: 'Sign in again',
+  runSlowDown: 'Instagram asked us to slow down. Next analysis at {time}.',
+  runIncomplete: 'The lists could not be updated this time. Next try at {time}.',
+  listNewestFollowers: 'Only your newest 1000 followers were checked.',
+  listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
 } as const;
 
 export type StringKey = keyof typeof en;

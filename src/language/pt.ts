@@ -74,4 +74,11 @@ export const pt: LanguageRecord = {
   RateHeader: 'Ver mensagens!',
   customButtonCont: 'Continuar',
   '//': 'BOTÃO PERSONALIZADO',
+  // the state of the last analysis run
+  runSessionEnded: 'Sua sessão do Instagram expirou. Entre novamente para manter suas listas atualizadas.',
+  runSignInAgain: 'Entrar novamente',
+  runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise às {time}.',
+  runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa às {time}.',
+  listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',
+  listNewestFollowing: 'Só foram verificadas as 1000 contas que você começou a seguir mais recentemente.',
 };

@@ -43,9 +43,10 @@ const card = (over: Partial<DashboardCard> = {}): DashboardCard => ({
 
 let store: Store;
 
-function open(data: DashboardCard) {
+function open(data: DashboardCard, setup: (s: Store) => void = () => undefined) {
   mockRoute = { params: { data } };
   store = createStore({ persist: false });
+  setup(store);
   return render(
     <StoreProvider store={store}>
       <Interaction />
@@ -162,5 +163,21 @@ describe('the list', () => {
     open(card());
     fireEvent.press(screen.getByTestId('header-button'));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a comparison against a list cut at its limit', () => {
+  const ends = (followers: 'end' | 'limit', following: 'end' | 'limit') => (s: Store) =>
+    s.updateChild('userData', 'ends', { followers, following });
+  test.each([
+    ['not following back, followers cut', 'followers', ends('limit', 'end'), 'Only your newest 1000 followers were checked.'],
+    ['not following back, following cut', 'followers', ends('end', 'limit'), null],
+    ['I do not follow back, following cut', 'following', ends('end', 'limit'), 'Only the 1000 accounts you followed most recently were checked.'],
+    ['I do not follow back, nothing cut', 'following', ends('end', 'end'), null],
+    ['another list, both cut', undefined, ends('limit', 'limit'), null],
+  ] as const)('%s', (_label, comparedWith, setup, line) => {
+    open(card({ comparedWith }), setup);
+    if (line === null) expect(screen.queryByTestId('list-coverage')).toBeNull();
+    else expect(screen.getByTestId('list-coverage').props.children).toBe(line);
   });
 });

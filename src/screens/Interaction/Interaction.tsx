@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderComponent } from '../../components/HeaderComponent';
@@ -12,9 +12,11 @@ import { SearchField } from '../../components/SearchField';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
-import { hp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
+import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
 
 const NO_USERS: readonly ListUser[] = [];
@@ -31,6 +33,10 @@ export const Interaction = observer(function Interaction() {
   const [searchText, setSearchText] = useState('');
   const rows = useMemo(() => getFiltered(list, searchText), [list, searchText]);
   const insets = useSafeAreaInsets();
+  const store = useStore();
+  // A comparison against a list cut at its limit only covers the newest part of it.
+  const ends = store.userData.ends;
+  const cutAgainst = data.comparedWith && ends?.[data.comparedWith] === 'limit' ? data.comparedWith : null;
 
   const color = data.color ?? '#FFFFFF';
   const opacityColor = data.opacityColor ?? 'rgba(255, 255, 255, 0.2)';
@@ -42,6 +48,11 @@ export const Interaction = observer(function Interaction() {
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
         <TitleRow title={data.interactionName} color={color} count={list.length} text={data.interactionInfo} />
+        {cutAgainst && (
+          <Text style={styles.coverage} testID="list-coverage">
+            {cutAgainst === 'followers' ? Strings.listNewestFollowers : Strings.listNewestFollowing}
+          </Text>
+        )}
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
         <UserList users={rows} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
       </SafeAreaView>
@@ -52,4 +63,12 @@ export const Interaction = observer(function Interaction() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.background },
   safe: { flex: 1 },
+  coverage: {
+    color: COLORS.gray,
+    fontFamily: FONTS.regular,
+    fontSize: RFValue(12),
+    textAlign: 'center',
+    marginHorizontal: wp(6),
+    marginBottom: hp(1),
+  },
 });

@@ -150,7 +150,7 @@ describe('the steps on show and on each story change', () => {
   test('an asked-for refresh starts the analysis without waiting, again after the story viewer opens', () => {
     mount((s) => s.update('refresh', true));
     expect(AnalyzeUserAccount).toHaveBeenCalledTimes(1);
-    expect(AnalyzeUserAccount).toHaveBeenCalledWith(store);
+    expect(AnalyzeUserAccount).toHaveBeenCalledWith(store, expect.objectContaining({ request: expect.any(Function) }));
     act(() => store.update('storyActive', true));
     expect(AnalyzeUserAccount).toHaveBeenCalledTimes(2);
   });

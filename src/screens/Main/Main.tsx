@@ -23,8 +23,10 @@ import type { RootStackParamList, TabParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import type { StoryReel } from '../../store/records';
 import type { Store } from '../../store/Store';
+import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
+import { RunStatus } from './RunStatus';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,
@@ -39,6 +41,9 @@ export const hasAccount = (username: string | undefined) => !!username && userna
 /** The dashboard: header, profile block, the story strip and the result cards. */
 export const Main = observer(function Main() {
   const store = useStore();
+  const service = useService();
+  const serviceRef = useRef(service);
+  serviceRef.current = service;
   const navigation = useNavigation<MainNavigation>();
   // The steps run on first show and on each change of storyActive, not when the navigation object changes.
   const nav = useRef(navigation);
@@ -51,7 +56,7 @@ export const Main = observer(function Main() {
     const steps = () => {
       backHandler?.remove();
       backHandler = null;
-      if (store.refresh) void AnalyzeUserAccount(store);
+      if (store.refresh) void AnalyzeUserAccount(store, serviceRef.current);
       if (!hasAccount(store.userData.accountInfo?.username)) {
         store.logout();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
@@ -112,6 +117,7 @@ export const Main = observer(function Main() {
         buttonLabel="Settings"
       />
       <ProfileComponent />
+      <RunStatus />
       <FlatList
         data={cards}
         renderItem={renderItem}

@@ -23,6 +23,8 @@ export interface DashboardCard {
   onPress?: () => void;
   bg?: ImageSourcePropType;
   search?: boolean;
+  /** The list the card's accounts were checked against, which may have been cut at its limit. */
+  comparedWith?: 'followers' | 'following';
 }
 
 /** The part of the tab navigation the cards use. */
@@ -54,6 +56,7 @@ interface Slot {
   cardType: 'large' | 'small';
   layout?: 'storyCard';
   search?: true;
+  comparedWith?: 'followers' | 'following';
   look?: CardLook;
   content?: (lists: Lists, userData: CardSource['userData']) => CardContent;
   action?: 'profileVisit' | 'interaction' | 'storyWatch';
@@ -149,6 +152,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.notFollowingMe),
+    comparedWith: 'followers',
     action: 'interaction',
   },
   {
@@ -164,6 +168,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.iDontFollowThem),
+    comparedWith: 'following',
     action: 'interaction',
   },
   {
@@ -213,6 +218,7 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
       bg: images[look.bg],
     });
     if (slot.search) card.search = true;
+    if (slot.comparedWith) card.comparedWith = slot.comparedWith;
     const content = slot.content?.(lists, store.userData) ?? {};
     if (content.count !== undefined) card.count = content.count;
     if (content.userList !== undefined) card.userList = content.userList;

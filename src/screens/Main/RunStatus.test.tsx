@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { Strings } from '../../language/Strings';
+import { resetTo } from '../../navigation/navigationRef';
+import { clearAllCookies } from '../../platform/cookieStore';
+import type { RunOutcome } from '../../store/records';
+import { createStore } from '../../store/createStore';
+import type { Store } from '../../store/Store';
+import { StoreProvider } from '../../store/StoreProvider';
+import { formatMoment, RunStatus } from './RunStatus';
+
+jest.mock('../../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
+jest.mock('../../platform/cookieStore', () => ({ clearAllCookies: jest.fn(async () => undefined) }));
+
+const NOW = new Date(2026, 11, 24, 9, 5).getTime();
+
+function mount(outcome: RunOutcome | undefined, due: number | null = NOW + 3_600_000): Store {
+  const store = createStore({ persist: false });
+  store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: 1 });
+  store.update('userCookie', 'csrftoken=a;sessionid=b;');
+  store.updateChild('userData', 'timeOutTime', due);
+  if (outcome) store.updateChild('userData', 'lastRun', { outcome, at: NOW - 1000 });
+  render(
+    <StoreProvider store={store}>
+      <RunStatus />
+    </StoreProvider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  Strings.setLanguage('en');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the line under the profile', () => {
+  test.each<[string, RunOutcome | undefined]>([
+    ['done', 'done'],
+    ['not there yet', undefined],
+  ])('after a run that is %s: nothing', (_label, outcome) => {
+    mount(outcome);
+    expect(screen.queryByTestId('run-status')).toBeNull();
+  });
+
+  test.each([
+    ['incomplete', 'en', 'The lists could not be updated this time. Next try at 10:05 AM.'],
+    ['slowDown', 'en', 'Instagram asked us to slow down. Next analysis at 10:05 AM.'],
+    ['slowDown', 'de', 'Instagram hat um eine Pause gebeten. Nächste Analyse um 10:05.'],
+    ['incomplete', 'tr', 'Listeler bu sefer güncellenemedi. Yeniden deneme saat 10:05.'],
+  ] as const)('%s in %s says so, with the time of the next try', (outcome, language, text) => {
+    Strings.setLanguage(language);
+    mount(outcome);
+    expect(screen.getByTestId('run-status').props.children).toBe(text);
+  });
+
+  test('when the promised time comes with the dashboard open, the analysis runs', () => {
+    const store = mount('incomplete', NOW + 60_000);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(AnalyzeUserAccount).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(AnalyzeUserAccount).toHaveBeenCalledTimes(1);
+    expect(store.refresh).toBe(true);
+  });
+});
+
+describe('a session the service has ended', () => {
+  test('says so in the user\'s language and one button signs out and leads to the sign-in', async () => {
+    Strings.setLanguage('fr');
+    const store = mount('sessionEnded');
+    expect(screen.getByText('Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('run-sign-in-again'));
+    });
+    expect(clearAllCookies).toHaveBeenCalledTimes(1);
+    expect(store.userCookie).toBe('');
+    expect(store.userData.accountInfo).toEqual({});
+    expect(resetTo).toHaveBeenCalledWith('InstagramLogin');
+  });
+});
+
+describe('moments', () => {
+  test.each([
+    ['later today', NOW + 2 * 3_600_000, 'en-GB', '11:05'],
+    ['tomorrow, with its day', NOW + 20 * 3_600_000, 'en-GB', 'Fri 05:05'],
+  ])('%s', (_label, at, language, text) => {
+    expect(formatMoment(at, language, NOW)).toBe(text);
+  });
+});

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { CustomButton } from '../../components/CustomButton';
+import { now } from '../../config/timing';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { resetTo } from '../../navigation/navigationRef';
+import { clearAllCookies } from '../../platform/cookieStore';
+import { useService } from '../../services/ServiceProvider';
+import { useStore } from '../../store/StoreProvider';
+
+/** The moment `at` as the user's clock shows it; with the day when it is not today. */
+export function formatMoment(at: number, language: string, today: number = now()): string {
+  const sameDay = new Date(at).toDateString() === new Date(today).toDateString();
+  const options: Intl.DateTimeFormatOptions = sameDay
+    ? { hour: '2-digit', minute: '2-digit' }
+    : { weekday: 'short', hour: '2-digit', minute: '2-digit' };
+  try {
+    return new Intl.DateTimeFormat(language, options).format(at);
+  } catch {
+    return new Date(at).toLocaleTimeString();
+  }
+}
+
+/**
+ * One line under the profile when the last analysis could not bring the lists up to date, and the way back
+ * in when the service has ended the session.
+ */
+export const RunStatus = observer(function RunStatus() {
+  const store = useStore();
+  const service = useService();
+  const outcome = store.userData.lastRun?.outcome;
+  const due = store.userData.timeOutTime;
+  const [signingOut, setSigningOut] = useState(false);
+
+  // The line promises a time: keep it while the dashboard stays open.
+  useEffect(() => {
+    if ((outcome !== 'incomplete' && outcome !== 'slowDown') || typeof due !== 'number') return;
+    const timer = setTimeout(() => {
+      store.update('refresh', true);
+      void AnalyzeUserAccount(store, service);
+    }, Math.max(0, due - now()));
+    return () => clearTimeout(timer);
+  }, [outcome, due, store, service]);
+
+  if (outcome === 'sessionEnded') {
+    const signInAgain = async () => {
+      if (signingOut) return;
+      setSigningOut(true);
+      try {
+        await clearAllCookies();
+      } catch {
+        // the login page then shows the old sign-in, which the service no longer accepts
+      }
+      store.logout();
+      resetTo('InstagramLogin');
+    };
+    return (
+      <View style={styles.card} testID="run-status" accessibilityRole="alert">
+        <Text style={styles.text}>{Strings.runSessionEnded}</Text>
+        <CustomButton
+          buttonText={Strings.runSignInAgain}
+          onPress={() => void signInAgain()}
+          loading={signingOut}
+          disabled={signingOut}
+          width={wp(72)}
+          height={hp(6)}
+          margin={0}
+          alignSelf="center"
+          textSize={RFValue(14)}
+          testID="run-sign-in-again"
+        />
+      </View>
+    );
+  }
+  if ((outcome === 'incomplete' || outcome === 'slowDown') && typeof due === 'number') {
+    const text = outcome === 'slowDown' ? Strings.runSlowDown : Strings.runIncomplete;
+    return (
+      <Text style={[styles.text, styles.line]} testID="run-status" accessibilityRole="text">
+        {text.replace('{time}', formatMoment(due, Strings.getLanguage()))}
+      </Text>
+    );
+  }
+  return null;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: hp(1.2),
+    marginHorizontal: wp(4),
+    padding: wp(4),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
+    gap: hp(1.2),
+  },
+  text: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: RFValue(12.5), textAlign: 'center' },
+  line: { color: COLORS.gray, marginTop: hp(1), marginHorizontal: wp(6) },
+});

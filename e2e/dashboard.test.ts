@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { unpackRecord } from '../src/store/recordText';
 import { screenshot, signIn, simControl } from './sim';
 
 interface SavedLists {
@@ -14,7 +15,7 @@ async function savedLists(page: Page): Promise<SavedLists> {
     .poll(
       async () => {
         const raw = await page.evaluate(() => window.localStorage.getItem('Store'));
-        const record = raw ? (JSON.parse(raw) as { analyticsData?: Partial<SavedLists> }) : {};
+        const record = raw ? (unpackRecord(raw) as { analyticsData?: Partial<SavedLists> }) : {};
         const data = record.analyticsData;
         lists = data?.visitors && data.fans ? (data as SavedLists) : undefined;
         return lists !== undefined;

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { unpackRecord } from '../src/store/recordText';
+
 /** Control of the simulator that serves the web build (its /__sim/ endpoints). */
 export function simControl(request: APIRequestContext) {
   const post = (p: string, data?: unknown) => request.post(`/__sim/${p}`, { data: data ?? {} });
@@ -10,6 +12,7 @@ export function simControl(request: APIRequestContext) {
     clearFaults: () => request.delete('/__sim/faults'),
     state: async () => (await request.get('/__sim/state')).json(),
     requests: async () => (await request.get('/__sim/requests')).json(),
+    endSessions: () => post('end-sessions'),
   };
 }
 
@@ -52,7 +55,34 @@ export async function submitLogin(page: Page, credentials: { username: string; p
 
 /** The plain saved record as the browser holds it. */
 export async function savedRecord(page: Page): Promise<any> {
-  return page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}'));
+  return unpackRecord(await page.evaluate(() => window.localStorage.getItem('Store') ?? '{}'));
+}
+
+/** Makes the next analysis due and starts the app again. */
+export async function restartWhenDue(page: Page) {
+  await page.evaluate(() => {
+    const saved = JSON.parse(window.localStorage.getItem('Store')!);
+    saved.userData.timeOutTime = Date.now() - 1000;
+    window.localStorage.setItem('Store', JSON.stringify(saved));
+  });
+  await page.reload();
+  await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+}
+
+/** Resolves once a run that ended after `since` has been saved; gives how it ended. */
+export async function runEnded(page: Page, since: number): Promise<string> {
+  let outcome = '';
+  await expect
+    .poll(
+      async () => {
+        const lastRun = (await savedRecord(page)).userData?.lastRun;
+        outcome = lastRun && lastRun.at > since ? lastRun.outcome : '';
+        return outcome;
+      },
+      { timeout: 60_000 },
+    )
+    .not.toBe('');
+  return outcome;
 }
 
 /**

@@ -78,8 +78,8 @@ export const de: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Deine Instagram-Sitzung ist abgelaufen. Melde dich erneut an, damit deine Listen aktuell bleiben.',
   runSignInAgain: 'Erneut anmelden',
-  runSlowDown: 'Instagram hat um eine Pause gebeten. Nächste Analyse um {time}.',
-  runIncomplete: 'Die Listen konnten diesmal nicht aktualisiert werden. Nächster Versuch um {time}.',
+  runSlowDown: 'Instagram hat um eine Pause gebeten. Nächste Analyse:',
+  runIncomplete: 'Die Listen konnten diesmal nicht aktualisiert werden. Nächster Versuch:',
   listNewestFollowers: 'Geprüft wurden nur deine 1000 neuesten Follower.',
   listNewestFollowing: 'Geprüft wurden nur die 1000 Konten, denen du zuletzt gefolgt bist.',
 };

@@ -73,8 +73,8 @@ export const en = {
   // the state of the last analysis run
   runSessionEnded: 'Your Instagram session has ended. Sign in again to keep your lists up to date.',
   runSignInAgain: 'Sign in again',
-  runSlowDown: 'Instagram asked us to slow down. Next analysis at {time}.',
-  runIncomplete: 'The lists could not be updated this time. Next try at {time}.',
+  runSlowDown: 'Instagram asked us to slow down. Next analysis:',
+  runIncomplete: 'The lists could not be updated this time. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
 } as const;

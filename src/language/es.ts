@@ -77,8 +77,8 @@ export const es: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Tu sesión de Instagram ha caducado. Vuelve a iniciar sesión para mantener tus listas al día.',
   runSignInAgain: 'Volver a iniciar sesión',
-  runSlowDown: 'Instagram nos pidió ir más despacio. Próximo análisis a las {time}.',
-  runIncomplete: 'Esta vez no se pudieron actualizar las listas. Próximo intento a las {time}.',
+  runSlowDown: 'Instagram nos pidió ir más despacio. Próximo análisis:',
+  runIncomplete: 'Esta vez no se pudieron actualizar las listas. Próximo intento:',
   listNewestFollowers: 'Solo se revisaron tus 1000 seguidores más recientes.',
   listNewestFollowing: 'Solo se revisaron las 1000 cuentas que empezaste a seguir más recientemente.',
 };

@@ -78,8 +78,8 @@ export const fr: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.',
   runSignInAgain: 'Se reconnecter',
-  runSlowDown: 'Instagram nous a demandé de ralentir. Prochaine analyse à {time}.',
-  runIncomplete: "Les listes n'ont pas pu être mises à jour cette fois-ci. Prochain essai à {time}.",
+  runSlowDown: 'Instagram nous a demandé de ralentir. Prochaine analyse :',
+  runIncomplete: "Les listes n'ont pas pu être mises à jour cette fois-ci. Prochain essai :",
   listNewestFollowers: 'Seuls vos 1000 abonnés les plus récents ont été vérifiés.',
   listNewestFollowing: 'Seuls les 1000 comptes que vous suivez le plus récemment ont été vérifiés.',
 };

@@ -77,8 +77,8 @@ export const id: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Sesi Instagram-mu telah berakhir. Masuk lagi agar daftarmu tetap terbaru.',
   runSignInAgain: 'Masuk lagi',
-  runSlowDown: 'Instagram meminta kami memperlambat. Analisis berikutnya pukul {time}.',
-  runIncomplete: 'Daftar belum bisa diperbarui kali ini. Dicoba lagi pukul {time}.',
+  runSlowDown: 'Instagram meminta kami memperlambat. Analisis berikutnya:',
+  runIncomplete: 'Daftar belum bisa diperbarui kali ini. Dicoba lagi:',
   listNewestFollowers: 'Hanya 1000 pengikut terbarumu yang diperiksa.',
   listNewestFollowing: 'Hanya 1000 akun yang paling baru kamu ikuti yang diperiksa.',
 };

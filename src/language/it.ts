@@ -77,8 +77,8 @@ export const it: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'La tua sessione Instagram è scaduta. Accedi di nuovo per tenere aggiornati i tuoi elenchi.',
   runSignInAgain: 'Accedi di nuovo',
-  runSlowDown: 'Instagram ci ha chiesto di rallentare. Prossima analisi alle {time}.',
-  runIncomplete: 'Questa volta non è stato possibile aggiornare gli elenchi. Nuovo tentativo alle {time}.',
+  runSlowDown: 'Instagram ci ha chiesto di rallentare. Prossima analisi:',
+  runIncomplete: 'Questa volta non è stato possibile aggiornare gli elenchi. Nuovo tentativo:',
   listNewestFollowers: 'Sono stati controllati solo i tuoi 1000 follower più recenti.',
   listNewestFollowing: 'Sono stati controllati solo i 1000 account che hai iniziato a seguire più di recente.',
 };

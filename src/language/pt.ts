@@ -77,8 +77,8 @@ export const pt: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Sua sessão do Instagram expirou. Entre novamente para manter suas listas atualizadas.',
   runSignInAgain: 'Entrar novamente',
-  runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise às {time}.',
-  runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa às {time}.',
+  runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise:',
+  runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa:',
   listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',
   listNewestFollowing: 'Só foram verificadas as 1000 contas que você começou a seguir mais recentemente.',
 };

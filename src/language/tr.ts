@@ -76,8 +76,8 @@ export const tr: LanguageRecord = {
   // the state of the last analysis run
   runSessionEnded: 'Instagram oturumun sona erdi. Listelerinin güncel kalması için yeniden giriş yap.',
   runSignInAgain: 'Yeniden giriş yap',
-  runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz saat {time}.',
-  runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme saat {time}.',
+  runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz:',
+  runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',
   listNewestFollowing: 'Yalnızca en son takip etmeye başladığın 1000 hesap kontrol edildi.',
 };

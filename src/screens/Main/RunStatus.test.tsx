@@ -47,10 +47,10 @@ describe('the line under the profile', () => {
   });
 
   test.each([
-    ['incomplete', 'en', 'The lists could not be updated this time. Next try at 10:05 AM.'],
-    ['slowDown', 'en', 'Instagram asked us to slow down. Next analysis at 10:05 AM.'],
-    ['slowDown', 'de', 'Instagram hat um eine Pause gebeten. Nächste Analyse um 10:05.'],
-    ['incomplete', 'tr', 'Listeler bu sefer güncellenemedi. Yeniden deneme saat 10:05.'],
+    ['incomplete', 'en', 'The lists could not be updated this time. Next try: 10:05 AM'],
+    ['slowDown', 'en', 'Instagram asked us to slow down. Next analysis: 10:05 AM'],
+    ['slowDown', 'de', 'Instagram hat um eine Pause gebeten. Nächste Analyse: 10:05'],
+    ['incomplete', 'tr', 'Listeler bu sefer güncellenemedi. Yeniden deneme: 10:05'],
   ] as const)('%s in %s says so, with the time of the next try', (outcome, language, text) => {
     Strings.setLanguage(language);
     mount(outcome);
@@ -79,6 +79,8 @@ describe('a session the service has ended', () => {
     expect(store.userCookie).toBe('');
     expect(store.userData.accountInfo).toEqual({});
     expect(resetTo).toHaveBeenCalledWith('InstagramLogin');
+    // the first analysis of the next sign-in is asked for
+    expect(store.refresh).toBe(true);
   });
 });
 

@@ -57,6 +57,8 @@ export const RunStatus = observer(function RunStatus() {
         // the login page then shows the old sign-in, which the service no longer accepts
       }
       store.logout();
+      // Straight to the sign-in, past the splash screen that would ask for the first analysis.
+      store.update('refresh', true);
       resetTo('InstagramLogin');
     };
     return (
@@ -81,7 +83,7 @@ export const RunStatus = observer(function RunStatus() {
     const text = outcome === 'slowDown' ? Strings.runSlowDown : Strings.runIncomplete;
     return (
       <Text style={[styles.text, styles.line]} testID="run-status" accessibilityRole="text">
-        {text.replace('{time}', formatMoment(due, Strings.getLanguage()))}
+        {`${text} ${formatMoment(due, Strings.getLanguage())}`}
       </Text>
     );
   }

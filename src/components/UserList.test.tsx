@@ -49,7 +49,7 @@ function Screen() {
   useEffect(() => {
     controls.setText = setT;
     controls.bump = () => setN((n) => n + 1);
-  });
+  }, []);
   return (
     <UserList users={filterByName(people, text)} contentStyle={STYLE} />
   );

@@ -1,5 +1,15 @@
+const preset = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  // the app's own lazy imports (animations, the web player) resolve as plain requires under Jest
+  transform: {
+    ...preset.transform,
+    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./tools/jest/dynamicImport')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Requests in tests go over real HTTP to the simulator: use axios' Node build.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },

@@ -1,5 +1,5 @@
-// The list screens' search: one filter over the whole list per keystroke, which must fit well inside a
-// 16 ms frame. `npm run bench`, or on its own: `npx tsx bench/search.bench.ts`.
+// The list screens' search filter on its own (not a whole keystroke: drawing the rows is not timed here),
+// per typed prefix. `npm run bench`, or on its own: `npx tsx bench/search.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
 import { filterByName } from '../src/components/search';
@@ -46,7 +46,7 @@ export default function searchBench() {
       `${((p95 / 16) * 100).toFixed(1)} %`,
     ]);
   }
-  printTable(['entries', 'keystrokes', 'median (ms)', 'p95 (ms)', 'max (ms)', 'p95 share of a 16 ms frame'], rows);
+  printTable(['entries', 'prefixes filtered', 'filter median (ms)', 'p95 (ms)', 'max (ms)', 'p95 share of a 16 ms frame'], rows);
 }
 
 if (require.main === module) searchBench();

@@ -1,12 +1,11 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceConfig } from './config/DeviceConfig';
-import { FONT_FILES } from './config/fonts';
+import { loadFonts } from './config/fonts';
 import { PALETTE } from './config/theme';
 import { navigationRef } from './navigation/navigationRef';
 import { Overlays } from './navigation/Overlays';
@@ -24,17 +23,16 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: PALETTE.background } };
 
 export function App({ store }: { store: Store }) {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const service = useMemo(() => createService(store), [store]);
 
   useEffect(() => {
+    // The splash draws at once; it moves on when the next screen's weights are in.
+    loadFonts();
     registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch(() => undefined);
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
       .catch(() => undefined);
   }, [store]);
-
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
     <GestureHandlerRootView style={styles.root}>

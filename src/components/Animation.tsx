@@ -1,7 +1,9 @@
 import LottieView from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { type AnimationKey, animations } from '../config/catalogue';
+import { useLoaded } from './useAnimationDoc';
 
 export interface AnimationProps {
   name: AnimationKey;
@@ -9,15 +11,19 @@ export interface AnimationProps {
   testID?: string;
 }
 
+const nothing = async () => undefined;
+
 /** A catalogue animation that starts by itself, loops, and fits whole into its box. */
 export function Animation({ name, style, testID }: AnimationProps) {
-  const source = animations[name];
-  if (!source) return null;
+  const loaded = useLoaded(name, nothing);
+  if (!animations[name]) return null;
+  // Its box is kept while the document loads, so the screen does not jump.
+  if (!loaded) return <View style={style} testID={testID ?? `animation-${name}`} />;
   // A new key per animation, so that a change of name starts the new one from its first frame.
   return (
     <LottieView
       key={name}
-      source={source}
+      source={loaded.doc}
       autoPlay
       loop
       resizeMode="contain"

@@ -1,11 +1,22 @@
-import { DotLottieReact, type Layout, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import type { Layout } from '@lottiefiles/dotlottie-react';
 import { View } from 'react-native';
 
 import { animations } from '../config/catalogue';
 import type { AnimationProps } from './Animation';
+import { useLoaded } from './useAnimationDoc';
 
-// The player's WASM ships with the web build (copied into public/ by build:web); its default is a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+let player: Promise<PlayerModule> | undefined;
+
+// The player is half a megabyte of script: a chunk of its own, fetched by the first animation shown.
+function loadPlayer(): Promise<PlayerModule> {
+  player ??= import('@lottiefiles/dotlottie-react').then((m) => {
+    // The player's WASM ships with the web build (copied into public/ by build:web); its default is a CDN.
+    m.setWasmUrl('/dotlottie-player.wasm');
+    return m;
+  });
+  return player;
+}
 
 const LAYOUT: Layout = { fit: 'contain', align: [0.5, 0.5] };
 // Drawing at twice the pixel density at least keeps the embedded pictures' edges clean when the
@@ -17,19 +28,22 @@ const FILL = { width: '100%', height: '100%' } as const;
 
 /** A catalogue animation that starts by itself, loops, and fits whole into its box. */
 export function Animation({ name, style, testID }: AnimationProps) {
-  const data = animations[name];
-  if (!data) return null;
+  const loaded = useLoaded(name, loadPlayer);
+  if (!animations[name]) return null;
+  const Player = loaded?.extra.DotLottieReact;
   return (
     <View style={style} testID={testID ?? `animation-${name}`}>
-      <DotLottieReact
-        key={name}
-        data={data as unknown as Record<string, unknown>}
-        autoplay
-        loop
-        layout={LAYOUT}
-        renderConfig={RENDER_CONFIG}
-        style={FILL}
-      />
+      {loaded && Player && (
+        <Player
+          key={name}
+          data={loaded.doc as unknown as Record<string, unknown>}
+          autoplay
+          loop
+          layout={LAYOUT}
+          renderConfig={RENDER_CONFIG}
+          style={FILL}
+        />
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
@@ -51,8 +51,13 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
 const keyOf = (item: ListUser, index: number) =>
   item.pk === undefined || item.pk === null ? `i${index}` : String(item.pk);
 
-/** The scrolling rows of a list screen; rows are built as they come into view. */
-export function UserList({
+const layoutOf = (_: unknown, index: number) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index });
+
+/**
+ * The scrolling rows of a list screen; rows are built as they come into view. Memoised, as the rows are:
+ * a screen that re-renders for its search field's text leaves the list alone until its rows change.
+ */
+export const UserList = memo(function UserList({
   users,
   contentStyle,
   testID = 'user-list',
@@ -67,12 +72,13 @@ export function UserList({
     ),
     [],
   );
+  const content = useMemo(() => [styles.content, contentStyle], [contentStyle]);
   return (
     <FlatList
       data={users}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={(_, index) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index })}
+      getItemLayout={layoutOf}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
@@ -80,12 +86,12 @@ export function UserList({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={content}
       style={styles.list}
       testID={testID}
     />
   );
-}
+});
 
 const PHOTO = wp(12);
 const ROW_HEIGHT = PHOTO + wp(7);

@@ -173,15 +173,23 @@ describe('image catalogue', () => {
 });
 
 describe('animation catalogue', () => {
-  const { animations } = require('./catalogue') as { animations: Record<string, Record<string, unknown>> };
+  const { animations } = require('./catalogue') as {
+    animations: Record<string, () => Promise<Record<string, unknown>>>;
+  };
 
-  it('holds exactly the four animations, each the document of its own file', () => {
+  it('holds exactly the four animations, each loading the document of its own file', async () => {
     expect(Object.keys(animations).sort()).toEqual(ANIMATION_HEADERS.map((h) => h.key).sort());
     for (const { key } of ANIMATION_HEADERS) {
       const file = path.join(ANIMATIONS, `${key}.json`);
       expect(existsSync(file)).toBe(true);
-      expect(animations[key]).toEqual(JSON.parse(readFileSync(file, 'utf8')));
+      expect(await animations[key]()).toEqual(JSON.parse(readFileSync(file, 'utf8')));
     }
+  });
+
+  it('loads each document once, however often it is asked for', async () => {
+    const [a, b] = await Promise.all([animations.intro1(), animations.intro1()]);
+    expect(a).toBe(b);
+    expect(await animations.intro1()).toBe(a);
   });
 
   describe.each(ANIMATION_HEADERS)('$key', ({ key, nm, v, fr, op, size }) => {

@@ -2,7 +2,13 @@ import type { AnimationObject } from 'lottie-react-native';
 
 // Screens refer to pictures and animations by these keys only. Metro needs each require spelled out.
 const image = (asset: number): number => asset;
-const animation = (doc: AnimationObject): AnimationObject => doc;
+// Animations are loaded when first shown: on the web they are chunks of their own, fetched only by the
+// screens that play them (the introduction and the rating prompt), never before the first screen.
+const animation = (load: () => Promise<unknown>) => {
+  let doc: Promise<AnimationObject> | undefined;
+  return (): Promise<AnimationObject> =>
+    (doc ??= load().then((m) => ((m as { default?: AnimationObject }).default ?? m) as AnimationObject));
+};
 
 export const images = {
   tab1: image(require('../assets/images/tab1.png')),
@@ -54,10 +60,10 @@ export const images = {
 export type ImageKey = keyof typeof images;
 
 export const animations = {
-  intro1: animation(require('../assets/animations/intro1.json')),
-  intro2: animation(require('../assets/animations/intro2.json')),
-  intro3: animation(require('../assets/animations/intro3.json')),
-  rate: animation(require('../assets/animations/rate.json')),
+  intro1: animation(() => import('../assets/animations/intro1.json')),
+  intro2: animation(() => import('../assets/animations/intro2.json')),
+  intro3: animation(() => import('../assets/animations/intro3.json')),
+  rate: animation(() => import('../assets/animations/rate.json')),
 } as const;
 
 export type AnimationKey = keyof typeof animations;

@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../config/catalogue';
+import { useFontStage } from '../config/fonts';
 import { wp } from '../config/sizes';
 import { PALETTE } from '../config/theme';
 import { checkLanguage } from '../store/checkLanguage';
@@ -17,17 +18,24 @@ export const SplashScreen = observer(function SplashScreen() {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
+  // The introduction needs its own weights only; the tabs draw with all of them.
+  const firstFonts = useFontStage('first');
+  const allFonts = useFontStage('all');
+  const routed = useRef(false);
+
   useEffect(() => {
     const route = () => {
       store.update('refresh', true);
-      if (store.completePersistLoading) {
-        navigation.navigate(store.userCookie !== '' ? 'Tabs' : 'Introduction');
-        void Promise.resolve().then(() => checkLanguage(store));
-      }
+      if (routed.current || !store.completePersistLoading) return;
+      const signedIn = store.userCookie !== '';
+      if (!(signedIn ? allFonts : firstFonts)) return;
+      routed.current = true;
+      navigation.navigate(signedIn ? 'Tabs' : 'Introduction');
+      void Promise.resolve().then(() => checkLanguage(store));
     };
     route();
     return reaction(() => store.completePersistLoading, route);
-  }, [store, navigation]);
+  }, [store, navigation, firstFonts, allFonts]);
 
   return (
     <View style={styles.container} testID="splash">

@@ -1,8 +1,9 @@
-// Renders every picture of the app and its four animations: `npm run assets`.
+// Renders every picture of the app and its four animations, and cuts its fonts: `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANIMATIONS } from './animations';
+import { buildFonts } from './fonts';
 import { appIcon, imageSpecs } from './images';
 import { svgToJpeg, svgToPng } from './raster';
 
@@ -36,3 +37,8 @@ for (const [name, make] of Object.entries(ANIMATIONS)) {
 write(path.join(ROOT, 'src/assets/icon.png'), svgToPng(appIcon(1024)));
 write(path.join(ROOT, 'src/assets/favicon.png'), svgToPng(appIcon(64)));
 console.log('icon.png, favicon.png');
+
+buildFonts().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

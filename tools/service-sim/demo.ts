@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { numberArg, parseArgs, stopOnSignals } from './args';
 import { startSim } from './index';
+import { warmStatic } from './static';
 
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, 'dist');
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
     staticDir: dist,
     scenario: { followers: 320, following: 260, reels: 8, ownStories: 3, posts: 12 },
   });
+  // smallest compressed files in the background; until then requests get a quick compression
+  void warmStatic(dist).catch(() => undefined);
   const { username, password } = sim.demo;
   console.log(`Pondra demo on ${sim.url}`);
   console.log(`  sign in with user name "${username}" and password "${password}"`);

@@ -403,7 +403,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (top === 'sim-media') return handleMedia(req, res, segments, parseQuery(rawQuery));
     if (top === 'api' || top === 'graphql') return handleApi(req, res, segments, rawQuery, origin);
     if (top === 'accounts' && (await handleLogin(req, res, segments))) return;
-    if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(opts.staticDir, rawPath, res))) return;
+    if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(opts.staticDir, rawPath, res, req.headers))) return;
     if (rawPath === '/' && !opts.staticDir) {
       sendText(res, 200, 'service simulator\n', 'text/plain; charset=utf-8');
       return;

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ export const Followers = observer(function Followers() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Followers'>>();
   const insets = useSafeAreaInsets();
+  const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
 
   return (
     <View style={styles.screen} testID="screen-Followers">
@@ -26,7 +28,7 @@ export const Followers = observer(function Followers() {
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={params?.icon} color="#FFFFFF" opacityColor="rgba(255, 255, 255, 0.2)" />
         <TitleRow title={params?.title} color="#FFFFFF" count={params?.followersCount} text={params?.followers} />
-        <UserList users={params?.userList ?? NO_USERS} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
+        <UserList users={params?.userList ?? NO_USERS} contentStyle={contentStyle} />
       </SafeAreaView>
     </View>
   );

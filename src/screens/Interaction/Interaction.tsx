@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,8 +31,12 @@ export const Interaction = observer(function Interaction() {
   // Kept for as long as the screen is open: a new analysis does not reshuffle an open list.
   const [list] = useState<readonly ListUser[]>(() => data.userList ?? NO_USERS);
   const [searchText, setSearchText] = useState('');
-  const rows = useMemo(() => getFiltered(list, searchText), [list, searchText]);
+  // The field shows each keystroke at once; the list follows when there is time, and a newer keystroke
+  // replaces a filter still being drawn.
+  const shownText = useDeferredValue(searchText);
+  const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
   const insets = useSafeAreaInsets();
+  const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
   const store = useStore();
   // A comparison against a list cut at its limit only covers the newest part of it.
   const ends = store.userData.ends;
@@ -54,7 +58,7 @@ export const Interaction = observer(function Interaction() {
           </Text>
         )}
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <UserList users={rows} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
+        <UserList users={rows} contentStyle={contentStyle} />
       </SafeAreaView>
     </View>
   );

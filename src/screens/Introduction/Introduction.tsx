@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animation } from '../../components/Animation';
 import { CustomButton } from '../../components/CustomButton';
+import { preloadAnimations } from '../../components/useAnimationDoc';
 import type { AnimationKey } from '../../config/catalogue';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
@@ -36,6 +37,8 @@ export const Introduction = observer(function Introduction() {
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState(0);
   const page = PAGES[step];
+  // the next page's animation loads while this one plays
+  useEffect(() => preloadAnimations(PAGES.slice(step + 1, step + 2).map((p) => p.animation)), [step]);
 
   const upStep = () => {
     if (step < LAST) setStep(step + 1);

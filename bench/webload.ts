@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../tools/chromium';
 import { startSim } from '../tools/service-sim';
 import { median, printTable } from './table';
 
@@ -19,11 +20,6 @@ function sizeOf(dir: string, filter: (f: string) => boolean = () => true): numbe
     else if (filter(full)) total += stat.size;
   }
   return total;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
 export default async function webLoad() {

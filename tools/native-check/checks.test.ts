@@ -1,7 +1,17 @@
-import { checkAndroid, checkBundle, checkIos, registeredComponentName, type AndroidProject, type IosProject } from './checks';
+import {
+  checkAndroid,
+  checkBundle,
+  checkIos,
+  registeredComponentName,
+  type AndroidProject,
+  type IosProject,
+} from './checks';
 
 // A small prebuild output that is right in every checked fact; each case below breaks one of them.
-const manifest = (permissions: string, application = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+const manifest = (
+  permissions: string,
+  application = '',
+) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions}
   <application android:name=".MainApplication" android:allowBackup="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules" ${application}>
     <activity android:name=".MainActivity" android:exported="true"/>
@@ -33,8 +43,10 @@ const android = (over: Partial<AndroidProject> = {}): AndroidProject => ({
   registeredName: 'Pondra',
   mainManifest: manifest(goodPermissions),
   mainActivityPath: 'android/app/src/main/java/com/pondra/app/MainActivity.kt',
-  mainActivity: 'package com.pondra.app\n\nclass MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "Pondra"\n}\n',
-  appGradle: "android {\n    namespace 'com.pondra.app'\n    defaultConfig {\n        applicationId 'com.pondra.app'\n    }\n}",
+  mainActivity:
+    'package com.pondra.app\n\nclass MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "Pondra"\n}\n',
+  appGradle:
+    "android {\n    namespace 'com.pondra.app'\n    defaultConfig {\n        applicationId 'com.pondra.app'\n    }\n}",
   gradleProperties: 'newArchEnabled=true\nonesignal.disableLocation=true\n',
   defaultTargetSdk: 36,
   xmlResources: { secure_store_backup_rules: backupRules, secure_store_data_extraction_rules: extractionRules() },
@@ -56,7 +68,8 @@ const info = (extra = '', ats = '<key>NSAllowsArbitraryLoads</key><false/><key>N
     <key>NSAppTransportSecurity</key><dict>${ats}</dict>
     <key>UIBackgroundModes</key><array><string>remote-notification</string></array>${extra}`);
 
-const group = '<key>com.apple.security.application-groups</key><array><string>group.com.pondra.app.onesignal</string></array>';
+const group =
+  '<key>com.apple.security.application-groups</key><array><string>group.com.pondra.app.onesignal</string></array>';
 
 const pbxproj = (ids = ['com.pondra.app', 'com.pondra.app', 'com.pondra.app.OneSignalNotificationServiceExtension']) =>
   `/* Begin PBXNativeTarget section */
@@ -104,8 +117,12 @@ describe('a right prebuild output passes', () => {
   test('a Java MainActivity, an Objective-C AppDelegate and backups switched off pass too', async () => {
     const java = android({
       mainActivityPath: 'android/app/src/main/java/com/pondra/app/MainActivity.java',
-      mainActivity: 'package com.pondra.app;\nclass MainActivity {\n  protected String getMainComponentName() {\n    return "Pondra";\n  }\n}',
-      mainManifest: manifest(goodPermissions).replace(/android:allowBackup="true"[^>]*dataExtractionRules="[^"]*"/, 'android:allowBackup="false"'),
+      mainActivity:
+        'package com.pondra.app;\nclass MainActivity {\n  protected String getMainComponentName() {\n    return "Pondra";\n  }\n}',
+      mainManifest: manifest(goodPermissions).replace(
+        /android:allowBackup="true"[^>]*dataExtractionRules="[^"]*"/,
+        'android:allowBackup="false"',
+      ),
     });
     expect(await problems(checkAndroid(java))).toEqual([]);
     expect(await problems(checkIos(ios({ appDelegate: 'self.moduleName = @"Pondra";' })))).toEqual([]);
@@ -131,24 +148,39 @@ describe('each broken fact of the android project is reported', () => {
     ],
     [
       'a storage permission',
-      { mainManifest: manifest(`${goodPermissions}\n<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>`) },
+      {
+        mainManifest: manifest(
+          `${goodPermissions}\n<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>`,
+        ),
+      },
       'android: only the permissions the app uses: asks for android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     [
       'an overlay permission asked from API 23 on',
-      { mainManifest: manifest(`${goodPermissions}\n<uses-permission-sdk-23 android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`) },
+      {
+        mainManifest: manifest(
+          `${goodPermissions}\n<uses-permission-sdk-23 android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`,
+        ),
+      },
       'android: only the permissions the app uses: asks for android.permission.SYSTEM_ALERT_WINDOW',
     ],
     [
       'no notification permission',
-      { mainManifest: manifest('<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>') },
+      {
+        mainManifest: manifest(
+          '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+        ),
+      },
       'android: only the permissions the app uses: does not declare android.permission.POST_NOTIFICATIONS',
     ],
     [
       "a library's permission that is not blocked",
       {
         libraryManifests: [
-          { name: 'expo-file-system', xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/></manifest>' },
+          {
+            name: 'expo-file-system',
+            xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/></manifest>',
+          },
         ],
       },
       'android: library permissions the app does not use are blocked: expo-file-system adds android.permission.WRITE_EXTERNAL_STORAGE',
@@ -170,7 +202,12 @@ describe('each broken fact of the android project is reported', () => {
     ],
     [
       'device transfer that copies the secure store',
-      { xmlResources: { secure_store_backup_rules: backupRules, secure_store_data_extraction_rules: extractionRules(false) } },
+      {
+        xmlResources: {
+          secure_store_backup_rules: backupRules,
+          secure_store_data_extraction_rules: extractionRules(false),
+        },
+      },
       'android: backups leave out the secure store: @xml/secure_store_data_extraction_rules does not exclude the secure store from device-transfer',
     ],
     [
@@ -225,7 +262,13 @@ describe('each broken fact of the ios project is reported', () => {
     ],
     [
       'an extra target with a foreign bundle id',
-      { pbxproj: pbxproj(['com.pondra.app', 'com.pondra.app.OneSignalNotificationServiceExtension', 'org.example.widget']) },
+      {
+        pbxproj: pbxproj([
+          'com.pondra.app',
+          'com.pondra.app.OneSignalNotificationServiceExtension',
+          'org.example.widget',
+        ]),
+      },
       'ios: bundle id: a target has the bundle id org.example.widget',
     ],
     [
@@ -266,7 +309,7 @@ describe('each broken fact of the ios project is reported', () => {
     [
       'no service extension pod',
       { podfile: "target 'Pondra' do\n  pod 'OneSignalXCFramework'\nend" },
-      "ios: push library set up: the Podfile gives OneSignalNotificationServiceExtension no OneSignal pod",
+      'ios: push library set up: the Podfile gives OneSignalNotificationServiceExtension no OneSignal pod',
     ],
   ];
   test.each(cases)('%s', async (_, over, expected) => {
@@ -274,7 +317,9 @@ describe('each broken fact of the ios project is reported', () => {
   });
 
   test('a missing remote-notification mode is reported by the push check', async () => {
-    const found = await problems(checkIos(ios({ infoPlist: info().replace('<string>remote-notification</string>', '') })));
+    const found = await problems(
+      checkIos(ios({ infoPlist: info().replace('<string>remote-notification</string>', '') })),
+    );
     expect(found).toEqual(['ios: push library set up: no remote-notification background mode']);
   });
 });

@@ -10,7 +10,11 @@ export const EXPECTED = {
   // Network and notifications are all the app uses.
   androidPermissions: {
     required: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-    allowed: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.POST_NOTIFICATIONS'],
+    allowed: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   iosBackgroundModes: ['remote-notification'],
   pushModule: 'react-native-onesignal',
@@ -111,7 +115,9 @@ export async function checkAndroid(p: AndroidProject): Promise<CheckResult[]> {
   out.push(
     result('android: MainActivity starts the registered root component', [
       started === null && 'MainActivity names no main component',
-      started !== null && started !== EXPECTED.rootComponent && `MainActivity starts "${started}", not "${EXPECTED.rootComponent}"`,
+      started !== null &&
+        started !== EXPECTED.rootComponent &&
+        `MainActivity starts "${started}", not "${EXPECTED.rootComponent}"`,
       p.registeredName !== EXPECTED.rootComponent &&
         `index.tsx registers "${p.registeredName}", not "${EXPECTED.rootComponent}"`,
     ]),
@@ -172,9 +178,7 @@ export async function checkAndroid(p: AndroidProject): Promise<CheckResult[]> {
   }
   out.push(result('android: backups leave out the secure store', backupProblems));
 
-  const targetSdk = Number(
-    quoted(p.gradleProperties, /^android\.targetSdkVersion\s*=\s*(\d+)/m) ?? p.defaultTargetSdk,
-  );
+  const targetSdk = Number(quoted(p.gradleProperties, /^android\.targetSdkVersion\s*=\s*(\d+)/m) ?? p.defaultTargetSdk);
   const cleartextProblems: (string | false)[] = [
     appAttrs['android:usesCleartextTraffic'] === 'true' && 'the release manifest allows cleartext traffic',
     targetSdk < EXPECTED.minTargetSdkWithoutCleartext &&
@@ -212,11 +216,14 @@ export async function checkIos(p: IosProject): Promise<CheckResult[]> {
   const entitlements = plistObject(p.entitlements);
   const out: CheckResult[] = [];
 
-  const started = quoted(p.appDelegate, /withModuleName:\s*"([^"]*)"/) ?? quoted(p.appDelegate, /moduleName\s*=\s*@"([^"]*)"/);
+  const started =
+    quoted(p.appDelegate, /withModuleName:\s*"([^"]*)"/) ?? quoted(p.appDelegate, /moduleName\s*=\s*@"([^"]*)"/);
   out.push(
     result('ios: AppDelegate starts the registered root component', [
       started === null && 'AppDelegate names no module',
-      started !== null && started !== EXPECTED.rootComponent && `AppDelegate starts "${started}", not "${EXPECTED.rootComponent}"`,
+      started !== null &&
+        started !== EXPECTED.rootComponent &&
+        `AppDelegate starts "${started}", not "${EXPECTED.rootComponent}"`,
       p.registeredName !== EXPECTED.rootComponent &&
         `index.tsx registers "${p.registeredName}", not "${EXPECTED.rootComponent}"`,
     ]),
@@ -260,7 +267,7 @@ export async function checkIos(p: IosProject): Promise<CheckResult[]> {
   const aps = entitlements['aps-environment'];
   const groups = (entitlements['com.apple.security.application-groups'] ?? []) as string[];
   const extensionGroups = p.extensionEntitlements
-    ? (((plistObject(p.extensionEntitlements)['com.apple.security.application-groups'] ?? []) as string[]))
+    ? ((plistObject(p.extensionEntitlements)['com.apple.security.application-groups'] ?? []) as string[])
     : [];
   const ext = EXPECTED.pushExtension;
   out.push(
@@ -287,6 +294,8 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 export function checkBundle(platform: string, bundles: { path: string; head: Buffer }[]): CheckResult {
   return result(`${platform}: bundle exported as Hermes bytecode`, [
     bundles.length !== 1 && `${bundles.length} bundles exported`,
-    ...bundles.filter((b) => !b.head.subarray(0, 8).equals(HERMES_MAGIC)).map((b) => `${b.path} is not Hermes bytecode`),
+    ...bundles
+      .filter((b) => !b.head.subarray(0, 8).equals(HERMES_MAGIC))
+      .map((b) => `${b.path} is not Hermes bytecode`),
   ]);
 }

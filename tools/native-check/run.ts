@@ -5,20 +5,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  checkAndroid,
-  checkBundle,
-  checkIos,
-  registeredComponentName,
-  EXPECTED,
-  type CheckResult,
-} from './checks';
+import { checkAndroid, checkBundle, checkIos, registeredComponentName, EXPECTED, type CheckResult } from './checks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BIN = path.join(ROOT, 'node_modules/.bin');
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // Left out of the copy the prebuild runs in; node_modules is linked instead.
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'tmp', 'reports', 'test-results', 'playwright-report']);
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'dist',
+  'tmp',
+  'reports',
+  'test-results',
+  'playwright-report',
+]);
 
 function run(cmd: string, args: string[], cwd: string): { ok: boolean; output: string } {
   const r = spawnSync(path.join(BIN, cmd), args, { cwd, env: ENV, encoding: 'utf8', maxBuffer: 64 << 20 });
@@ -32,7 +36,10 @@ function failedStep(name: string, output: string): CheckResult {
 
 function filesUnder(dir: string, match: (file: string) => boolean): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(match).map((f) => path.join(dir, f));
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter(match)
+    .map((f) => path.join(dir, f));
 }
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
@@ -42,7 +49,10 @@ function exportBundles(out: string): CheckResult[] {
   const r = run('expo', ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], ROOT);
   if (!r.ok) return [failedStep('bundles export', r.output)];
   return ['android', 'ios'].map((platform) => {
-    const bundles = filesUnder(path.join(out, '_expo/static/js', platform), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
+    const bundles = filesUnder(
+      path.join(out, '_expo/static/js', platform),
+      (f) => f.endsWith('.hbc') || f.endsWith('.js'),
+    );
     return checkBundle(
       platform,
       bundles.map((b) => {
@@ -66,7 +76,10 @@ function linked(project: string, platform: 'android' | 'ios'): { names: string[]
     }
   }
   if (community.ok) {
-    const deps = JSON.parse(community.output).dependencies as Record<string, { platforms: Record<string, { sourceDir?: string } | null> }>;
+    const deps = JSON.parse(community.output).dependencies as Record<
+      string,
+      { platforms: Record<string, { sourceDir?: string } | null> }
+    >;
     for (const [name, dep] of Object.entries(deps)) dirs[name] = dep.platforms[platform]?.sourceDir ?? '';
   }
   return { names: Object.keys(dirs), dirs };
@@ -74,7 +87,10 @@ function linked(project: string, platform: 'android' | 'ios'): { names: string[]
 
 async function checkPrebuild(tmp: string): Promise<CheckResult[]> {
   const project = path.join(tmp, 'project');
-  fs.cpSync(ROOT, project, { recursive: true, filter: (src) => path.dirname(src) !== ROOT || !(NOT_COPIED.has(path.basename(src)) || path.basename(src).startsWith('dist-')),
+  fs.cpSync(ROOT, project, {
+    recursive: true,
+    filter: (src) =>
+      path.dirname(src) !== ROOT || !(NOT_COPIED.has(path.basename(src)) || path.basename(src).startsWith('dist-')),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
   const r = run('expo', ['prebuild', '--no-install', '--clean'], project);

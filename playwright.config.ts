@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
-// Debian's chromium, found on PATH or given in CHROMIUM_PATH; Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './tools/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 8791);
 const DIST = process.env.WEB_DIST ?? 'dist';

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { chromiumPath } from '../tools/chromium';
 import { startSim } from '../tools/service-sim';
 import { warmStatic } from '../tools/service-sim/static';
 import { median, printTable } from './table';
@@ -22,11 +23,6 @@ function sizeOf(dir: string, filter: (f: string) => boolean = () => true): numbe
     else if (filter(full)) total += stat.size;
   }
   return total;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
 interface Link {
@@ -87,7 +83,7 @@ async function coldLoad(browser: Browser, url: string, link: Link): Promise<{ ms
 }
 
 export default async function webLoad() {
-  if (!existsSync(path.join(DIST, "index.html"))) {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
     execSync(`npm run build:web -- --output-dir ${DIST}`, { stdio: 'inherit' });
   }
   const sim = await startSim({ staticDir: DIST });

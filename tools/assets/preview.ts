@@ -1,22 +1,17 @@
 // Renders sample frames of the four animations with the web player (dotLottie, the one the web build uses)
 // in headless Chromium, as one contact sheet per animation: `npx tsx tools/assets/preview.ts [out-dir]`.
-// Needs a Chromium binary (CHROMIUM, or /usr/bin/chromium).
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// Needs Debian's Chromium (on PATH, or CHROMIUM_PATH).
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../chromium';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WEB = path.join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist');
 const NAMES = (process.env.NAMES ?? 'intro1,intro2,intro3,rate').split(',');
 const SOURCE = process.env.SOURCE ?? path.join(ROOT, 'src/assets/animations');
 const FRACTIONS = (process.env.FRACTIONS ?? '0.02,0.12,0.25,0.4,0.55,0.7,0.85,0.97').split(',').map(Number);
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error('no Chromium found: set CHROMIUM');
-  return found;
-}
 
 const CELL = Number(process.env.CELL ?? 300);
 

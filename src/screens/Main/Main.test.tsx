@@ -32,8 +32,10 @@ const user = (n: number): UserSummary => ({ pk: n, username: `u${n}`, profile_pi
 const reel = (n: number): StoryReel => ({ user_id: n, user_name: `reel${n}`, user_image: `https://cdn.test/r${n}.jpg` });
 
 // Every back handler the dashboard registers, and whether it was removed again.
-let handlers: { fn: () => boolean | null | undefined; removed: boolean }[];
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+let handlers: { fn: BackPress; removed: boolean }[];
 const live = () => handlers.filter((h) => !h.removed);
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 let store: Store;
 
@@ -185,9 +187,9 @@ describe('the steps on show and on each story change', () => {
   test('back is swallowed only while the dashboard has the focus; one handler at a time, none after leaving', () => {
     const { unmount } = mount();
     expect(live()).toHaveLength(1);
-    expect(live()[0].fn()).toBe(true);
+    expect(live()[0].fn(backPress)).toBe(true);
     mockNavigation.isFocused.mockReturnValue(false);
-    expect(live()[0].fn()).toBe(false);
+    expect(live()[0].fn(backPress)).toBe(false);
 
     act(() => store.update('storyActive', true));
     act(() => store.update('storyActive', false));

@@ -4,13 +4,14 @@
 //   npx tsx tools/service-sim/video/make-video.ts            make and check
 //   npx tsx tools/service-sim/video/make-video.ts --check    only check the committed files
 //
-// Needs a Chromium binary (CHROMIUM, or /usr/bin/chromium).
+// Needs Debian's Chromium (on PATH, or CHROMIUM_PATH).
 
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../../chromium';
 import { startSim } from '../index';
 import { VIDEO_SIZE } from '../media';
 import { VIDEO_DURATION } from '../scenario';
@@ -28,13 +29,6 @@ interface PageResult {
   vp8: PageChunk[];
   avc: PageChunk[];
   avcC: string;
-}
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) throw new Error('no Chromium found: apt-get install -y chromium, or set CHROMIUM');
-  return found;
 }
 
 async function launch(): Promise<Browser> {

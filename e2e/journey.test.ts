@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, DEMO, freshStart, openLogin, savedRecord, screenOnTop, screenshot, simControl, submitLogin } from './sim';
+import {
+  analysisDone,
+  DEMO,
+  freshStart,
+  openLogin,
+  restartWhenDue,
+  savedRecord,
+  screenOnTop,
+  screenshot,
+  simControl,
+  submitLogin,
+} from './sim';
 
 test.setTimeout(240_000);
 
@@ -56,13 +67,7 @@ test('the whole journey: sign-in, two analyses, every list, stories, zoom, langu
 
   // the service moves on, and the app starts again after the due moment
   const step = await (await sim.step({ lose: 5, gain: 3, block: 2, vanish: 1 })).json();
-  await page.evaluate(() => {
-    const saved = JSON.parse(window.localStorage.getItem('Store')!);
-    saved.userData.timeOutTime = Date.now() - 1000;
-    window.localStorage.setItem('Store', JSON.stringify(saved));
-  });
-  await page.reload();
-  await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+  await restartWhenDue(page);
   await analysisDone(page, record.analyticsData);
   record = await savedRecord(page);
   const state = await sim.state();

@@ -119,3 +119,32 @@ test('a session the service has ended is said so, and the one button leads to th
   await analysisDone(page, before.analyticsData);
   expect((await savedRecord(page)).userData.lastRun.outcome).toBe('done');
 });
+
+test('two tabs of the app never run two analyses at once', async ({ page, context, request }) => {
+  const sim = simControl(request);
+  await sim.reset({ seed: 9, followers: 60, following: 30, pageSize: 20, reels: 1, ownStories: 1 });
+  page.on('dialog', (d) => void d.dismiss());
+  await signIn(page);
+  await analysisDone(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+
+  await sim.step({ lose: 2, gain: 2 });
+  await request.post('/__sim/latency', { data: { ms: 60 } });
+  await page.evaluate(() => {
+    const saved = JSON.parse(window.localStorage.getItem('Store')!);
+    saved.userData.timeOutTime = Date.now() - 1000;
+    window.localStorage.setItem('Store', JSON.stringify(saved));
+  });
+  await request.delete('/__sim/requests');
+  const since = Date.now();
+  await Promise.all([page.reload(), second.reload()]);
+  expect(await runEnded(page, since).catch(() => runEnded(second, since))).toBe('done');
+  await page.waitForTimeout(1500);
+  await request.post('/__sim/latency', { data: { ms: 0 } });
+  const firstPages = (await sim.requests()).filter(
+    (r: { name: string; url: string }) => r.name === 'getFollowers' && !r.url.includes('max_id'),
+  );
+  expect(firstPages).toHaveLength(1);
+});

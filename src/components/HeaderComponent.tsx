@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 
 export interface HeaderComponentProps {
   logo: ImageSourcePropType;
@@ -25,7 +25,7 @@ export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLab
           testID="header-button"
           hitSlop={8}
         >
-          <Image source={settingsLogo} style={styles.buttonIcon} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={settingsLogo} style={styles.buttonIcon} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
       </View>
       <View style={[styles.third, styles.center]}>
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     height: wp(10),
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

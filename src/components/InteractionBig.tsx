@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionBigProps {
@@ -27,8 +27,8 @@ export const INTERACTION_BIG_HEIGHT = INTERACTION_BIG_WIDTH / 2.5;
 export function InteractionBig({
   interactionName,
   interactionInfo,
-  color = '#FFFFFF',
-  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  color = COLORS.white,
+  opacityColor = COLORS.faintWhite,
   icon,
   count,
   userList,
@@ -45,10 +45,10 @@ export function InteractionBig({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.glow, { backgroundColor: color }]} />
-      <Image source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
+      <Image alt="" source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
       <View style={styles.badge}>
-        <Image source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-        <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+        <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} testID={testID && `${testID}-name`}>
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  subtitle: { color: 'rgba(255, 255, 255, 0.62)', fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
   photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionSmallProps {
@@ -26,8 +26,8 @@ export const INTERACTION_SMALL_HEIGHT = (INTERACTION_SMALL_WIDTH * 540) / 486;
 /** A half-width result card: corner badge, the list's size, its name and the first photos. */
 export function InteractionSmall({
   interactionName,
-  color = '#FFFFFF',
-  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  color = COLORS.white,
+  opacityColor = COLORS.faintWhite,
   icon,
   count,
   userList,
@@ -46,6 +46,7 @@ export function InteractionSmall({
     >
       <View style={[styles.glow, { backgroundColor: color }]} />
       <Image
+        alt=""
         source={images.interactionSmall}
         style={[StyleSheet.absoluteFill, right && styles.mirrored]}
         tintColor={color}
@@ -53,8 +54,8 @@ export function InteractionSmall({
       />
       <View style={[styles.top, right && styles.reversed]}>
         <View style={styles.badge}>
-          <Image source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-          <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+          <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
         </View>
         <View style={styles.photos}>
           <PhotoColumn
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
-  name: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
+  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
   textRight: { textAlign: 'right' },
 });

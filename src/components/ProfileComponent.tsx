@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import type { FollowersParams, RootStackParamList } from '../navigation/types';
 import type { UserSummary } from '../store/records';
@@ -50,7 +50,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
           accessibilityLabel={Strings.StoryActive}
           testID="profile-photo"
         >
-          <Image source={accountInfo.profile_pic_url} style={styles.photo} contentFit="cover" />
+          <Image alt="" source={accountInfo.profile_pic_url} style={styles.photo} contentFit="cover" />
         </Pressable>
         <CountTile
           testID="profile-followers"
@@ -72,7 +72,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
         />
       </View>
       <View style={styles.nameLine}>
-        <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+        <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
         <Text style={styles.userName} numberOfLines={1} testID="profile-username">
           {accountInfo.username}
         </Text>
@@ -97,7 +97,7 @@ function CountTile({
   return (
     <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
       <View style={styles.tileIcon}>
-        <Image source={icon} style={styles.tileIconImage} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={icon} style={styles.tileIconImage} tintColor={COLORS.white} contentFit="contain" />
       </View>
       <View style={styles.tileText}>
         <Text style={styles.count} numberOfLines={1}>
@@ -121,18 +121,18 @@ const styles = StyleSheet.create({
     height: BOX,
     borderRadius: wp(5),
     borderWidth: 2,
-    borderColor: PALETTE.orange,
+    borderColor: COLORS.orange,
     padding: 3,
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
   },
-  photo: { flex: 1, borderRadius: wp(4), backgroundColor: PALETTE.surfaceRaised },
+  photo: { flex: 1, borderRadius: wp(4), backgroundColor: COLORS.surfaceRaised },
   tile: {
     width: BOX,
     height: BOX,
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     padding: wp(3),
     justifyContent: 'space-between',
   },
@@ -140,15 +140,15 @@ const styles = StyleSheet.create({
     width: wp(9),
     height: wp(9),
     borderRadius: wp(2.5),
-    backgroundColor: PALETTE.surfaceRaised,
+    backgroundColor: COLORS.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileIconImage: { width: wp(5), height: wp(5) },
   tileText: {},
-  count: { color: '#FFFFFF', fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
-  tileName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
+  count: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
+  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(1.2) },
   at: { width: wp(4.5), height: wp(4.5), marginRight: wp(1.5) },
-  userName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },
+  userName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },
 });

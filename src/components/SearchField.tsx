@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import { SEARCH_MAX_LENGTH } from './search';
 
@@ -11,12 +11,12 @@ import { SEARCH_MAX_LENGTH } from './search';
 export function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   return (
     <View style={styles.frame}>
-      <Image source={images.visit} style={styles.icon} tintColor={PALETTE.tabIdle} contentFit="contain" />
+      <Image alt="" source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} contentFit="contain" />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={Strings.textSearch}
-        placeholderTextColor={PALETTE.muted}
+        placeholderTextColor={COLORS.muted}
         maxLength={SEARCH_MAX_LENGTH}
         style={styles.input}
         autoCapitalize="none"
@@ -32,7 +32,7 @@ export function SearchField({ value, onChangeText }: { value: string; onChangeTe
           testID="search-clear"
           hitSlop={8}
         >
-          <Image source={images.close} style={styles.clear} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={images.close} style={styles.clear} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
       )}
     </View>
@@ -48,15 +48,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     paddingHorizontal: wp(3),
     marginVertical: hp(1),
   },
   icon: { width: wp(5), height: wp(5), opacity: 0.5 },
   input: {
     flex: 1,
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.regular,
     fontSize: RFValue(13),
     marginHorizontal: wp(2),

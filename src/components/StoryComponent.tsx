@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import type { Id } from '../store/records';
 import { useStore } from '../store/StoreProvider';
 
-export const STORY_SELECTED_BORDER = '#FF8900';
+export const STORY_SELECTED_BORDER = COLORS.storySelected;
 
 export interface StoryComponentProps {
   storyImage?: string;
@@ -23,7 +23,7 @@ export interface StoryComponentProps {
 export const StoryComponent = observer(function StoryComponent({ storyImage, visit, storyId, onpress }: StoryComponentProps) {
   const store = useStore();
   const selected = store.storySelected === String(storyId);
-  const tint = selected ? '#FFFFFF' : PALETTE.muted;
+  const tint = selected ? COLORS.white : COLORS.muted;
   return (
     <Pressable
       onPress={onpress}
@@ -34,6 +34,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       testID={`story-card-${String(storyId)}`}
     >
       <Image
+        alt=""
         source={storyImage ? { uri: storyImage } : undefined}
         recyclingKey={storyImage}
         style={styles.picture}
@@ -41,7 +42,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
         transition={150}
       />
       <View style={styles.countLine}>
-        <Image source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
+        <Image alt="" source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
         <Text style={[styles.count, { color: tint }]} numberOfLines={1}>
           {formatNumber(visit ?? 0)}
         </Text>
@@ -57,11 +58,11 @@ const styles = StyleSheet.create({
     padding: wp(1.5),
     borderRadius: wp(4),
     borderWidth: 1.5,
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
   },
-  idle: { borderColor: PALETTE.border },
-  selected: { borderColor: STORY_SELECTED_BORDER, backgroundColor: 'rgba(255, 137, 0, 0.08)' },
-  picture: { width: '100%', height: hp(16), borderRadius: wp(3), backgroundColor: '#000000' },
+  idle: { borderColor: COLORS.border },
+  selected: { borderColor: STORY_SELECTED_BORDER, backgroundColor: COLORS.storySelectedWash },
+  picture: { width: '100%', height: hp(16), borderRadius: wp(3), backgroundColor: COLORS.black },
   countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: hp(0.8) },
   icon: { width: wp(4.2), height: wp(4.2), marginRight: wp(1.2) },
   count: { fontFamily: FONTS.bold, fontSize: RFValue(12) },

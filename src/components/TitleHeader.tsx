@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 
 /** A header row of a stack screen: the back button, then the screen's title. */
 export function TitleHeader({
@@ -33,7 +33,7 @@ export function TitleHeader({
         testID={backTestID}
         hitSlop={8}
       >
-        <Image source={images.leftArrow} style={styles.backIcon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={images.leftArrow} style={styles.backIcon} tintColor={COLORS.white} contentFit="contain" />
       </Pressable>
       <Text
         style={[styles.title, { fontFamily: titleFont, fontSize: RFValue(titleSize) }]}
@@ -49,18 +49,18 @@ export function TitleHeader({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(5), height: hp(7) },
-  divider: { borderBottomWidth: 1, borderBottomColor: PALETTE.border },
+  divider: { borderBottomWidth: 1, borderBottomColor: COLORS.border },
   back: {
     width: wp(10),
     height: wp(10),
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: wp(4),
   },
   backIcon: { width: wp(5), height: wp(5) },
-  title: { flex: 1, color: '#FFFFFF' },
+  title: { flex: 1, color: COLORS.white },
 });

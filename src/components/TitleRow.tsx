@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 
 export interface TitleRowProps {
   title?: string;
@@ -29,7 +29,7 @@ export function TitleRow({ title, color, count, text }: TitleRowProps) {
       </View>
       {hasCount && (
         <View style={styles.badge}>
-          <Image source={images.interactionBigLogo} style={styles.badgeImage} tintColor={color} contentFit="contain" />
+          <Image alt="" source={images.interactionBigLogo} style={styles.badgeImage} tintColor={color} contentFit="contain" />
           <Text
             style={[styles.number, { color, fontSize: numberSize(big.length) }]}
             numberOfLines={1}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingRight: wp(3) },
   title: { fontFamily: FONTS.extrabold, fontSize: RFValue(20) },
-  line: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
+  line: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   badgeImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.28 },
   number: { fontFamily: FONTS.extrabold, textAlign: 'center', paddingHorizontal: 4 },

@@ -4,7 +4,8 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
+import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 
 /** The members of a user entry that the list screens read. */
@@ -28,6 +29,7 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
     <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
       <View style={styles.ring}>
         <Image
+          alt=""
           source={image ? { uri: image } : undefined}
           recyclingKey={image}
           style={styles.photo}
@@ -48,9 +50,6 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
   );
 });
 
-const keyOf = (item: ListUser, index: number) =>
-  item.pk === undefined || item.pk === null ? `i${index}` : String(item.pk);
-
 /** The scrolling rows of a list screen; rows are built as they come into view. */
 export function UserList({
   users,
@@ -67,11 +66,12 @@ export function UserList({
     ),
     [],
   );
+  const keyExtractor = useKeyExtractor(users, accountParts);
   return (
     <FlatList
       data={users}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       getItemLayout={(_, index) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index })}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
     height: PHOTO + 6,
     borderRadius: (PHOTO + 6) / 2,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: COLORS.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: COLORS.surfaceRaised },
 });

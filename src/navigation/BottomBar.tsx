@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 import type { TabParamList } from './types';
 
@@ -39,9 +39,10 @@ export const BottomBarButton = observer(function BottomBarButton({
       style={[styles.button, active && styles.active]}
     >
       <Image
+        alt=""
         source={icon}
         style={styles.icon}
-        tintColor={active ? PALETTE.tabActive : PALETTE.tabIdle}
+        tintColor={active ? COLORS.tabActive : COLORS.tabIdle}
         contentFit="contain"
       />
     </Pressable>
@@ -78,13 +79,13 @@ const styles = StyleSheet.create({
     bottom: hp(5),
     height: wp(16),
     borderRadius: wp(8),
-    backgroundColor: 'rgba(22, 32, 48, 0.96)',
+    backgroundColor: COLORS.bar,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: COLORS.border,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.4,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { backgroundColor: PALETTE.orange },
+  active: { backgroundColor: COLORS.orange },
   icon: { width: wp(6), height: wp(6) },
 });

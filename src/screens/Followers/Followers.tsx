@@ -9,7 +9,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/types';
 
 const NO_USERS: readonly ListUser[] = [];
@@ -24,8 +24,8 @@ export const Followers = observer(function Followers() {
     <View style={styles.screen} testID="screen-Followers">
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
-        <IconBlock icon={params?.icon} color="#FFFFFF" opacityColor="rgba(255, 255, 255, 0.2)" />
-        <TitleRow title={params?.title} color="#FFFFFF" count={params?.followersCount} text={params?.followers} />
+        <IconBlock icon={params?.icon} color={COLORS.white} opacityColor={COLORS.faintWhite} />
+        <TitleRow title={params?.title} color={COLORS.white} count={params?.followersCount} text={params?.followers} />
         <UserList users={params?.userList ?? NO_USERS} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
       </SafeAreaView>
     </View>
@@ -33,6 +33,6 @@ export const Followers = observer(function Followers() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
 });

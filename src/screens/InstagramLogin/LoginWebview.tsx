@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import { settings } from '../../config/settings';
 import { createLoginCapture } from '../../services/loginCapture';
 import { useStore } from '../../store/StoreProvider';
+import { COLORS } from '../../config/theme';
 
 export interface LoginWebviewProps {
   resetTo: (route: 'Tabs' | 'Splash') => void;
@@ -27,4 +28,4 @@ export function LoginWebview({ resetTo }: LoginWebviewProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLORS.black } });

@@ -13,7 +13,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import type { DashboardCard } from '../Main/cards';
 
@@ -32,12 +32,12 @@ export const Interaction = observer(function Interaction() {
   const rows = useMemo(() => getFiltered(list, searchText), [list, searchText]);
   const insets = useSafeAreaInsets();
 
-  const color = data.color ?? '#FFFFFF';
-  const opacityColor = data.opacityColor ?? 'rgba(255, 255, 255, 0.2)';
+  const color = data.color ?? COLORS.white;
+  const opacityColor = data.opacityColor ?? COLORS.faintWhite;
 
   return (
     <View style={styles.screen} testID="screen-Interaction">
-      <Image source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image alt="" source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
@@ -50,6 +50,6 @@ export const Interaction = observer(function Interaction() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
 });

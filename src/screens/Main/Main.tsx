@@ -16,7 +16,7 @@ import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
@@ -162,7 +162,7 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   grid: { flex: 1, marginTop: hp(1.8) },
   gridContent: { paddingTop: hp(0.5) },
   row: { justifyContent: 'space-between', paddingHorizontal: wp(2.5), marginBottom: wp(3.5) },
@@ -174,12 +174,12 @@ const styles = StyleSheet.create({
     paddingBottom: hp(1.8),
     borderRadius: wp(6),
     borderWidth: 1,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
     // The placeholders are drawn in the surface colour, so the strip itself stays on the page's.
-    backgroundColor: PALETTE.background,
+    backgroundColor: COLORS.background,
   },
   heading: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.extrabold,
     fontSize: RFValue(15),
     marginLeft: wp(4.5),

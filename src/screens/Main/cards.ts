@@ -4,6 +4,7 @@ import { images, type ImageKey } from '../../config/catalogue';
 import { Strings, type StringKey } from '../../language/Strings';
 import type { AnalyticsData, UserData } from '../../store/records';
 import type { Store } from '../../store/Store';
+import { COLORS, fade } from '../../config/theme';
 
 export type CardUser = { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string };
 
@@ -76,8 +77,8 @@ const SLOTS: readonly Slot[] = [
     id: 4,
     cardType: 'large',
     look: {
-      color: '#FFEA32',
-      opacityColor: 'rgba(255, 234, 50, 0.2)',
+      color: COLORS.visitors,
+      opacityColor: fade(COLORS.visitors, 0.2),
       name: 'interactionProfileVisitors',
       info: 'interactionProfileVisitorsInfo',
       icon: 'visit',
@@ -95,8 +96,8 @@ const SLOTS: readonly Slot[] = [
     id: 6,
     cardType: 'large',
     look: {
-      color: '#EE422B',
-      opacityColor: 'rgba(238, 66, 43, 0.2)',
+      color: COLORS.blockers,
+      opacityColor: fade(COLORS.blockers, 0.2),
       name: 'interactionBlocker',
       info: 'interactionBlockerInfo',
       icon: 'block',
@@ -111,8 +112,8 @@ const SLOTS: readonly Slot[] = [
     id: 8,
     cardType: 'large',
     look: {
-      color: '#FF8832',
-      opacityColor: 'rgba(255, 136, 50, 0.2)',
+      color: COLORS.fans,
+      opacityColor: fade(COLORS.fans, 0.2),
       name: 'interactionFans',
       info: 'interactionFansInfo',
       icon: 'fan',
@@ -126,8 +127,8 @@ const SLOTS: readonly Slot[] = [
     id: 10,
     cardType: 'large',
     look: {
-      color: '#3278FF',
-      opacityColor: 'rgba(50, 120, 255, 0.2)',
+      color: COLORS.storyWatch,
+      opacityColor: fade(COLORS.storyWatch, 0.2),
       name: 'interactionStoryWatch',
       info: 'interactionStoryWatchInfo',
       icon: 'storyWatch',
@@ -141,8 +142,8 @@ const SLOTS: readonly Slot[] = [
     cardType: 'small',
     search: true,
     look: {
-      color: '#FF3294',
-      opacityColor: 'rgba(255, 50, 148, 0.2)',
+      color: COLORS.notFollowingMe,
+      opacityColor: fade(COLORS.notFollowingMe, 0.2),
       name: 'interactionNotFollowingMe',
       info: 'interactionNotFollowingMeInfo',
       icon: 'notFollowingMe',
@@ -156,8 +157,8 @@ const SLOTS: readonly Slot[] = [
     cardType: 'small',
     search: true,
     look: {
-      color: '#32F3FF',
-      opacityColor: 'rgba(50, 243, 255, 0.2)',
+      color: COLORS.iDontFollowBack,
+      opacityColor: fade(COLORS.iDontFollowBack, 0.2),
       name: 'interactionIDontFollowBack',
       info: 'interactionIDontFollowBackInfo',
       icon: 'iDontFollowBack',
@@ -170,8 +171,8 @@ const SLOTS: readonly Slot[] = [
     id: 13,
     cardType: 'small',
     look: {
-      color: '#DF0112',
-      opacityColor: 'rgba(223, 1, 18, 0.2)',
+      color: COLORS.lostFollowers,
+      opacityColor: fade(COLORS.lostFollowers, 0.2),
       name: 'interactionUnfollowers',
       info: 'interactionUnfollowersInfo',
       icon: 'lostFollower',
@@ -184,8 +185,8 @@ const SLOTS: readonly Slot[] = [
     id: 14,
     cardType: 'small',
     look: {
-      color: '#A5FF32',
-      opacityColor: 'rgba(165, 255, 50, 0.2)',
+      color: COLORS.gainedFollowers,
+      opacityColor: fade(COLORS.gainedFollowers, 0.2),
       name: 'interactionGainFollowers',
       info: 'interactionGainFollowersInfo',
       icon: 'gainFollower',

@@ -18,7 +18,7 @@ import {
 
 import { images } from '../../config/catalogue';
 import { hp, isShortScreen, RFValue, wp } from '../../config/sizes';
-import { FONTS } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
@@ -199,7 +199,7 @@ export const Stories = observer(function Stories() {
             </View>
 
             <LinearGradient
-              colors={['#000000', 'transparent']}
+              colors={[COLORS.black, COLORS.transparent]}
               style={[styles.shade, { height: hp(isShortScreen() ? 15 : 20) }]}
               pointerEvents="none"
             />
@@ -225,7 +225,7 @@ export const Stories = observer(function Stories() {
               </View>
               <View style={styles.userRow}>
                 <View style={styles.user}>
-                  <Image source={shown.reel.user_image} style={styles.avatar} contentFit="cover" />
+                  <Image alt="" source={shown.reel.user_image} style={styles.avatar} contentFit="cover" />
                   <Text style={styles.userName} numberOfLines={1} testID="story-user">
                     {shown.reel.user_name}
                   </Text>
@@ -238,7 +238,7 @@ export const Stories = observer(function Stories() {
                   testID="story-close"
                   hitSlop={10}
                 >
-                  <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+                  <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
                 </Pressable>
               </View>
             </View>
@@ -250,8 +250,8 @@ export const Stories = observer(function Stories() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  stage: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: COLORS.black },
+  stage: { flex: 1, backgroundColor: COLORS.black },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   sideZone: { width: '30%', height: '100%' },
   middleZone: { width: '40%', height: '100%' },
@@ -259,8 +259,8 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: hp(4), left: 0, right: 0, alignItems: 'center' },
   bars: { flexDirection: 'row', marginTop: Platform.OS === 'ios' ? hp(3) : hp(0.75), height: hp(0.75) },
   bar: { height: hp(0.75), justifyContent: 'center' },
-  track: { height: hp(0.5), borderRadius: hp(0.5), backgroundColor: '#8D8C8C' },
-  fill: { position: 'absolute', left: 0, height: hp(0.75), borderRadius: hp(0.75), backgroundColor: '#FFFFFF' },
+  track: { height: hp(0.5), borderRadius: hp(0.5), backgroundColor: COLORS.storyTrack },
+  fill: { position: 'absolute', left: 0, height: hp(0.75), borderRadius: hp(0.75), backgroundColor: COLORS.white },
   userRow: {
     width: wp(90),
     marginTop: hp(1.5),
@@ -274,23 +274,23 @@ const styles = StyleSheet.create({
     height: wp(9),
     borderRadius: wp(4.5),
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
-    backgroundColor: '#1A1A1A',
+    borderColor: COLORS.avatarRim,
+    backgroundColor: COLORS.avatarEmpty,
   },
   userName: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.bold,
     fontSize: RFValue(13),
     marginLeft: wp(2.5),
     flexShrink: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: COLORS.textShadow,
     textShadowRadius: 4,
   },
   close: {
     width: wp(9),
     height: wp(9),
     borderRadius: wp(4.5),
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: COLORS.closeBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

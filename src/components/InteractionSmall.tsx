@@ -73,7 +73,7 @@ export function InteractionSmall({
             {String(userList.length)}
           </Text>
         )}
-        <Text style={[styles.name, right && styles.textRight]} numberOfLines={2} testID={testID && `${testID}-name`}>
+        <Text style={[styles.name, right && styles.textRight]} testID={testID && `${testID}-name`}>
           {interactionName}
         </Text>
       </View>
@@ -86,7 +86,8 @@ const BADGE = wp(12.5);
 const styles = StyleSheet.create({
   card: {
     width: INTERACTION_SMALL_WIDTH,
-    height: INTERACTION_SMALL_HEIGHT,
+    // grows with its title (two cards of a row take the taller one's height)
+    minHeight: INTERACTION_SMALL_HEIGHT,
     borderRadius: wp(6),
     overflow: 'hidden',
     padding: wp(3.5),
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BADGE * 0.48, height: BADGE * 0.48 },
   photos: { marginTop: wp(0.5), marginHorizontal: wp(2) },
-  bottom: {},
+  bottom: { marginTop: wp(2) },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },

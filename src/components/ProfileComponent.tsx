@@ -22,14 +22,14 @@ export const ProfileComponent = observer(function ProfileComponent() {
   const paramsNavigate = (
     title: string,
     icon: ImageSourcePropType,
-    lineText: string,
+    lineKey: 'followersInfo' | 'followingInfo',
     total: number | undefined,
     userList: readonly UserSummary[],
   ) => {
     const params: FollowersParams = {
       title,
       icon: icon as number,
-      followers: lineText,
+      followers: Strings.counted(lineKey, total),
       dataFollowers: total,
       followersCount: formatNumber(total),
       userList,
@@ -58,7 +58,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
           count={accountInfo.followersCount}
           name={Strings.followers}
           onPress={() =>
-            paramsNavigate(Strings.followers, images.followers, Strings.followersInfo, accountInfo.followersCount, followers)
+            paramsNavigate(Strings.followers, images.followers, 'followersInfo', accountInfo.followersCount, followers)
           }
         />
         <CountTile
@@ -67,7 +67,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
           count={accountInfo.followingCount}
           name={Strings.following}
           onPress={() =>
-            paramsNavigate(Strings.following, images.follow, Strings.followingInfo, accountInfo.followingCount, following)
+            paramsNavigate(Strings.following, images.follow, 'followingInfo', accountInfo.followingCount, following)
           }
         />
       </View>
@@ -103,7 +103,7 @@ function CountTile({
         <Text style={styles.count} numberOfLines={1}>
           {formatNumber(count) ?? 0}
         </Text>
-        <Text style={styles.tileName} numberOfLines={1}>
+        <Text style={styles.tileName}>
           {name}
         </Text>
       </View>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   photo: { flex: 1, borderRadius: wp(4), backgroundColor: COLORS.surfaceRaised },
   tile: {
     width: BOX,
-    height: BOX,
+    minHeight: BOX,
     borderRadius: wp(5),
     borderWidth: 1,
     borderColor: COLORS.border,

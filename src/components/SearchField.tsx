@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
+import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import { SEARCH_MAX_LENGTH } from './search';
@@ -28,9 +28,9 @@ export function SearchField({ value, onChangeText }: { value: string; onChangeTe
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={Strings.clearSearch}
           testID="search-clear"
-          hitSlop={8}
+          style={styles.clearButton}
         >
           <Image alt="" source={images.close} style={styles.clear} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: wp(90),
-    height: hp(6),
+    minHeight: Math.max(hp(6), TOUCH_MIN),
     alignSelf: 'center',
     borderRadius: wp(3),
     borderWidth: 1,
@@ -64,4 +64,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   clear: { width: wp(4.5), height: wp(4.5) },
+  // the target is a finger wide; the cross inside stays small
+  clearButton: { width: TOUCH_MIN, height: TOUCH_MIN, marginRight: -wp(2), alignItems: 'center', justifyContent: 'center' },
 });

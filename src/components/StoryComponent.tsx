@@ -8,6 +8,7 @@ import { hp, RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import type { Id } from '../store/records';
 import { useStore } from '../store/StoreProvider';
+import { fill, Strings } from '../language/Strings';
 
 export const STORY_SELECTED_BORDER = COLORS.storySelected;
 
@@ -16,11 +17,13 @@ export interface StoryComponentProps {
   /** Viewer count. */
   visit?: number;
   storyId: Id;
+  /** When the story was posted (seconds or milliseconds since 1970). */
+  takenAt?: number;
   onpress: () => void;
 }
 
 /** An own story: the picture shown whole and its viewer count; marked while it is the selected story. */
-export const StoryComponent = observer(function StoryComponent({ storyImage, visit, storyId, onpress }: StoryComponentProps) {
+export const StoryComponent = observer(function StoryComponent({ storyImage, visit, storyId, takenAt, onpress }: StoryComponentProps) {
   const store = useStore();
   const selected = store.storySelected === String(storyId);
   const tint = selected ? COLORS.white : COLORS.muted;
@@ -29,7 +32,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       onPress={onpress}
       style={[styles.card, selected ? styles.selected : styles.idle]}
       accessibilityRole="button"
-      accessibilityLabel={`Story ${String(storyId)}`}
+      accessibilityLabel={fill(Strings.storyAt, { time: storyTime(takenAt, Strings.getLanguage()) })}
       accessibilityState={{ selected }}
       testID={`story-card-${String(storyId)}`}
     >
@@ -50,6 +53,17 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
     </Pressable>
   );
 });
+
+/** The story's time as the language writes a date and time; "?" when it is unknown. */
+export function storyTime(takenAt: number | undefined, language: string): string {
+  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt) || takenAt <= 0) return '?';
+  const ms = takenAt < 1e12 ? takenAt * 1000 : takenAt;
+  try {
+    return new Intl.DateTimeFormat(language || 'en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
+  } catch {
+    return new Intl.DateTimeFormat('en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
+  }
+}
 
 const styles = StyleSheet.create({
   card: {

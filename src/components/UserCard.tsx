@@ -7,6 +7,8 @@ import { hp, wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
 import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
+import { Strings } from '../language/Strings';
+import { EmptyLine } from './EmptyLine';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -54,10 +56,13 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
 export function UserList({
   users,
   contentStyle,
+  emptyText,
   testID = 'user-list',
 }: {
   users: readonly ListUser[];
   contentStyle?: StyleProp<ViewStyle>;
+  /** What the list says when it has no rows; "nobody on this list" unless given. */
+  emptyText?: string;
   testID?: string;
 }) {
   const renderItem = useCallback(
@@ -81,6 +86,7 @@ export function UserList({
       keyboardDismissMode="on-drag"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, contentStyle]}
+      ListEmptyComponent={<EmptyLine text={emptyText ?? Strings.emptyList} testID={`${testID}-empty`} />}
       style={styles.list}
       testID={testID}
     />

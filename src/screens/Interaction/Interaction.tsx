@@ -16,6 +16,7 @@ import { hp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import type { DashboardCard } from '../Main/cards';
+import { emptyListText } from '../../components/EmptyLine';
 
 const NO_USERS: readonly ListUser[] = [];
 
@@ -41,9 +42,19 @@ export const Interaction = observer(function Interaction() {
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
-        <TitleRow title={data.interactionName} color={color} count={list.length} text={data.interactionInfo} />
+        <TitleRow
+          title={data.interactionName}
+          color={color}
+          count={list.length}
+          text={data.interactionInfo}
+          note={data.note}
+        />
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <UserList users={rows} contentStyle={{ paddingBottom: insets.bottom + hp(3) }} />
+        <UserList
+          users={rows}
+          emptyText={emptyListText(searchText)}
+          contentStyle={{ paddingBottom: insets.bottom + hp(3) }}
+        />
       </SafeAreaView>
     </View>
   );

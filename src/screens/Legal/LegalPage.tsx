@@ -32,7 +32,8 @@ export function LegalPage({ title, sections, testID }: { title: string; sections
             <View key={i} style={styles.section} testID="legal-section">
               <Text
                 style={section.level === 1 ? styles.heading : styles.subHeading}
-                accessibilityRole="header"
+                role="heading"
+                aria-level={section.level + 1}
                 testID={`legal-heading-${section.level}`}
               >
                 {section.heading}

@@ -25,6 +25,8 @@ import type { StoryReel } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
+import { EmptyLine } from '../../components/EmptyLine';
+import { useKeyExtractor } from '../../components/listKeys';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,
@@ -32,6 +34,9 @@ type MainNavigation = CompositeNavigationProp<
 >;
 
 const SKELETONS = [0, 1, 2, 3, 4];
+const NO_REELS: readonly StoryReel[] = [];
+const cardParts = (card: DashboardCard) => [card.id];
+const reelParts = (reel: StoryReel) => [reel.user_id, reel.user_name];
 
 /** A user name that the store holds for a signed-in account. */
 export const hasAccount = (username: string | undefined) => !!username && username !== 'undefined';
@@ -69,6 +74,7 @@ export const Main = observer(function Main() {
   }, [store]);
 
   const cards = buildDashboardCards(store, navigation);
+  const cardKey = useKeyExtractor(cards, cardParts);
 
   const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
     if (item.cardType !== 'large') {
@@ -92,6 +98,7 @@ export const Main = observer(function Main() {
       <InteractionBig
         interactionName={item.interactionName}
         interactionInfo={item.interactionInfo}
+        note={item.note}
         color={item.color}
         opacityColor={item.opacityColor}
         icon={item.icon}
@@ -109,13 +116,13 @@ export const Main = observer(function Main() {
         logo={images.logoText}
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
-        buttonLabel="Settings"
+        buttonLabel={Strings.settingsTitle}
       />
       <ProfileComponent />
       <FlatList
         data={cards}
         renderItem={renderItem}
-        keyExtractor={(card) => String(card.id)}
+        keyExtractor={cardKey}
         numColumns={2}
         columnWrapperStyle={styles.row}
         style={styles.grid}
@@ -129,7 +136,10 @@ export const Main = observer(function Main() {
 });
 
 const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: Store; navigation: MainNavigation }) {
-  const reels = store.userData.stories ?? [];
+  const reels = store.userData.stories ?? NO_REELS;
+  const reelKey = useKeyExtractor(reels, reelParts);
+  // Until an analysis has finished the tray is not known: placeholders; after it, an empty tray says so.
+  const trayKnown = Object.keys(store.analyticsData ?? {}).length > 0;
   const open = () => {
     navigation.navigate('AnonimStory');
     store.update('bottomCheck', 'AnonimStory');
@@ -140,7 +150,9 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
   return (
     <View style={styles.strip} testID="story-strip">
       <Text style={styles.heading}>{Strings.story}</Text>
-      {reels.length === 0 ? (
+      {reels.length === 0 && trayKnown ? (
+        <EmptyLine text={Strings.noReels} testID="story-strip-empty" />
+      ) : reels.length === 0 ? (
         <View style={styles.reels}>
           {SKELETONS.map((key) => (
             <SkeletonUserStory key={key} />
@@ -151,7 +163,7 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
           horizontal
           data={reels}
           renderItem={renderReel}
-          keyExtractor={(reel, index) => (reel.user_id === undefined ? `i${index}` : String(reel.user_id))}
+          keyExtractor={reelKey}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.reelList}
           testID="story-reels"

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images, type ImageKey } from '../../config/catalogue';
-import { Strings, type StringKey } from '../../language/Strings';
+import { Strings, type CountKey, type StringKey } from '../../language/Strings';
 import type { AnalyticsData, UserData } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
@@ -18,6 +18,8 @@ export interface DashboardCard {
   opacityColor?: string;
   interactionName?: string;
   interactionInfo?: string;
+  /** The one-line note of a guessed list: where its entries come from. */
+  note?: string;
   icon?: ImageSourcePropType;
   count?: number;
   userList?: readonly CardUser[];
@@ -45,7 +47,9 @@ interface CardLook {
   color: string;
   opacityColor: string;
   name: StringKey;
-  info: StringKey;
+  info: CountKey;
+  /** A list the app guesses rather than reads from the service. */
+  guess?: true;
   icon: ImageKey;
   bg: ImageKey;
 }
@@ -81,6 +85,7 @@ const SLOTS: readonly Slot[] = [
       opacityColor: fade(COLORS.visitors, 0.2),
       name: 'interactionProfileVisitors',
       info: 'interactionProfileVisitorsInfo',
+      guess: true,
       icon: 'visit',
       bg: 'profileVisitBg',
     },
@@ -116,6 +121,7 @@ const SLOTS: readonly Slot[] = [
       opacityColor: fade(COLORS.fans, 0.2),
       name: 'interactionFans',
       info: 'interactionFansInfo',
+      guess: true,
       icon: 'fan',
       bg: 'profileVisitBg',
     },
@@ -209,12 +215,13 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
       color: look.color,
       opacityColor: look.opacityColor,
       interactionName: Strings[look.name],
-      interactionInfo: Strings[look.info],
       icon: images[look.icon],
       bg: images[look.bg],
     });
+    if (look.guess) card.note = Strings.guessNote;
     if (slot.search) card.search = true;
     const content = slot.content?.(lists, store.userData) ?? {};
+    card.interactionInfo = Strings.counted(look.info, content.count);
     if (content.count !== undefined) card.count = content.count;
     if (content.userList !== undefined) card.userList = content.userList;
     card.onPress = () => {

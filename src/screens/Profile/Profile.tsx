@@ -15,6 +15,7 @@ import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList } from '../../navigation/types';
 import type { MediaItem } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
+import { Strings } from '../../language/Strings';
 
 const COLUMNS = 3;
 const GAP = wp(2);
@@ -51,7 +52,7 @@ export const Profile = observer(function Profile() {
         logo={images.logoText}
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
-        buttonLabel="Settings"
+        buttonLabel={Strings.settingsTitle}
       />
       <ProfileComponent />
       <FlatList

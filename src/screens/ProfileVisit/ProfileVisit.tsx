@@ -43,7 +43,8 @@ export const ProfileVisit = observer(function ProfileVisit() {
           title={Strings.interactionProfileVisitors}
           color={YELLOW}
           count={visitors?.length}
-          text={Strings.interactionProfileVisitorsInfo}
+          text={Strings.counted('interactionProfileVisitorsInfo', visitors?.length)}
+          note={Strings.guessNote}
         />
         <UserList users={visitors ?? NO_USERS} contentStyle={styles.content} />
       </SafeAreaView>

@@ -90,7 +90,7 @@ export const Settings = observer(function Settings() {
                 accessibilityLabel={Strings.setNot}
                 testID="settings-notifications"
               >
-                <Text style={styles.optionText} numberOfLines={1}>
+                <Text style={styles.optionText}>
                   {Strings.setNot}
                 </Text>
               </Pressable>

@@ -21,7 +21,7 @@ export function SettingsComponent({ optionName, imageName, onPress, testID }: Se
       accessibilityLabel={optionName}
       testID={testID}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text}>
         {optionName}
       </Text>
       <View style={styles.iconBox}>

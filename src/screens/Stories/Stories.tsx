@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../config/catalogue';
-import { hp, isShortScreen, RFValue, wp } from '../../config/sizes';
+import { hp, isShortScreen, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { StoryReel } from '../../store/records';
@@ -29,6 +29,8 @@ import { StoryVideo } from './StoryVideo';
 /** Pulled down further than this the item pauses; further than CLOSE_PULL the viewer closes. */
 export const PAUSE_PULL = 10;
 export const CLOSE_PULL = 150;
+/** A picture that has neither loaded nor failed by then is left like one that cannot be shown. */
+export const LOAD_WAIT_MS = STORY_RUN_MS;
 
 interface Shown {
   reelIndex: number;
@@ -144,12 +146,42 @@ export const Stories = observer(function Stories() {
     if (!item) startRun();
   }, [item, shown, startRun]);
 
+  // An item that cannot be shown never reports a load: one without an address is skipped, and one
+  // that has not answered within its time is left, so the viewer never stands still.
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  const stopWaiting = useCallback(() => {
+    if (waiting.current) clearTimeout(waiting.current);
+    waiting.current = null;
+  }, []);
+  const itemLoaded = useCallback(() => {
+    stopWaiting();
+    restartRun();
+  }, [restartRun, stopWaiting]);
+  useEffect(() => {
+    if (!item) return undefined;
+    const address = item.story_type === 2 ? item.story_video : item.story_image;
+    if (!address) {
+      forwardStory();
+      return undefined;
+    }
+    const wait = () => {
+      waiting.current = setTimeout(() => {
+        if (pausedRef.current) wait();
+        else forwardStory();
+      }, LOAD_WAIT_MS);
+    };
+    wait();
+    return stopWaiting;
+  }, [item, shown, forwardStory, stopWaiting]);
+
   const w = barWidth(items.length);
   const itemKey = `${shown.reelIndex}:${shown.itemIndex}`;
 
   return (
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.root} testID="stories">
+      <View style={styles.root} role="dialog" aria-modal aria-label={Strings.story} testID="stories">
         <ScrollView
           style={styles.root}
           contentContainerStyle={{ height: hp(100) }}
@@ -166,11 +198,11 @@ export const Stories = observer(function Stories() {
                   key={itemKey}
                   uri={item.story_video}
                   paused={paused}
-                  onRestart={restartRun}
+                  onRestart={itemLoaded}
                   onEnd={forwardStory}
                 />
               ) : (
-                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={restartRun} />
+                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={itemLoaded} />
               ))}
 
             <View style={styles.zones}>
@@ -178,7 +210,7 @@ export const Stories = observer(function Stories() {
                 style={styles.sideZone}
                 onPress={backwardStory}
                 accessibilityRole="button"
-                accessibilityLabel="Previous story"
+                accessibilityLabel={Strings.previousStory}
                 testID="story-left"
               />
               <Pressable
@@ -186,14 +218,14 @@ export const Stories = observer(function Stories() {
                 onPressIn={handlePressIn}
                 onPressOut={handlePressOut}
                 accessibilityRole="button"
-                accessibilityLabel="Hold to pause"
+                accessibilityLabel={Strings.holdToPause}
                 testID="story-hold"
               />
               <Pressable
                 style={styles.sideZone}
                 onPress={forwardStory}
                 accessibilityRole="button"
-                accessibilityLabel="Next story"
+                accessibilityLabel={Strings.nextStory}
                 testID="story-right"
               />
             </View>
@@ -236,7 +268,6 @@ export const Stories = observer(function Stories() {
                   accessibilityRole="button"
                   accessibilityLabel={Strings.close}
                   testID="story-close"
-                  hitSlop={10}
                 >
                   <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
                 </Pressable>
@@ -287,9 +318,9 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   close: {
-    width: wp(9),
-    height: wp(9),
-    borderRadius: wp(4.5),
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
     backgroundColor: COLORS.closeBackdrop,
     alignItems: 'center',
     justifyContent: 'center',

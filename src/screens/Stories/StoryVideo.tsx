@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { COLORS } from '../../config/theme';
 
-interface StoryVideoProps {
+export interface StoryVideoProps {
   uri: string;
   paused: boolean;
   /** Loading started or finished: the item's run starts over. */

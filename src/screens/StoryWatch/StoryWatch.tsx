@@ -49,6 +49,7 @@ export const StoryWatch = observer(function StoryWatch() {
         storyImage={item.story_image}
         visit={item.viewers_count}
         storyId={item.story_id}
+        takenAt={item.takent_at}
         onpress={() => select(item)}
       />
     ),

@@ -24,7 +24,7 @@ export function Follower({ icon, count, name, testID }: FollowerProps) {
         <Text style={styles.count} numberOfLines={1} testID={testID ? `${testID}-count` : undefined}>
           {shown ? shown : '✱'}
         </Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name}>
           {name}
         </Text>
       </View>
@@ -37,7 +37,7 @@ export const TILE = wp(28);
 const styles = StyleSheet.create({
   tile: {
     width: TILE,
-    height: TILE,
+    minHeight: TILE,
     borderRadius: wp(5),
     borderWidth: 1,
     borderColor: COLORS.border,

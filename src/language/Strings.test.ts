@@ -1,5 +1,5 @@
 import { en, type StringKey } from './en';
-import { LANGUAGE_RECORDS, Strings } from './Strings';
+import { fill, LANGUAGE_RECORDS, Strings } from './Strings';
 
 const records = Object.entries(LANGUAGE_RECORDS) as [string, Record<StringKey, string>][];
 const translated = records.filter(([code]) => code !== 'en');
@@ -86,5 +86,34 @@ describe('Strings', () => {
     Strings.setLanguage('de');
     Strings.setLanguage(code);
     for (const key of Object.keys(en) as StringKey[]) expect(Strings[key]).toBe(en[key]);
+  });
+});
+
+describe('counted texts', () => {
+  afterEach(() => Strings.setLanguage('en'));
+
+  test.each<[string, number | undefined, string]>([
+    ['de', 1, 'Person hat dich blockiert'],
+    ['de', 2, 'Personen haben dich blockiert'],
+    ['de', 0, 'Personen haben dich blockiert'],
+    ['en', 1, 'person Blocked You'],
+    ['en', 19, 'person Blocked You'],
+    ['fr', 0, 'personne vous a bloqué'],
+    ['fr', 1_000_000, 'de personnes vous ont bloqué'],
+    ['es', 1_000_000, 'de personas te bloquearon'],
+    ['pt', 0, 'pessoa bloqueou você'],
+    ['tr', 5, 'kişi seni engelledi'],
+    ['id', 1, 'orang memblokirmu'],
+    ['hi', 1, 'person Blocked You'],
+    ['de', undefined, 'Personen haben dich blockiert'],
+  ])('%s, %p', (code, count, expected) => {
+    Strings.setLanguage(code);
+    expect(Strings.counted('interactionBlockerInfo', count)).toBe(expected);
+  });
+});
+
+describe('fill', () => {
+  test('puts each value in its place and leaves unknown names', () => {
+    expect(fill('Story from {time}, {who}', { time: '9 May' })).toBe('Story from 9 May, {who}');
   });
 });

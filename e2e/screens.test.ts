@@ -268,7 +268,7 @@ test('in German every pressable, photo and sheet has a German name, no id or add
   await page.getByTestId('tab-Main').click();
   await page.getByTestId('card-11').click();
   await page.getByTestId('screen-Interaction').waitFor();
-  await page.locator('[data-testid^="user-card-"]').first().click();
+  await page.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first().click();
   await page.getByTestId('user-detail-sheet').waitFor();
   const dialogs = (await accessibleNames(page)).filter((e) => e.role === 'dialog');
   expect(dialogs.map((d) => d.name)).toEqual([expect.stringMatching(/^Konto von /)]);

@@ -88,8 +88,10 @@ export function Sheet({
       hideModalContentWhileAnimating={false}
       style={style}
       testID={testID}
+      // the page's dialog element is the modal's own: it carries the name
+      aria-label={label}
     >
-      <View role="dialog" aria-modal aria-label={label} accessibilityViewIsModal style={styles.dialog}>
+      <View accessibilityViewIsModal style={styles.dialog}>
         {children}
       </View>
     </Modal>

@@ -180,8 +180,15 @@ export const Stories = observer(function Stories() {
   const itemKey = `${shown.reelIndex}:${shown.itemIndex}`;
 
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.root} role="dialog" aria-modal aria-label={Strings.story} testID="stories">
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-label={Strings.story}
+    >
+      <View style={styles.root} testID="stories">
         <ScrollView
           style={styles.root}
           contentContainerStyle={{ height: hp(100) }}

@@ -13,7 +13,7 @@ test('three pages, then the simulator login page; back shows the last page again
   const title = page.getByTestId('intro-title');
 
   const pages = [
-    { title: 'See Who Viewed Your Profile', button: 'Continue' },
+    { title: 'Your Likely Profile Visitors', button: 'Continue' },
     { title: 'See Who Blocked You', button: 'Continue' },
     { title: 'Much More on Pondra', button: 'Login with Instagram' },
   ];

@@ -6,8 +6,9 @@ test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
-async function openSettings(page: Page) {
-  await page.getByLabel('Settings', { exact: true }).first().click();
+// The header button is named in the app's language.
+async function openSettings(page: Page, name = 'Settings') {
+  await page.getByLabel(name, { exact: true }).first().click();
   await expect(page.getByTestId('screen-Settings')).toBeVisible();
 }
 
@@ -55,7 +56,7 @@ test('every row of the settings, the language switch and back, and a logout foll
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
-  await openSettings(page);
+  await openSettings(page, 'Einstellungen');
   await expect(page.getByRole('button', { name: 'Sprache', exact: true })).toBeVisible();
   await expect.poll(() => savedLanguage(page)).toBe('de');
   await screenshot(page, 'settings-german');
@@ -97,7 +98,7 @@ test('every row of the settings, the language switch and back, and a logout foll
   await page.getByTestId('settings-account').click();
   await page.getByTestId('logout-card').getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByTestId('screen-Introduction')).toBeVisible();
-  await expect(page.getByTestId('intro-title')).toHaveText('See Who Viewed Your Profile');
+  await expect(page.getByTestId('intro-title')).toHaveText('Your Likely Profile Visitors');
   await expect(page.getByTestId('logout-card')).toHaveCount(0);
   expect((await page.context().cookies()).some((c) => c.name === 'sessionid')).toBe(false);
   await expect

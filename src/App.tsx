@@ -1,12 +1,13 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceConfig } from './config/DeviceConfig';
 import { loadFonts } from './config/fonts';
-import { PALETTE } from './config/theme';
+import { COLUMN_MAX_WIDTH } from './config/sizes';
+import { COLORS } from './config/theme';
 import { navigationRef } from './navigation/navigationRef';
 import { Overlays } from './navigation/Overlays';
 import { RootStack } from './navigation/RootStack';
@@ -20,7 +21,7 @@ import { StoreProvider } from './store/StoreProvider';
 // Cards travel whole (with their press action) as route params; the app keeps no deep links.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: PALETTE.background } };
+const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLORS.background } };
 
 export function App({ store }: { store: Store }) {
   const service = useMemo(() => createService(store), [store]);
@@ -35,19 +36,26 @@ export function App({ store }: { store: Store }) {
   }, [store]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <ServiceProvider service={service}>
-            <NavigationContainer ref={navigationRef} theme={navTheme}>
-              <RootStack />
-              <Overlays />
-            </NavigationContainer>
-          </ServiceProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={[styles.root, styles.page]}>
+      <View style={styles.column} testID="app-column">
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <ServiceProvider service={service}>
+              <NavigationContainer ref={navigationRef} theme={navTheme}>
+                <RootStack />
+                <Overlays />
+              </NavigationContainer>
+            </ServiceProvider>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: PALETTE.background } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  // On a wide window the app keeps a phone's width in the middle; the page around it keeps the background.
+  page: { alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined, overflow: 'hidden' },
+});

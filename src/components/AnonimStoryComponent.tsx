@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
-import { STORY_RING_COLORS } from './StoryRing';
+import { COLORS, FONTS } from '../config/theme';
+import { RingGradient } from './StoryRing';
 
 export interface AnonimStoryComponentProps {
   storyImage?: string;
@@ -28,9 +27,10 @@ export const AnonimStoryComponent = memo(function AnonimStoryComponent({
       accessibilityLabel={name ?? ''}
       testID={`anonim-story-${name ?? ''}`}
     >
-      <LinearGradient colors={STORY_RING_COLORS} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.ring}>
+      <RingGradient style={styles.ring}>
         <View style={styles.inner}>
           <Image
+            alt=""
             source={storyImage ? { uri: storyImage } : undefined}
             recyclingKey={storyImage}
             style={styles.picture}
@@ -38,9 +38,9 @@ export const AnonimStoryComponent = memo(function AnonimStoryComponent({
             transition={150}
           />
         </View>
-      </LinearGradient>
+      </RingGradient>
       <View style={styles.nameLine}>
-        <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+        <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
@@ -59,13 +59,13 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: wp(4),
     padding: 2,
-    backgroundColor: PALETTE.background,
+    backgroundColor: COLORS.background,
   },
-  picture: { flex: 1, borderRadius: wp(3.5), backgroundColor: PALETTE.surfaceRaised },
+  picture: { flex: 1, borderRadius: wp(3.5), backgroundColor: COLORS.surfaceRaised },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(0.8), paddingHorizontal: 2 },
   at: { width: wp(3.5), height: wp(3.5), marginRight: wp(1) },
   name: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.semibold,
     fontSize: RFValue(11),
     maxWidth: wp(25) - wp(4.5),

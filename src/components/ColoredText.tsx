@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { isShortScreen, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { sliceColoredText } from './sliceColoredText';
 
 export interface ColoredTextProps {
@@ -42,5 +42,5 @@ export function ColoredText({
 }
 
 const styles = StyleSheet.create({
-  text: { color: 'white', fontFamily: FONTS.regular },
+  text: { color: COLORS.white, fontFamily: FONTS.regular },
 });

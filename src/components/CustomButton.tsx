@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { BUTTON_GRADIENT, COLORS, FONTS } from '../config/theme';
 
 export interface CustomButtonProps {
   buttonText?: string;
@@ -49,7 +49,7 @@ export function CustomButton({
   firstImage,
   imageName,
   textSize = 19,
-  textColor = 'white',
+  textColor,
   margin = wp(2),
   width = wp(85),
   height = hp(8),
@@ -62,26 +62,27 @@ export function CustomButton({
   position = 'relative',
   bottom = 0,
   zIndex = 1000,
-  backgroundColor = 'transparent',
+  backgroundColor = COLORS.transparent,
   opacity = 1,
   disabled = false,
   loading = false,
   transparent = false,
   testID,
 }: CustomButtonProps) {
+  const label = textColor ?? (transparent ? COLORS.white : COLORS.onGradient);
   const face = [
     styles.face,
-    { width, height, justifyContent: justify, alignSelf, position, bottom, zIndex, backgroundColor, opacity },
+    { width, minHeight: height, justifyContent: justify, alignSelf, position, bottom, zIndex, backgroundColor, opacity },
   ];
   let content: ReactNode;
   if (loading) {
-    content = <ActivityIndicator size="small" color="white" testID="button-busy" />;
+    content = <ActivityIndicator size="small" color={label} testID="button-busy" />;
   } else {
     content = (
       <>
-        {firstImage !== undefined && <Image source={firstImage} style={styles.image} contentFit="contain" />}
-        <Text style={[styles.label, { color: textColor, fontSize: textSize, marginLeft: margin }]}>{buttonText}</Text>
-        {imageName !== undefined && <Image source={imageName} style={styles.image} contentFit="contain" />}
+        {firstImage !== undefined && <Image alt="" source={firstImage} style={styles.image} contentFit="contain" />}
+        <Text style={[styles.label, { color: label, fontSize: textSize, marginLeft: margin }]}>{buttonText}</Text>
+        {imageName !== undefined && <Image alt="" source={imageName} style={styles.image} contentFit="contain" />}
       </>
     );
   }
@@ -98,7 +99,7 @@ export function CustomButton({
       {transparent ? (
         <View style={face}>{content}</View>
       ) : (
-        <LinearGradient colors={['#F7971E', '#FFD200']} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={face}>
+        <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={face}>
           {content}
         </LinearGradient>
       )}
@@ -107,7 +108,7 @@ export function CustomButton({
 }
 
 const styles = StyleSheet.create({
-  face: { borderRadius: wp(3), flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  label: { fontFamily: FONTS.bold },
+  face: { borderRadius: wp(3), flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingVertical: wp(1.5) },
+  label: { fontFamily: FONTS.bold, flexShrink: 1, textAlign: 'center' },
   image: { width: wp(8), height: wp(8) },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { hp, TOUCH_MIN, wp } from '../config/sizes';
+import { COLORS } from '../config/theme';
+import { Strings } from '../language/Strings';
 
 export interface HeaderComponentProps {
   logo: ImageSourcePropType;
@@ -13,7 +14,7 @@ export interface HeaderComponentProps {
 }
 
 /** The screen header: a button at the left, the logo in the middle, an empty third keeping it centred. */
-export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLabel = 'Back' }: HeaderComponentProps) {
+export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLabel }: HeaderComponentProps) {
   return (
     <View style={styles.row}>
       <View style={styles.third}>
@@ -21,11 +22,10 @@ export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLab
           onPress={settingsOnpress}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel={buttonLabel}
+          accessibilityLabel={buttonLabel ?? Strings.back}
           testID="header-button"
-          hitSlop={8}
         >
-          <Image source={settingsLogo} style={styles.buttonIcon} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={settingsLogo} style={styles.buttonIcon} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
       </View>
       <View style={[styles.third, styles.center]}>
@@ -41,15 +41,15 @@ const styles = StyleSheet.create({
   third: { flex: 1 },
   center: { alignItems: 'center' },
   button: {
-    width: wp(10),
-    height: wp(10),
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonIcon: { width: wp(5), height: wp(5) },
+  buttonIcon: { width: TOUCH_MIN / 2, height: TOUCH_MIN / 2 },
   logo: { width: wp(28), height: hp(4) },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 
 export interface IconBlockProps {
   icon?: ImageSourcePropType;
@@ -19,13 +19,13 @@ export function IconBlock({ icon, color, opacityColor }: IconBlockProps) {
       {[styles.left, styles.right].map((place, i) => (
         <View key={i} style={[styles.side, place, { borderColor: opacityColor }]}>
           <View style={[styles.sideFill, { backgroundColor: opacityColor }]}>
-            <Image source={icon} style={styles.sideIcon} tintColor={color} contentFit="contain" />
+            <Image alt="" source={icon} style={styles.sideIcon} tintColor={color} contentFit="contain" />
           </View>
         </View>
       ))}
       <View style={[styles.middle, { borderColor: color, shadowColor: color }]}>
         <View style={[styles.inner, { backgroundColor: opacityColor }]}>
-          <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
         </View>
       </View>
     </View>
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: SIDE / 2,
     borderWidth: 2,
     padding: 4,
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
   },
   sideFill: { flex: 1, borderRadius: SIDE / 2, alignItems: 'center', justifyContent: 'center', opacity: 0.55 },
   sideIcon: { width: SIDE * 0.36, height: SIDE * 0.36, opacity: 0.45 },
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: MIDDLE / 2,
     borderWidth: 2.5,
     padding: 5,
-    backgroundColor: PALETTE.background,
+    backgroundColor: COLORS.background,
     shadowOpacity: 0.45,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 0 },

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionBigProps {
   interactionName?: string;
   interactionInfo?: string;
+  /** A short line under the count, e.g. where a guessed list comes from. */
+  note?: string;
   color?: string;
   opacityColor?: string;
   icon?: ImageSourcePropType;
@@ -27,8 +29,9 @@ export const INTERACTION_BIG_HEIGHT = INTERACTION_BIG_WIDTH / 2.5;
 export function InteractionBig({
   interactionName,
   interactionInfo,
-  color = '#FFFFFF',
-  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  note,
+  color = COLORS.white,
+  opacityColor = COLORS.faintWhite,
   icon,
   count,
   userList,
@@ -45,16 +48,16 @@ export function InteractionBig({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.glow, { backgroundColor: color }]} />
-      <Image source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
+      <Image alt="" source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
       <View style={styles.badge}>
-        <Image source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-        <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+        <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} testID={testID && `${testID}-name`}>
+        <Text style={styles.title} testID={testID && `${testID}-name`}>
           {interactionName}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1} testID={testID && `${testID}-info`}>
+        <Text style={styles.subtitle} testID={testID && `${testID}-info`}>
           {subtitle}
         </Text>
         {count !== undefined && (
@@ -62,10 +65,18 @@ export function InteractionBig({
             {String(count)}
           </Text>
         )}
+        {note !== undefined && (
+          <Text style={styles.note} testID={testID && `${testID}-note`}>
+            {note}
+          </Text>
+        )}
       </View>
-      <View style={styles.photos}>
-        <PhotoColumn userList={userList} count={count} opacityColor={opacityColor} size={wp(9.5)} shift="left" />
-      </View>
+      {/* Room for photos only when there are photos to show. */}
+      {userList !== undefined && userList.length > 0 && (
+        <View style={styles.photos}>
+          <PhotoColumn userList={userList} count={count} opacityColor={opacityColor} size={wp(9.5)} shift="left" />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -75,7 +86,9 @@ const BADGE = wp(17);
 const styles = StyleSheet.create({
   card: {
     width: INTERACTION_BIG_WIDTH,
-    height: INTERACTION_BIG_HEIGHT,
+    // grows with its text; the shape picture stretches with it
+    minHeight: INTERACTION_BIG_HEIGHT,
+    paddingVertical: wp(3),
     borderRadius: wp(6),
     overflow: 'hidden',
     flexDirection: 'row',
@@ -89,8 +102,9 @@ const styles = StyleSheet.create({
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  subtitle: { color: 'rgba(255, 255, 255, 0.62)', fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(9), marginTop: wp(0.5) },
   photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionSmallProps {
@@ -26,8 +26,8 @@ export const INTERACTION_SMALL_HEIGHT = (INTERACTION_SMALL_WIDTH * 540) / 486;
 /** A half-width result card: corner badge, the list's size, its name and the first photos. */
 export function InteractionSmall({
   interactionName,
-  color = '#FFFFFF',
-  opacityColor = 'rgba(255, 255, 255, 0.2)',
+  color = COLORS.white,
+  opacityColor = COLORS.faintWhite,
   icon,
   count,
   userList,
@@ -46,6 +46,7 @@ export function InteractionSmall({
     >
       <View style={[styles.glow, { backgroundColor: color }]} />
       <Image
+        alt=""
         source={images.interactionSmall}
         style={[StyleSheet.absoluteFill, right && styles.mirrored]}
         tintColor={color}
@@ -53,8 +54,8 @@ export function InteractionSmall({
       />
       <View style={[styles.top, right && styles.reversed]}>
         <View style={styles.badge}>
-          <Image source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-          <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
+          <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
         </View>
         <View style={styles.photos}>
           <PhotoColumn
@@ -72,7 +73,7 @@ export function InteractionSmall({
             {String(userList.length)}
           </Text>
         )}
-        <Text style={[styles.name, right && styles.textRight]} numberOfLines={2} testID={testID && `${testID}-name`}>
+        <Text style={[styles.name, right && styles.textRight]} testID={testID && `${testID}-name`}>
           {interactionName}
         </Text>
       </View>
@@ -85,7 +86,8 @@ const BADGE = wp(12.5);
 const styles = StyleSheet.create({
   card: {
     width: INTERACTION_SMALL_WIDTH,
-    height: INTERACTION_SMALL_HEIGHT,
+    // grows with its title (two cards of a row take the taller one's height)
+    minHeight: INTERACTION_SMALL_HEIGHT,
     borderRadius: wp(6),
     overflow: 'hidden',
     padding: wp(3.5),
@@ -99,10 +101,10 @@ const styles = StyleSheet.create({
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BADGE * 0.48, height: BADGE * 0.48 },
   photos: { marginTop: wp(0.5), marginHorizontal: wp(2) },
-  bottom: {},
+  bottom: { marginTop: wp(2) },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
-  name: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
+  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
   textRight: { textAlign: 'right' },
 });

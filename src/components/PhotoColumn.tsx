@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 
 export const PHOTOS_SHOWN = 3;
 
@@ -44,6 +44,7 @@ export function PhotoColumn({ userList, count, opacityColor, size = wp(9), shift
           testID="photo-column-photo"
         >
           <Image
+            alt=""
             source={user.profile_pic_url ? { uri: user.profile_pic_url } : undefined}
             recyclingKey={user.profile_pic_url}
             style={{ width: size - 4, height: size - 4, borderRadius: (size - 4) / 2 }}
@@ -72,9 +73,9 @@ export function PhotoColumn({ userList, count, opacityColor, size = wp(9), shift
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   disc: {
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
     borderWidth: 2,
-    borderColor: PALETTE.background,
+    borderColor: COLORS.background,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
-  badgeText: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(8.5) },
+  badgeText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(8.5) },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import type { FollowersParams, RootStackParamList } from '../navigation/types';
 import type { UserSummary } from '../store/records';
@@ -22,14 +22,14 @@ export const ProfileComponent = observer(function ProfileComponent() {
   const paramsNavigate = (
     title: string,
     icon: ImageSourcePropType,
-    lineText: string,
+    lineKey: 'followersInfo' | 'followingInfo',
     total: number | undefined,
     userList: readonly UserSummary[],
   ) => {
     const params: FollowersParams = {
       title,
       icon: icon as number,
-      followers: lineText,
+      followers: Strings.counted(lineKey, total),
       dataFollowers: total,
       followersCount: formatNumber(total),
       userList,
@@ -50,7 +50,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
           accessibilityLabel={Strings.StoryActive}
           testID="profile-photo"
         >
-          <Image source={accountInfo.profile_pic_url} style={styles.photo} contentFit="cover" />
+          <Image alt="" source={accountInfo.profile_pic_url} style={styles.photo} contentFit="cover" />
         </Pressable>
         <CountTile
           testID="profile-followers"
@@ -58,7 +58,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
           count={accountInfo.followersCount}
           name={Strings.followers}
           onPress={() =>
-            paramsNavigate(Strings.followers, images.followers, Strings.followersInfo, accountInfo.followersCount, followers)
+            paramsNavigate(Strings.followers, images.followers, 'followersInfo', accountInfo.followersCount, followers)
           }
         />
         <CountTile
@@ -67,12 +67,12 @@ export const ProfileComponent = observer(function ProfileComponent() {
           count={accountInfo.followingCount}
           name={Strings.following}
           onPress={() =>
-            paramsNavigate(Strings.following, images.follow, Strings.followingInfo, accountInfo.followingCount, following)
+            paramsNavigate(Strings.following, images.follow, 'followingInfo', accountInfo.followingCount, following)
           }
         />
       </View>
       <View style={styles.nameLine}>
-        <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+        <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
         <Text style={styles.userName} numberOfLines={1} testID="profile-username">
           {accountInfo.username}
         </Text>
@@ -97,13 +97,13 @@ function CountTile({
   return (
     <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
       <View style={styles.tileIcon}>
-        <Image source={icon} style={styles.tileIconImage} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={icon} style={styles.tileIconImage} tintColor={COLORS.white} contentFit="contain" />
       </View>
       <View style={styles.tileText}>
         <Text style={styles.count} numberOfLines={1}>
           {formatNumber(count) ?? 0}
         </Text>
-        <Text style={styles.tileName} numberOfLines={1}>
+        <Text style={styles.tileName}>
           {name}
         </Text>
       </View>
@@ -121,18 +121,18 @@ const styles = StyleSheet.create({
     height: BOX,
     borderRadius: wp(5),
     borderWidth: 2,
-    borderColor: PALETTE.orange,
+    borderColor: COLORS.orange,
     padding: 3,
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
   },
-  photo: { flex: 1, borderRadius: wp(4), backgroundColor: PALETTE.surfaceRaised },
+  photo: { flex: 1, borderRadius: wp(4), backgroundColor: COLORS.surfaceRaised },
   tile: {
     width: BOX,
-    height: BOX,
+    minHeight: BOX,
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     padding: wp(3),
     justifyContent: 'space-between',
   },
@@ -140,15 +140,15 @@ const styles = StyleSheet.create({
     width: wp(9),
     height: wp(9),
     borderRadius: wp(2.5),
-    backgroundColor: PALETTE.surfaceRaised,
+    backgroundColor: COLORS.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileIconImage: { width: wp(5), height: wp(5) },
   tileText: {},
-  count: { color: '#FFFFFF', fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
-  tileName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
+  count: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
+  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(1.2) },
   at: { width: wp(4.5), height: wp(4.5), marginRight: wp(1.5) },
-  userName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },
+  userName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },
 });

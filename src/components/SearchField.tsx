@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
+import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import { SEARCH_MAX_LENGTH } from './search';
 
@@ -11,12 +11,12 @@ import { SEARCH_MAX_LENGTH } from './search';
 export function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   return (
     <View style={styles.frame}>
-      <Image source={images.visit} style={styles.icon} tintColor={PALETTE.tabIdle} contentFit="contain" />
+      <Image alt="" source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} contentFit="contain" />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={Strings.textSearch}
-        placeholderTextColor={PALETTE.muted}
+        placeholderTextColor={COLORS.muted}
         maxLength={SEARCH_MAX_LENGTH}
         style={styles.input}
         autoCapitalize="none"
@@ -28,11 +28,11 @@ export function SearchField({ value, onChangeText }: { value: string; onChangeTe
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={Strings.clearSearch}
           testID="search-clear"
-          hitSlop={8}
+          style={styles.clearButton}
         >
-          <Image source={images.close} style={styles.clear} tintColor="#FFFFFF" contentFit="contain" />
+          <Image alt="" source={images.close} style={styles.clear} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
       )}
     </View>
@@ -44,19 +44,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: wp(90),
-    height: hp(6),
+    minHeight: Math.max(hp(6), TOUCH_MIN),
     alignSelf: 'center',
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     paddingHorizontal: wp(3),
     marginVertical: hp(1),
   },
   icon: { width: wp(5), height: wp(5), opacity: 0.5 },
   input: {
     flex: 1,
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.regular,
     fontSize: RFValue(13),
     marginHorizontal: wp(2),
@@ -64,4 +64,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   clear: { width: wp(4.5), height: wp(4.5) },
+  // the target is a finger wide; the cross inside stays small
+  clearButton: { width: TOUCH_MIN, height: TOUCH_MIN, marginRight: -wp(2), alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { Sheet, SHEET_OUT_MS, useSheetClose } from './Sheet';
 function TestSheet({ onClosed }: { onClosed: () => void }) {
   const { isVisible, close } = useSheetClose(onClosed);
   return (
-    <Sheet isVisible={isVisible} onClose={close} backdropColor="black" testID="sheet">
+    <Sheet isVisible={isVisible} onClose={close} backdropColor="black" label="Sheet" testID="sheet">
       <Pressable onPress={close} testID="sheet-close">
         <Text>close</Text>
       </Pressable>

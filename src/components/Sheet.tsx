@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 export const SHEET_IN_MS = 800;
@@ -34,6 +34,8 @@ export interface SheetProps {
   /** Backdrop taps, the back button and a downward swipe all close the sheet. */
   onClose: () => void;
   backdropColor: string;
+  /** The dialog's name for screen readers. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Lets a scrolling list inside the sheet take its own swipes. */
@@ -47,6 +49,7 @@ export function Sheet({
   isVisible,
   onClose,
   backdropColor,
+  label,
   style,
   testID,
   propagateSwipe,
@@ -61,6 +64,18 @@ export function Sheet({
       animationOut="slideOutDown"
       animationOutTiming={SHEET_OUT_MS}
       backdropColor={backdropColor}
+      // Our own backdrop: pressable with a finger, but neither focusable nor read out (the sheet has a close).
+      customBackdrop={
+        <Pressable
+          onPress={onClose}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[styles.backdrop, { backgroundColor: backdropColor }]}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+      }
       backdropOpacity={1}
       backdropTransitionInTiming={SHEET_IN_MS}
       backdropTransitionOutTiming={SHEET_OUT_MS}
@@ -73,8 +88,18 @@ export function Sheet({
       hideModalContentWhileAnimating={false}
       style={style}
       testID={testID}
+      // the page's dialog element is the modal's own: it carries the name
+      aria-label={label}
     >
-      {children}
+      <View accessibilityViewIsModal style={styles.dialog}>
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  // Centres the sheet in a window wider than the app's column.
+  dialog: { alignItems: 'center' },
+});

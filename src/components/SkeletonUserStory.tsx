@@ -4,9 +4,10 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { wp } from '../config/sizes';
 import { STORY_ITEM_WIDTH } from './StoryUser';
+import { COLORS } from '../config/theme';
 
-export const SKELETON_BASE = '#0f1621';
-export const SKELETON_HIGHLIGHT = '#1d2637';
+export const SKELETON_BASE = COLORS.surface;
+export const SKELETON_HIGHLIGHT = COLORS.surfaceHighlight;
 export const SHIMMER_MS = 1700;
 
 const SIZE = wp(15.4);

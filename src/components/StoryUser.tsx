@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
-
-export const STORY_USER_RING = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
+import { COLORS, FONTS } from '../config/theme';
+import { RingGradient } from './StoryRing';
 
 export interface StoryUserProps {
   username?: string;
@@ -23,15 +21,16 @@ export function StoryUser({ username, PP, onPress }: StoryUserProps) {
       testID={`story-user-${username ?? ''}`}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <LinearGradient colors={STORY_USER_RING} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.ring}>
+      <RingGradient style={styles.ring}>
         <Image
+          alt=""
           source={PP ? { uri: PP } : undefined}
           recyclingKey={PP}
           style={styles.photo}
           contentFit="cover"
           transition={150}
         />
-      </LinearGradient>
+      </RingGradient>
       <Text style={styles.name} numberOfLines={1}>
         {username}
       </Text>
@@ -53,13 +52,13 @@ const styles = StyleSheet.create({
     height: PHOTO,
     borderRadius: PHOTO / 2,
     borderWidth: 2,
-    borderColor: PALETTE.surface,
-    backgroundColor: PALETTE.surfaceRaised,
+    borderColor: COLORS.surface,
+    backgroundColor: COLORS.surfaceRaised,
   },
   name: {
     marginTop: wp(1.5),
     maxWidth: STORY_ITEM_WIDTH,
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.medium,
     fontSize: RFValue(9.5),
     textAlign: 'center',

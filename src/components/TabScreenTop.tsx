@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import type { TabParamList } from '../navigation/types';
 import { useStore } from '../store/StoreProvider';
 import { HeaderComponent } from './HeaderComponent';
@@ -38,7 +38,7 @@ export function TabScreenTop({ heading, headingStyle }: TabScreenTopProps) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.extrabold,
     fontSize: RFValue(16),
     width: wp(90),

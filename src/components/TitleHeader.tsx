@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
+import { COLORS, FONTS } from '../config/theme';
+import { Strings } from '../language/Strings';
 
 /** A header row of a stack screen: the back button, then the screen's title. */
 export function TitleHeader({
@@ -29,16 +30,15 @@ export function TitleHeader({
         onPress={() => navigation.goBack()}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={Strings.back}
         testID={backTestID}
-        hitSlop={8}
       >
-        <Image source={images.leftArrow} style={styles.backIcon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={images.leftArrow} style={styles.backIcon} tintColor={COLORS.white} contentFit="contain" />
       </Pressable>
       <Text
         style={[styles.title, { fontFamily: titleFont, fontSize: RFValue(titleSize) }]}
-        numberOfLines={1}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
         testID={titleTestID}
       >
         {title}
@@ -48,19 +48,19 @@ export function TitleHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(5), height: hp(7) },
-  divider: { borderBottomWidth: 1, borderBottomColor: PALETTE.border },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(5), minHeight: hp(7), paddingVertical: hp(0.5) },
+  divider: { borderBottomWidth: 1, borderBottomColor: COLORS.border },
   back: {
-    width: wp(10),
-    height: wp(10),
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: wp(4),
   },
-  backIcon: { width: wp(5), height: wp(5) },
-  title: { flex: 1, color: '#FFFFFF' },
+  backIcon: { width: TOUCH_MIN / 2, height: TOUCH_MIN / 2 },
+  title: { flex: 1, color: COLORS.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 
 export interface TitleRowProps {
   title?: string;
@@ -11,25 +11,32 @@ export interface TitleRowProps {
   /** The list's number; when absent the line holds only the text and no large number is shown. */
   count?: number | string;
   text?: string;
+  /** A short line under the text, e.g. where a guessed list comes from. */
+  note?: string;
 }
 
 /** Title and "N text" at the left, the same number large over a tinted badge at the right. */
-export function TitleRow({ title, color, count, text }: TitleRowProps) {
+export function TitleRow({ title, color, count, text, note }: TitleRowProps) {
   const hasCount = count !== undefined && count !== null && count !== '';
   const big = hasCount ? String(count) : '';
   return (
     <View style={styles.row} testID="title-row">
       <View style={styles.texts}>
-        <Text style={[styles.title, { color }]} numberOfLines={2} testID="title-row-title">
+        <Text style={[styles.title, { color }]} role="heading" aria-level={1} testID="title-row-title">
           {title}
         </Text>
-        <Text style={styles.line} numberOfLines={2} testID="title-row-line">
+        <Text style={styles.line} testID="title-row-line">
           {hasCount ? `${count} ${text ?? ''}` : text}
         </Text>
+        {note !== undefined && (
+          <Text style={styles.note} testID="title-row-note">
+            {note}
+          </Text>
+        )}
       </View>
       {hasCount && (
         <View style={styles.badge}>
-          <Image source={images.interactionBigLogo} style={styles.badgeImage} tintColor={color} contentFit="contain" />
+          <Image alt="" source={images.interactionBigLogo} style={styles.badgeImage} tintColor={color} contentFit="contain" />
           <Text
             style={[styles.number, { color, fontSize: numberSize(big.length) }]}
             numberOfLines={1}
@@ -64,7 +71,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingRight: wp(3) },
   title: { fontFamily: FONTS.extrabold, fontSize: RFValue(20) },
-  line: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
+  line: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
+  note: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   badgeImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.28 },
   number: { fontFamily: FONTS.extrabold, textAlign: 'center', paddingHorizontal: 4 },

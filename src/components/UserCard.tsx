@@ -4,8 +4,11 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
+import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
+import { Strings } from '../language/Strings';
+import { EmptyLine } from './EmptyLine';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -28,6 +31,7 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
     <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
       <View style={styles.ring}>
         <Image
+          alt=""
           source={image ? { uri: image } : undefined}
           recyclingKey={image}
           style={styles.photo}
@@ -48,9 +52,6 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
   );
 });
 
-const keyOf = (item: ListUser, index: number) =>
-  item.pk === undefined || item.pk === null ? `i${index}` : String(item.pk);
-
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index });
 
 /**
@@ -60,10 +61,13 @@ const layoutOf = (_: unknown, index: number) => ({ length: ROW_STEP, offset: LIS
 export const UserList = memo(function UserList({
   users,
   contentStyle,
+  emptyText,
   testID = 'user-list',
 }: {
   users: readonly ListUser[];
   contentStyle?: StyleProp<ViewStyle>;
+  /** What the list says when it has no rows; "nobody on this list" unless given. */
+  emptyText?: string;
   testID?: string;
 }) {
   const renderItem = useCallback(
@@ -73,11 +77,12 @@ export const UserList = memo(function UserList({
     [],
   );
   const content = useMemo(() => [styles.content, contentStyle], [contentStyle]);
+  const keyExtractor = useKeyExtractor(users, accountParts);
   return (
     <FlatList
       data={users}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       getItemLayout={layoutOf}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -87,6 +92,7 @@ export const UserList = memo(function UserList({
       keyboardDismissMode="on-drag"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={content}
+      ListEmptyComponent={<EmptyLine text={emptyText ?? Strings.emptyList} testID={`${testID}-empty`} />}
       style={styles.list}
       testID={testID}
     />
@@ -108,9 +114,9 @@ const styles = StyleSheet.create({
     height: PHOTO + 6,
     borderRadius: (PHOTO + 6) / 2,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: COLORS.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: COLORS.surfaceRaised },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 import { StoryRing } from './StoryRing';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 
@@ -22,7 +22,7 @@ export const UserCardStory = memo(function UserCardStory({ image, userName, name
       <StoryRing uri={image} size={PHOTO} />
       <UserRowTexts>
         <View style={styles.line}>
-          <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+          <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
           <Text style={[userRowText.first, styles.shrink]} numberOfLines={1}>
             {userName}
           </Text>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 import { StoryRing } from './StoryRing';
 import { UserRow, UserRowTexts, userRowText } from './UserRow';
 
@@ -29,7 +29,7 @@ export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName,
         </Text>
       </UserRowTexts>
       <View style={styles.zoomFrame}>
-        <Image source={images.zoomPhoto} style={styles.zoomIcon} tintColor={PALETTE.orange} contentFit="contain" />
+        <Image alt="" source={images.zoomPhoto} style={styles.zoomIcon} tintColor={COLORS.orange} contentFit="contain" />
       </View>
     </UserRow>
   );
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     height: wp(10),
     borderRadius: wp(3),
     borderWidth: 1,
-    borderColor: 'rgba(247, 151, 30, 0.35)',
-    backgroundColor: 'rgba(247, 151, 30, 0.08)',
+    borderColor: COLORS.orangeRim,
+    backgroundColor: COLORS.orangeWash,
     alignItems: 'center',
     justifyContent: 'center',
   },

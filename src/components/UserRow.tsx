@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
-import { FONTS, PALETTE } from '../config/theme';
+import { COLORS, FONTS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 
 export interface UserRowProps {
@@ -37,7 +37,7 @@ export function UserRowTexts({ children }: { children: ReactNode }) {
 }
 
 export function UserRowChevron() {
-  return <Image source={images.leftArrow} style={styles.chevron} tintColor={PALETTE.muted} contentFit="contain" />;
+  return <Image alt="" source={images.leftArrow} style={styles.chevron} tintColor={COLORS.muted} contentFit="contain" />;
 }
 
 /** A handler that opens the detail sheet for this user. */
@@ -52,8 +52,8 @@ export function useOpenUserDetail(user: { name?: string; userName?: string; imag
 }
 
 export const userRowText = StyleSheet.create({
-  first: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  second: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
+  first: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
+  second: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },
 });
 
 const styles = StyleSheet.create({
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(3.5),
     borderRadius: wp(4),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
   },
-  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  pressed: { backgroundColor: COLORS.surfaceRaised },
   texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
   chevron: { width: wp(4), height: wp(4), transform: [{ rotate: '180deg' }], opacity: 0.7 },
 });

@@ -14,11 +14,16 @@ export function formatNumber<T>(n: T): T | string {
     value /= 1000;
     k += 1;
   }
-  return `${roundOneDecimal(value)}${SUFFIXES[k]}`;
+  let tenths = roundTenths(value);
+  // 999.95K rounds to 1000.0K: that is 1.0M.
+  if (tenths >= 10000 && k < SUFFIXES.length - 1) {
+    k += 1;
+    tenths = roundTenths(value / 1000);
+  }
+  return `${(tenths / 10).toFixed(1)}${SUFFIXES[k]}`;
 }
 
 // toFixed rounds the binary value (1.25 -> "1.2"); round half up from the decimal form instead.
-function roundOneDecimal(value: number): string {
-  const tenths = Math.floor(value * 10 + 0.5 + 1e-9);
-  return (tenths / 10).toFixed(1);
+function roundTenths(value: number): number {
+  return Math.floor(value * 10 + 0.5 + 1e-9);
 }

@@ -1,7 +1,19 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+/** On web the app is drawn in a centred column no wider than a large phone. */
+export const COLUMN_MAX_WIDTH = 480;
+
+/** The smallest side of anything a finger has to hit. */
+export const TOUCH_MIN = 44;
 
 // Read on every call, so a rotated or resized window is followed.
-const win = () => Dimensions.get('window');
+const win = () => {
+  const { width, height } = Dimensions.get('window');
+  return Platform.OS === 'web' ? { width: Math.min(width, COLUMN_MAX_WIDTH), height } : { width, height };
+};
+
+/** The width the app draws in: the window on phones, the column on web. */
+export const columnWidth = (): number => win().width;
 
 export const wp = (percent: number): number => (win().width * percent) / 100;
 export const hp = (percent: number): number => (win().height * percent) / 100;

@@ -1,32 +1,74 @@
-export const COLORS = {
-  primary: '#2B6629',
-  secondary: '#7EBA27',
-  third: '#5FAA62',
-  darkGreen: '#023800',
-  creme: '#F6F2E9',
-  yellow: '#CAD507',
-  darkRed: '#980128',
-  green: '#27AE60',
-  red: '#DC143C',
-  blue: '#3A5998',
-  darkBlue: '#13315c',
-  darkGray: '#E4E4E4',
-  gray: '#898B9A',
-  lightGray: '#F1F1F1',
-  softGray: '#F1F1F1',
+/** `#RRGGBB` with an opacity, as the `rgba()` form every platform reads. */
+export function fade(hex: string, alpha: number): string {
+  const value = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+const BASE = {
   white: '#FFFFFF',
   black: '#000000',
-  apple: '#1B1D28',
   transparent: 'transparent',
-  transparentBlack1: 'rgba(0, 0, 0, 0.1)',
-  transparentBlack7: 'rgba(0, 0, 0, 0.7)',
+  // the dark surfaces every screen stands on
+  background: '#070E18',
+  surface: '#0F1621',
+  surfaceRaised: '#162030',
+  surfaceHighlight: '#1D2637',
+  muted: '#6B7A97',
+  textSoft: '#B4BED0',
+  textBright: '#D6DCE8',
+  orange: '#F7971E',
+  yellow: '#FFD200',
+  storySelected: '#FF8900',
+  tabIdle: '#7C8CA8',
+  // the label on the orange-to-yellow buttons: 4.5:1 or better against their lightest (yellow) end
+  onGradient: '#241400',
+  storyTrack: '#8D8C8C',
+  avatarEmpty: '#1A1A1A',
+  // one colour per dashboard card
+  visitors: '#FFEA32',
+  blockers: '#EE422B',
+  fans: '#FF8832',
+  storyWatch: '#3278FF',
+  notFollowingMe: '#FF3294',
+  iDontFollowBack: '#32F3FF',
+  lostFollowers: '#DF0112',
+  gainedFollowers: '#A5FF32',
 } as const;
 
+/** Every colour of the app. Screens and components take theirs from here, never as literals. */
+export const COLORS = {
+  ...BASE,
+  tabActive: BASE.background,
+  border: fade(BASE.white, 0.08),
+  borderStrong: fade(BASE.white, 0.14),
+  handle: fade(BASE.white, 0.18),
+  faintWhite: fade(BASE.white, 0.2),
+  dotIdle: fade(BASE.white, 0.25),
+  subtitle: fade(BASE.white, 0.62),
+  avatarRim: fade(BASE.white, 0.85),
+  bar: fade(BASE.surfaceRaised, 0.96),
+  orangeWash: fade(BASE.orange, 0.08),
+  orangeTint: fade(BASE.orange, 0.12),
+  orangeRim: fade(BASE.orange, 0.35),
+  storySelectedWash: fade(BASE.storySelected, 0.08),
+  textShadow: fade(BASE.black, 0.6),
+  transparentBlack1: fade(BASE.black, 0.1),
+  closeBackdrop: fade(BASE.black, 0.35),
+  transparentBlack7: fade(BASE.black, 0.7),
+  transparentBlack9: fade(BASE.black, 0.9),
+} as const;
+
+/** The story ring, top to bottom (or start to end). */
+export const STORY_RING = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
+
+/** The app's push buttons and strips run from orange to yellow. */
+export const BUTTON_GRADIENT = [COLORS.orange, COLORS.yellow] as const;
+
 export const FONTS = {
-  primaryColor: '#000000',
-  secondaryColor: '#ffffff',
-  primaryTextColor: '#000000',
-  secondaryTextColor: '#ffffff',
+  primaryColor: COLORS.black,
+  secondaryColor: COLORS.white,
+  primaryTextColor: COLORS.black,
+  secondaryTextColor: COLORS.white,
   regular: 'NotoSans-Regular',
   medium: 'NotoSans-Medium',
   light: 'NotoSans-Light',
@@ -39,17 +81,4 @@ export const FONTS = {
   secondaryFontSize: 14,
 } as const;
 
-export const theme = { COLORS, FONTS } as const;
-
-/** App palette beyond the theme tables: the dark surfaces every screen stands on. */
-export const PALETTE = {
-  background: '#070E18',
-  surface: '#0F1621',
-  surfaceRaised: '#162030',
-  border: 'rgba(255, 255, 255, 0.08)',
-  muted: '#6B7A97',
-  orange: '#F7971E',
-  yellow: '#FFD200',
-  tabIdle: '#7C8CA8',
-  tabActive: '#070E18',
-} as const;
+export const theme = { COLORS, FONTS, STORY_RING, BUTTON_GRADIENT } as const;

@@ -1,6 +1,6 @@
 export const en = {
-  introTitleProfileVisit: 'See Who Viewed Your Profile',
-  introInfoProfileVisit: 'Find out who and when someone viewed your profile right away!',
+  introTitleProfileVisit: 'Your Likely Profile Visitors',
+  introInfoProfileVisit: 'Pondra picks likely visitors from your newest followers. Instagram tells no one who viewed a profile, so this is a guess, not a record.',
   introTitleBlock: 'See Who Blocked You',
   introInfoBlock: 'Find out instantly who has blocked you!',
   introTitleMore: 'Much More on Pondra',
@@ -14,12 +14,12 @@ export const en = {
   LoginWith: 'Login with Instagram',
   introUnder: 'Your password, user information, and interactions are not recorded. You can use it safely 👋',
   introUnderColored: 'You can use it safely',
-  interactionProfileVisitors: 'Profile Visitors',
-  interactionProfileVisitorsInfo: 'person Viewed Your Profile',
+  interactionProfileVisitors: 'Likely Visitors',
+  interactionProfileVisitorsInfo: 'likely visitors',
   interactionBlocker: 'Those Who Blocked Me',
   interactionBlockerInfo: 'person Blocked You',
-  interactionFans: 'My Secret Admirers',
-  interactionFansInfo: 'You Have Secret Admirers',
+  interactionFans: 'Possible Admirers',
+  interactionFansInfo: 'possible admirers',
   interactionStoryWatch: 'Who Watched My Stories',
   interactionStoryWatchInfo: 'person Watched Your Story',
   interactionNotFollowingMe: 'Not Following Back',
@@ -54,9 +54,9 @@ export const en = {
   RateButton: 'Unlock 🔐',
   RateNoThanks: 'Maybe Later',
   policy: 'Privacy Policy',
-  profileVisit: 'Profile Visitors',
-  profileVisitSubtitle: 'Person viewed your profile',
-  interactionFanMinute: 'viewed your profile minutes ago',
+  profileVisit: 'Likely Visitors',
+  profileVisitSubtitle: 'likely visitors',
+  interactionFanMinute: 'picked from your newest followers',
   StoryNotFound: "We couldn't find an old story of yours. Please come back after the story expires❤️",
   StoryArchieve: 'Archive',
   StoryWatchHeader1: 'Watch Stories Anonymously',
@@ -77,8 +77,42 @@ export const en = {
   runIncomplete: 'The lists could not be updated this time. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
+  // Screens: empty states, screen-reader names, count forms and the note on guessed lists
+  guessNote: 'Picked from your newest followers, not reported by Instagram',
+  emptyList: 'No one on this list yet',
+  noSearchMatch: 'No user matches your search',
+  noReels: 'No stories from the accounts you follow right now',
+  pickStory: 'Tap one of your stories to see who viewed it',
+  photoFailed: 'This photo could not be loaded',
+  back: 'Back',
+  settingsTitle: 'Settings',
+  clearSearch: 'Clear search',
+  previousStory: 'Previous story',
+  holdToPause: 'Hold to pause',
+  nextStory: 'Next story',
+  storyAt: 'Story from {time}',
+  photoOf: 'Profile photo of {name}',
+  tabHome: 'Home',
+  tabProfile: 'Profile',
+  rateTitle: 'Rate Pondra',
+  userDetailTitle: 'Account of {name}',
+  interactionProfileVisitorsInfo_one: 'likely visitor',
+  interactionBlockerInfo_one: 'person Blocked You',
+  interactionFansInfo_one: 'possible admirer',
+  interactionStoryWatchInfo_one: 'person Watched Your Story',
+  interactionNotFollowingMeInfo_one: "person isn't Following Back",
+  interactionIDontFollowBackInfo_one: "person You Don't Follow Back",
+  interactionUnfollowersInfo_one: 'Follower Lost',
+  interactionGainFollowersInfo_one: 'Follower Gained',
+  followersInfo_one: 'Person Following',
+  followingInfo_one: 'Person You Follow',
 } as const;
 
-export type StringKey = keyof typeof en;
-/** Every language record holds exactly the keys of the English one. */
-export type LanguageRecord = { readonly [K in StringKey]: string };
+type OneKey = Extract<keyof typeof en, `${string}_one`>;
+/** Texts that follow a count: the plain key holds the "other" form, `_one` and `_many` the others. */
+export type CountKey = OneKey extends `${infer K}_one` ? K : never;
+/** The plural forms a language may add; each record holds those of its own language's categories. */
+export type CountFormKey = `${CountKey}_${'one' | 'many'}`;
+export type StringKey = Exclude<keyof typeof en, CountFormKey>;
+/** Every language record holds exactly the keys of the English one, and its own count forms. */
+export type LanguageRecord = { readonly [K in StringKey]: string } & { readonly [K in CountFormKey]?: string };

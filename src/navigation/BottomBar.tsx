@@ -4,27 +4,31 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { hp, TOUCH_MIN, wp } from '../config/sizes';
+import { COLORS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 import type { TabParamList } from './types';
+import { Strings, type StringKey } from '../language/Strings';
 
-export const BOTTOM_BAR_BUTTONS: readonly { name: keyof TabParamList; icon: keyof typeof images }[] = [
-  { name: 'Main', icon: 'tab1' },
-  { name: 'ProfileVisit', icon: 'visit' },
-  { name: 'AnonimStory', icon: 'tab2' },
-  { name: 'StoryWatch', icon: 'tab3' },
-  { name: 'ZoomPhoto', icon: 'zoomPhoto' },
-  { name: 'Profile', icon: 'tab5' },
+/** The tabs in their order; each is read out by the title of the screen it opens. */
+export const BOTTOM_BAR_BUTTONS: readonly { name: keyof TabParamList; icon: keyof typeof images; title: StringKey }[] = [
+  { name: 'Main', icon: 'tab1', title: 'tabHome' },
+  { name: 'ProfileVisit', icon: 'visit', title: 'interactionProfileVisitors' },
+  { name: 'AnonimStory', icon: 'tab2', title: 'anonimStory' },
+  { name: 'StoryWatch', icon: 'tab3', title: 'StoryActive' },
+  { name: 'ZoomPhoto', icon: 'zoomPhoto', title: 'photoZoom' },
+  { name: 'Profile', icon: 'tab5', title: 'tabProfile' },
 ];
 
 export const BottomBarButton = observer(function BottomBarButton({
   name,
   icon,
+  label,
   onPress,
 }: {
   name: string;
   icon: number;
+  label: string;
   onPress: () => void;
 }) {
   const store = useStore();
@@ -33,15 +37,16 @@ export const BottomBarButton = observer(function BottomBarButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       testID={`tab-${name}`}
       style={[styles.button, active && styles.active]}
     >
       <Image
+        alt=""
         source={icon}
         style={styles.icon}
-        tintColor={active ? PALETTE.tabActive : PALETTE.tabIdle}
+        tintColor={active ? COLORS.tabActive : COLORS.tabIdle}
         contentFit="contain"
       />
     </Pressable>
@@ -49,15 +54,16 @@ export const BottomBarButton = observer(function BottomBarButton({
 });
 
 /** The floating bar that stands in for the tab navigator's own. */
-export function BottomBar({ navigation }: BottomTabBarProps) {
+export const BottomBar = observer(function BottomBar({ navigation }: BottomTabBarProps) {
   const store = useStore();
   return (
     <View style={styles.bar} testID="bottom-bar">
-      {BOTTOM_BAR_BUTTONS.map(({ name, icon }) => (
+      {BOTTOM_BAR_BUTTONS.map(({ name, icon, title }) => (
         <BottomBarButton
           key={name}
           name={name}
           icon={images[icon]}
+          label={Strings[title]}
           onPress={() => {
             navigation.navigate(name);
             store.update('bottomCheck', name);
@@ -66,9 +72,12 @@ export function BottomBar({ navigation }: BottomTabBarProps) {
       ))}
     </View>
   );
-}
+});
 
-export const BOTTOM_BAR_ROOM = hp(5) + wp(16);
+const BUTTON = Math.max(TOUCH_MIN, wp(11));
+const BAR_HEIGHT = Math.max(wp(16), BUTTON + 12);
+
+export const BOTTOM_BAR_ROOM = hp(5) + BAR_HEIGHT;
 
 const styles = StyleSheet.create({
   bar: {
@@ -76,27 +85,27 @@ const styles = StyleSheet.create({
     left: wp(5),
     width: wp(90),
     bottom: hp(5),
-    height: wp(16),
-    borderRadius: wp(8),
-    backgroundColor: 'rgba(22, 32, 48, 0.96)',
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: COLORS.bar,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: COLORS.border,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.4,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
   button: {
-    width: wp(11),
-    height: wp(11),
-    borderRadius: wp(5.5),
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { backgroundColor: PALETTE.orange },
+  active: { backgroundColor: COLORS.orange },
   icon: { width: wp(6), height: wp(6) },
 });

@@ -10,6 +10,7 @@ import { Settings } from '../screens/Settings/Settings';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
 import type { RootStackParamList } from './types';
+import { COLORS } from '../config/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,7 +18,7 @@ const screenOptions = {
   headerShown: false,
   animation: 'slide_from_right',
   gestureEnabled: false,
-  contentStyle: { backgroundColor: '#070E18' },
+  contentStyle: { backgroundColor: COLORS.background },
 } as const;
 
 export function RootStack() {

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { images } from '../config/catalogue';
 import { useFontStage } from '../config/fonts';
 import { wp } from '../config/sizes';
-import { PALETTE } from '../config/theme';
+import { COLORS } from '../config/theme';
 import { checkLanguage } from '../store/checkLanguage';
 import { useStore } from '../store/StoreProvider';
 import type { RootStackParamList } from './types';
@@ -45,6 +45,6 @@ export const SplashScreen = observer(function SplashScreen() {
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: PALETTE.background, alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
   logo: { width: wp(56), height: wp(14) },
 });

@@ -8,6 +8,7 @@ import { StoryWatch } from '../screens/StoryWatch/StoryWatch';
 import { ZoomPhoto } from '../screens/ZoomPhoto/ZoomPhoto';
 import { BottomBar } from './BottomBar';
 import type { TabParamList } from './types';
+import { COLORS } from '../config/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -16,7 +17,7 @@ export function Tabs() {
     <Tab.Navigator
       initialRouteName="Main"
       tabBar={(props) => <BottomBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: '#070E18' } }}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: COLORS.background } }}
     >
       <Tab.Screen name="Main" component={Main} />
       <Tab.Screen name="Profile" component={Profile} />

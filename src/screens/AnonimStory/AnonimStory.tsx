@@ -4,22 +4,24 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnonimStoryComponent } from '../../components/AnonimStoryComponent';
+import { useKeyExtractor } from '../../components/listKeys';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { TabScreenTop } from '../../components/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, wp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 
-const reelKey = (reel: StoryReel, index: number) =>
-  reel.user_id === undefined || reel.user_id === null ? `i${index}` : String(reel.user_id);
+const NO_REELS: readonly StoryReel[] = [];
+const reelParts = (reel: StoryReel) => [reel.user_id, reel.user_name];
 
 /** The story reels of followed accounts; a card opens the viewer on its reel. */
 export const AnonimStory = observer(function AnonimStory() {
   const store = useStore();
-  const reels = store.userData.stories ?? [];
+  const reels = store.userData.stories ?? NO_REELS;
+  const reelKey = useKeyExtractor(reels, reelParts);
 
   const open = useCallback(
     (reel: StoryReel, index: number) => {
@@ -80,7 +82,7 @@ export const AnonimStory = observer(function AnonimStory() {
 const rowLayout = rowsLayout(USER_CARD_STORY_HEIGHT);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   cardsRow: { height: hp(22) },
   cards: { paddingHorizontal: wp(5) },
   list: { height: hp(42), flexGrow: 0 },

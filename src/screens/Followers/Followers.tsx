@@ -10,7 +10,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/types';
 
 const NO_USERS: readonly ListUser[] = [];
@@ -26,8 +26,8 @@ export const Followers = observer(function Followers() {
     <View style={styles.screen} testID="screen-Followers">
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
-        <IconBlock icon={params?.icon} color="#FFFFFF" opacityColor="rgba(255, 255, 255, 0.2)" />
-        <TitleRow title={params?.title} color="#FFFFFF" count={params?.followersCount} text={params?.followers} />
+        <IconBlock icon={params?.icon} color={COLORS.white} opacityColor={COLORS.faintWhite} />
+        <TitleRow title={params?.title} color={COLORS.white} count={params?.followersCount} text={params?.followers} />
         <UserList users={params?.userList ?? NO_USERS} contentStyle={contentStyle} />
       </SafeAreaView>
     </View>
@@ -35,6 +35,6 @@ export const Followers = observer(function Followers() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
 });

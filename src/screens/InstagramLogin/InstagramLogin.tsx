@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColoredText } from '../../components/ColoredText';
 import { TitleHeader } from '../../components/TitleHeader';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { LoginWebview } from './LoginWebview';
@@ -22,7 +22,7 @@ export function InstagramLogin() {
         <ColoredText
           fullText={Strings.introUnder}
           coloredText={Strings.introUnderColored}
-          tintColor={PALETTE.orange}
+          tintColor={COLORS.orange}
           size={RFValue(12)}
         />
       </View>
@@ -31,7 +31,7 @@ export function InstagramLogin() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   page: { flex: 1, width: wp(100) },
   under: { paddingVertical: hp(1.5), alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { settings } from '../../config/settings';
 import { createLoginCapture } from '../../services/loginCapture';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
+import { COLORS } from '../../config/theme';
 
 export interface LoginWebviewProps {
   resetTo: (route: 'Tabs' | 'Splash') => void;
@@ -29,4 +30,4 @@ export function LoginWebview({ resetTo }: LoginWebviewProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLORS.black } });

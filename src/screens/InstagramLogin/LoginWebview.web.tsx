@@ -5,6 +5,7 @@ import { createLoginCapture } from '../../services/loginCapture';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import type { LoginWebviewProps } from './LoginWebview';
+import { COLORS } from '../../config/theme';
 
 /** In the browser the login page is an iframe of the same origin; each load is a navigation report. */
 export function LoginWebview({ resetTo }: LoginWebviewProps) {
@@ -16,6 +17,6 @@ export function LoginWebview({ resetTo }: LoginWebviewProps) {
     title: 'Instagram login',
     'data-testid': 'login-webview',
     onLoad: () => void capture.check(),
-    style: { flex: 1, width: '100%', border: 'none', backgroundColor: '#000' },
+    style: { flex: 1, width: '100%', border: 'none', backgroundColor: COLORS.black },
   });
 }

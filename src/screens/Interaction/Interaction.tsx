@@ -13,11 +13,12 @@ import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
+import { emptyListText } from '../../components/EmptyLine';
 
 const NO_USERS: readonly ListUser[] = [];
 
@@ -42,33 +43,39 @@ export const Interaction = observer(function Interaction() {
   const ends = store.userData.ends;
   const cutAgainst = data.comparedWith && ends?.[data.comparedWith] === 'limit' ? data.comparedWith : null;
 
-  const color = data.color ?? '#FFFFFF';
-  const opacityColor = data.opacityColor ?? 'rgba(255, 255, 255, 0.2)';
+  const color = data.color ?? COLORS.white;
+  const opacityColor = data.opacityColor ?? COLORS.faintWhite;
 
   return (
     <View style={styles.screen} testID="screen-Interaction">
-      <Image source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image alt="" source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
-        <TitleRow title={data.interactionName} color={color} count={list.length} text={data.interactionInfo} />
+        <TitleRow
+          title={data.interactionName}
+          color={color}
+          count={list.length}
+          text={data.interactionInfo}
+          note={data.note}
+        />
         {cutAgainst && (
           <Text style={styles.coverage} testID="list-coverage">
             {cutAgainst === 'followers' ? Strings.listNewestFollowers : Strings.listNewestFollowing}
           </Text>
         )}
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <UserList users={rows} contentStyle={contentStyle} />
+        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} />
       </SafeAreaView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
   coverage: {
-    color: COLORS.gray,
+    color: COLORS.textSoft,
     fontFamily: FONTS.regular,
     fontSize: RFValue(12),
     textAlign: 'center',

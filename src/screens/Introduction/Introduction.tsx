@@ -13,7 +13,7 @@ import { preloadAnimations } from '../../components/useAnimationDoc';
 import type { AnimationKey } from '../../config/catalogue';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings, type StringKey } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
 
@@ -48,7 +48,7 @@ export const Introduction = observer(function Introduction() {
   return (
     <View style={styles.screen} testID="screen-Introduction">
       <StatusBar style="light" />
-      <Image source={images.introBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image alt="" source={images.introBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.safe} edges={['top']}>
         <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
         <ScrollView
@@ -88,24 +88,24 @@ export const Introduction = observer(function Introduction() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
   logo: { width: wp(36), height: hp(5), alignSelf: 'center', marginTop: hp(1.5) },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: wp(100), height: hp(50) },
   dots: { flexDirection: 'row', marginBottom: hp(1.5) },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  dotActive: { width: 22, backgroundColor: PALETTE.orange },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: COLORS.dotIdle },
+  dotActive: { width: 22, backgroundColor: COLORS.orange },
   title: {
     width: wp(88),
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.extrabold,
     fontSize: RFValue(21),
     textAlign: 'center',
   },
   text: {
     width: wp(84),
-    color: '#B4BED0',
+    color: COLORS.textSoft,
     fontFamily: FONTS.medium,
     fontSize: RFValue(13.5),
     lineHeight: RFValue(20),
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   },
   policy: {
     width: wp(85),
-    color: '#D6DCE8',
+    color: COLORS.textBright,
     fontFamily: FONTS.semibold,
     fontSize: RFValue(11),
     textAlign: 'center',
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   policy2: {
     width: wp(85),
-    color: PALETTE.muted,
+    color: COLORS.muted,
     fontFamily: FONTS.medium,
     fontSize: RFValue(9.5),
     lineHeight: RFValue(14),

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
@@ -47,6 +47,7 @@ export const LanguageModal = observer(function LanguageModal() {
       isVisible={isVisible}
       onClose={close}
       backdropColor={COLORS.transparentBlack7}
+      label={Strings.setLang}
       propagateSwipe
       style={styles.modal}
       testID="language-modal"
@@ -63,9 +64,8 @@ export const LanguageModal = observer(function LanguageModal() {
             accessibilityRole="button"
             accessibilityLabel={Strings.close}
             testID="language-close"
-            hitSlop={8}
           >
-            <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+            <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
           </Pressable>
         </View>
         <ScrollView
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
   sheet: {
     height: hp(85),
     width: wp(100),
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
     borderTopLeftRadius: wp(8),
     borderTopRightRadius: wp(8),
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
     overflow: 'hidden',
   },
   handle: {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     width: wp(12),
     height: 5,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: COLORS.handle,
     marginTop: hp(1.2),
   },
   header: {
@@ -118,14 +118,14 @@ const styles = StyleSheet.create({
     marginTop: hp(1.5),
     marginBottom: hp(1),
   },
-  title: { color: '#FFFFFF', fontFamily: FONTS.extrabold, fontSize: RFValue(19) },
+  title: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(19) },
   closeButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surfaceRaised,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },

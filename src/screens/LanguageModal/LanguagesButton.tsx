@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 
 export interface LanguagesButtonProps {
   language: string;
@@ -25,7 +25,7 @@ export function LanguagesButton({ language, value, imageName, selected, onPress 
       testID={`language-${value}`}
     >
       <View style={styles.flagBox}>
-        <Image source={imageName} style={styles.flag} contentFit="cover" />
+        <Image alt="" source={imageName} style={styles.flag} contentFit="cover" />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {language}
@@ -33,9 +33,10 @@ export function LanguagesButton({ language, value, imageName, selected, onPress 
       <View style={[styles.box, selected && styles.boxSelected]} testID={`language-${value}-box`}>
         {selected && (
           <Image
+            alt=""
             source={images.tick}
             style={styles.tick}
-            tintColor="#FFFFFF"
+            tintColor={COLORS.white}
             contentFit="contain"
             testID={`language-${value}-tick`}
           />
@@ -45,7 +46,7 @@ export function LanguagesButton({ language, value, imageName, selected, onPress 
   );
 }
 
-export const SELECTED_BORDER = '#F7971E';
+export const SELECTED_BORDER = COLORS.orange;
 const BOX = wp(6.5);
 
 const styles = StyleSheet.create({
@@ -59,10 +60,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(1.2),
     borderRadius: wp(4),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surfaceRaised,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceRaised,
   },
-  rowSelected: { borderColor: SELECTED_BORDER, backgroundColor: 'rgba(247, 151, 30, 0.08)' },
+  rowSelected: { borderColor: SELECTED_BORDER, backgroundColor: COLORS.orangeWash },
   pressed: { opacity: 0.8 },
   flagBox: {
     width: wp(9),
@@ -70,16 +71,16 @@ const styles = StyleSheet.create({
     borderRadius: wp(4.5),
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: COLORS.borderStrong,
   },
   flag: { width: '100%', height: '100%' },
-  label: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginHorizontal: wp(3.5) },
+  label: { flex: 1, color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginHorizontal: wp(3.5) },
   box: {
     width: BOX,
     height: BOX,
     borderRadius: BOX / 2,
     borderWidth: 1.5,
-    borderColor: PALETTE.muted,
+    borderColor: COLORS.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },

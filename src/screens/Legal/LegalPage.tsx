@@ -3,7 +3,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { TitleHeader } from '../../components/TitleHeader';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import type { LegalSection } from './legalTexts';
 
 /** The common form of the two legal pages: a header with back button and title, then the sections. */
@@ -32,7 +32,8 @@ export function LegalPage({ title, sections, testID }: { title: string; sections
             <View key={i} style={styles.section} testID="legal-section">
               <Text
                 style={section.level === 1 ? styles.heading : styles.subHeading}
-                accessibilityRole="header"
+                role="heading"
+                aria-level={section.level + 1}
                 testID={`legal-heading-${section.level}`}
               >
                 {section.heading}
@@ -51,12 +52,12 @@ export function LegalPage({ title, sections, testID }: { title: string; sections
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
   column: { width: wp(100) },
   content: { alignItems: 'center', paddingTop: hp(2) },
   section: { width: wp(90), marginBottom: hp(2.2) },
-  heading: { color: '#FFFFFF', fontFamily: FONTS.black, fontSize: RFValue(16), marginBottom: hp(0.8) },
-  subHeading: { color: '#FFFFFF', fontFamily: FONTS.black, fontSize: RFValue(14), marginBottom: hp(0.8) },
-  body: { color: '#B4BED0', fontFamily: FONTS.medium, fontSize: RFValue(12.5), lineHeight: RFValue(19) },
+  heading: { color: COLORS.white, fontFamily: FONTS.black, fontSize: RFValue(16), marginBottom: hp(0.8) },
+  subHeading: { color: COLORS.white, fontFamily: FONTS.black, fontSize: RFValue(14), marginBottom: hp(0.8) },
+  body: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(12.5), lineHeight: RFValue(19) },
 });

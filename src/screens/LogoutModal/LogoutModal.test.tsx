@@ -49,8 +49,8 @@ afterEach(() => {
 
 test('the card shows the account photo inside the four-colour ring', async () => {
   await signedIn();
-  const ring = screen.UNSAFE_getByProps({ testID: 'logout-ring' });
-  expect(ring.type).toBe(LinearGradient);
+  const ring = screen.UNSAFE_getAllByProps({ testID: 'logout-ring' }).find((node) => node.type === LinearGradient)!;
+  expect(ring).toBeDefined();
   expect(ring.props.colors).toEqual(['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00']);
   const photo = ring.findByType(ExpoImage);
   expect(photo.props.source).toEqual({ uri: 'https://cdn.test/42.jpg' });

@@ -1,22 +1,21 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
+import { RingGradient } from '../../components/StoryRing';
 import { sleep } from '../../config/AppHelpers';
-import { hp, RFValue, wp } from '../../config/sizes';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import { fill, Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
 import { useStore } from '../../store/StoreProvider';
+import { useMounted } from '../../components/useMounted';
 
 export const RESTART_DELAY_MS = 410;
-
-export const RING_COLORS = ['#00D1FF', '#5600FF', '#FF00C7', '#FF7A00'] as const;
 
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
@@ -24,14 +23,7 @@ export const LogoutModal = observer(function LogoutModal() {
   const { isVisible, close } = useSheetClose(() => store.update('logoutModal', false));
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   const logout = async () => {
     if (working.current) return;
@@ -42,7 +34,7 @@ export const LogoutModal = observer(function LogoutModal() {
     } catch {
       // The session stays as it was, and so does the card.
       working.current = false;
-      if (mounted.current) setBusy(false);
+      if (alive()) setBusy(false);
       return;
     }
     store.logout();
@@ -58,27 +50,23 @@ export const LogoutModal = observer(function LogoutModal() {
       isVisible={isVisible}
       onClose={close}
       backdropColor={COLORS.transparentBlack7}
+      label={Strings.logout}
       style={styles.modal}
       testID="logout-modal"
     >
       <View style={styles.card} testID="logout-card">
-        <LinearGradient
-          colors={[...RING_COLORS]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.ring}
-          testID="logout-ring"
-        >
+        <RingGradient style={styles.ring} testID="logout-ring">
           <View style={styles.ringGap}>
             <Image
               source={photo ? { uri: photo } : undefined}
               style={styles.photo}
               contentFit="cover"
               transition={150}
+              accessibilityLabel={fill(Strings.photoOf, { name: store.userData.accountInfo.username ?? '' })}
               testID="logout-photo"
             />
           </View>
-        </LinearGradient>
+        </RingGradient>
         <Text style={styles.question}>{Strings.sure}</Text>
         <CustomButton
           buttonText={Strings.logout}
@@ -122,8 +110,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(6),
     borderRadius: wp(7),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
   },
   ring: {
     width: PHOTO + 2 * (RING + GAP),
@@ -131,16 +119,16 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO,
     padding: RING,
   },
-  ringGap: { flex: 1, borderRadius: PHOTO, padding: GAP, backgroundColor: PALETTE.surface },
-  photo: { flex: 1, borderRadius: PHOTO, backgroundColor: PALETTE.surfaceRaised },
+  ringGap: { flex: 1, borderRadius: PHOTO, padding: GAP, backgroundColor: COLORS.surface },
+  photo: { flex: 1, borderRadius: PHOTO, backgroundColor: COLORS.surfaceRaised },
   question: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.bold,
     fontSize: RFValue(16),
     textAlign: 'center',
     marginTop: hp(2.5),
     lineHeight: RFValue(23),
   },
-  cancel: { marginTop: hp(1.2), paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
-  cancelText: { color: PALETTE.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+  cancel: { marginTop: hp(1.2), minHeight: TOUCH_MIN, justifyContent: 'center', paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  cancelText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
 });

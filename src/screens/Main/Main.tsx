@@ -16,7 +16,7 @@ import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
@@ -27,6 +27,8 @@ import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
 import { RunStatus } from './RunStatus';
+import { EmptyLine } from '../../components/EmptyLine';
+import { useKeyExtractor } from '../../components/listKeys';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,
@@ -34,6 +36,9 @@ type MainNavigation = CompositeNavigationProp<
 >;
 
 const SKELETONS = [0, 1, 2, 3, 4];
+const NO_REELS: readonly StoryReel[] = [];
+const cardParts = (card: DashboardCard) => [card.id];
+const reelParts = (reel: StoryReel) => [reel.user_id, reel.user_name];
 
 /** A user name that the store holds for a signed-in account. */
 export const hasAccount = (username: string | undefined) => !!username && username !== 'undefined';
@@ -74,6 +79,7 @@ export const Main = observer(function Main() {
   }, [store]);
 
   const cards = buildDashboardCards(store, navigation);
+  const cardKey = useKeyExtractor(cards, cardParts);
 
   const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
     if (item.cardType !== 'large') {
@@ -97,6 +103,7 @@ export const Main = observer(function Main() {
       <InteractionBig
         interactionName={item.interactionName}
         interactionInfo={item.interactionInfo}
+        note={item.note}
         color={item.color}
         opacityColor={item.opacityColor}
         icon={item.icon}
@@ -114,14 +121,14 @@ export const Main = observer(function Main() {
         logo={images.logoText}
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
-        buttonLabel="Settings"
+        buttonLabel={Strings.settingsTitle}
       />
       <ProfileComponent />
       <RunStatus />
       <FlatList
         data={cards}
         renderItem={renderItem}
-        keyExtractor={(card) => String(card.id)}
+        keyExtractor={cardKey}
         numColumns={2}
         columnWrapperStyle={styles.row}
         style={styles.grid}
@@ -135,7 +142,10 @@ export const Main = observer(function Main() {
 });
 
 const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: Store; navigation: MainNavigation }) {
-  const reels = store.userData.stories ?? [];
+  const reels = store.userData.stories ?? NO_REELS;
+  const reelKey = useKeyExtractor(reels, reelParts);
+  // Until an analysis has finished the tray is not known: placeholders; after it, an empty tray says so.
+  const trayKnown = Object.keys(store.analyticsData ?? {}).length > 0;
   const open = () => {
     navigation.navigate('AnonimStory');
     store.update('bottomCheck', 'AnonimStory');
@@ -146,7 +156,9 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
   return (
     <View style={styles.strip} testID="story-strip">
       <Text style={styles.heading}>{Strings.story}</Text>
-      {reels.length === 0 ? (
+      {reels.length === 0 && trayKnown ? (
+        <EmptyLine text={Strings.noReels} testID="story-strip-empty" />
+      ) : reels.length === 0 ? (
         <View style={styles.reels}>
           {SKELETONS.map((key) => (
             <SkeletonUserStory key={key} />
@@ -157,7 +169,7 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
           horizontal
           data={reels}
           renderItem={renderReel}
-          keyExtractor={(reel, index) => (reel.user_id === undefined ? `i${index}` : String(reel.user_id))}
+          keyExtractor={reelKey}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.reelList}
           testID="story-reels"
@@ -168,7 +180,7 @@ const StoryStrip = observer(function StoryStrip({ store, navigation }: { store: 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   grid: { flex: 1, marginTop: hp(1.8) },
   gridContent: { paddingTop: hp(0.5) },
   row: { justifyContent: 'space-between', paddingHorizontal: wp(2.5), marginBottom: wp(3.5) },
@@ -180,12 +192,12 @@ const styles = StyleSheet.create({
     paddingBottom: hp(1.8),
     borderRadius: wp(6),
     borderWidth: 1,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
     // The placeholders are drawn in the surface colour, so the strip itself stays on the page's.
-    backgroundColor: PALETTE.background,
+    backgroundColor: COLORS.background,
   },
   heading: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.extrabold,
     fontSize: RFValue(15),
     marginLeft: wp(4.5),

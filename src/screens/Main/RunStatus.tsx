@@ -6,7 +6,7 @@ import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { CustomButton } from '../../components/CustomButton';
 import { now } from '../../config/timing';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     padding: wp(4),
     borderRadius: wp(4),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     gap: hp(1.2),
   },
   text: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: RFValue(12.5), textAlign: 'center' },
-  line: { color: COLORS.gray, marginTop: hp(1), marginHorizontal: wp(6) },
+  line: { color: COLORS.textSoft, marginTop: hp(1), marginHorizontal: wp(6) },
 });

@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images, type ImageKey } from '../../config/catalogue';
-import { Strings, type StringKey } from '../../language/Strings';
+import { Strings, type CountKey, type StringKey } from '../../language/Strings';
 import type { AnalyticsData, UserData } from '../../store/records';
 import type { Store } from '../../store/Store';
+import { COLORS, fade } from '../../config/theme';
 
 export type CardUser = { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string };
 
@@ -17,6 +18,8 @@ export interface DashboardCard {
   opacityColor?: string;
   interactionName?: string;
   interactionInfo?: string;
+  /** The one-line note of a guessed list: where its entries come from. */
+  note?: string;
   icon?: ImageSourcePropType;
   count?: number;
   userList?: readonly CardUser[];
@@ -46,7 +49,9 @@ interface CardLook {
   color: string;
   opacityColor: string;
   name: StringKey;
-  info: StringKey;
+  info: CountKey;
+  /** A list the app guesses rather than reads from the service. */
+  guess?: true;
   icon: ImageKey;
   bg: ImageKey;
 }
@@ -79,10 +84,11 @@ const SLOTS: readonly Slot[] = [
     id: 4,
     cardType: 'large',
     look: {
-      color: '#FFEA32',
-      opacityColor: 'rgba(255, 234, 50, 0.2)',
+      color: COLORS.visitors,
+      opacityColor: fade(COLORS.visitors, 0.2),
       name: 'interactionProfileVisitors',
       info: 'interactionProfileVisitorsInfo',
+      guess: true,
       icon: 'visit',
       bg: 'profileVisitBg',
     },
@@ -98,8 +104,8 @@ const SLOTS: readonly Slot[] = [
     id: 6,
     cardType: 'large',
     look: {
-      color: '#EE422B',
-      opacityColor: 'rgba(238, 66, 43, 0.2)',
+      color: COLORS.blockers,
+      opacityColor: fade(COLORS.blockers, 0.2),
       name: 'interactionBlocker',
       info: 'interactionBlockerInfo',
       icon: 'block',
@@ -114,10 +120,11 @@ const SLOTS: readonly Slot[] = [
     id: 8,
     cardType: 'large',
     look: {
-      color: '#FF8832',
-      opacityColor: 'rgba(255, 136, 50, 0.2)',
+      color: COLORS.fans,
+      opacityColor: fade(COLORS.fans, 0.2),
       name: 'interactionFans',
       info: 'interactionFansInfo',
+      guess: true,
       icon: 'fan',
       bg: 'profileVisitBg',
     },
@@ -129,8 +136,8 @@ const SLOTS: readonly Slot[] = [
     id: 10,
     cardType: 'large',
     look: {
-      color: '#3278FF',
-      opacityColor: 'rgba(50, 120, 255, 0.2)',
+      color: COLORS.storyWatch,
+      opacityColor: fade(COLORS.storyWatch, 0.2),
       name: 'interactionStoryWatch',
       info: 'interactionStoryWatchInfo',
       icon: 'storyWatch',
@@ -144,8 +151,8 @@ const SLOTS: readonly Slot[] = [
     cardType: 'small',
     search: true,
     look: {
-      color: '#FF3294',
-      opacityColor: 'rgba(255, 50, 148, 0.2)',
+      color: COLORS.notFollowingMe,
+      opacityColor: fade(COLORS.notFollowingMe, 0.2),
       name: 'interactionNotFollowingMe',
       info: 'interactionNotFollowingMeInfo',
       icon: 'notFollowingMe',
@@ -160,8 +167,8 @@ const SLOTS: readonly Slot[] = [
     cardType: 'small',
     search: true,
     look: {
-      color: '#32F3FF',
-      opacityColor: 'rgba(50, 243, 255, 0.2)',
+      color: COLORS.iDontFollowBack,
+      opacityColor: fade(COLORS.iDontFollowBack, 0.2),
       name: 'interactionIDontFollowBack',
       info: 'interactionIDontFollowBackInfo',
       icon: 'iDontFollowBack',
@@ -175,8 +182,8 @@ const SLOTS: readonly Slot[] = [
     id: 13,
     cardType: 'small',
     look: {
-      color: '#DF0112',
-      opacityColor: 'rgba(223, 1, 18, 0.2)',
+      color: COLORS.lostFollowers,
+      opacityColor: fade(COLORS.lostFollowers, 0.2),
       name: 'interactionUnfollowers',
       info: 'interactionUnfollowersInfo',
       icon: 'lostFollower',
@@ -189,8 +196,8 @@ const SLOTS: readonly Slot[] = [
     id: 14,
     cardType: 'small',
     look: {
-      color: '#A5FF32',
-      opacityColor: 'rgba(165, 255, 50, 0.2)',
+      color: COLORS.gainedFollowers,
+      opacityColor: fade(COLORS.gainedFollowers, 0.2),
       name: 'interactionGainFollowers',
       info: 'interactionGainFollowersInfo',
       icon: 'gainFollower',
@@ -213,13 +220,14 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
       color: look.color,
       opacityColor: look.opacityColor,
       interactionName: Strings[look.name],
-      interactionInfo: Strings[look.info],
       icon: images[look.icon],
       bg: images[look.bg],
     });
+    if (look.guess) card.note = Strings.guessNote;
     if (slot.search) card.search = true;
     if (slot.comparedWith) card.comparedWith = slot.comparedWith;
     const content = slot.content?.(lists, store.userData) ?? {};
+    card.interactionInfo = Strings.counted(look.info, content.count);
     if (content.count !== undefined) card.count = content.count;
     if (content.userList !== undefined) card.userList = content.userList;
     card.onPress = () => {

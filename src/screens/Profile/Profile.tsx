@@ -6,26 +6,29 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderComponent } from '../../components/HeaderComponent';
+import { useKeyExtractor } from '../../components/listKeys';
 import { ProfileComponent } from '../../components/ProfileComponent';
 import { images } from '../../config/catalogue';
 import { hp, wp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS } from '../../config/theme';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList } from '../../navigation/types';
 import type { MediaItem } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
+import { Strings } from '../../language/Strings';
 
 const COLUMNS = 3;
 const GAP = wp(2);
 const TILE = (wp(90) - GAP * (COLUMNS - 1)) / COLUMNS;
 
-const postKey = (post: MediaItem, index: number) =>
-  post.id === undefined || post.id === null ? `i${index}` : String(post.id);
+const NO_POSTS: readonly MediaItem[] = [];
+const postParts = (post: MediaItem) => [post.id, post.shortCode];
 
 function PostTile({ item }: { item: MediaItem }) {
   return (
     <View style={styles.tile} testID={`post-${String(item.id)}`}>
       <Image
+        alt=""
         source={item.image ? { uri: item.image } : undefined}
         recyclingKey={item.image}
         style={styles.tileImage}
@@ -40,7 +43,8 @@ function PostTile({ item }: { item: MediaItem }) {
 export const Profile = observer(function Profile() {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const medias = store.userData.medias ?? [];
+  const medias = store.userData.medias ?? NO_POSTS;
+  const postKey = useKeyExtractor(medias, postParts);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Profile">
@@ -48,7 +52,7 @@ export const Profile = observer(function Profile() {
         logo={images.logoText}
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
-        buttonLabel="Settings"
+        buttonLabel={Strings.settingsTitle}
       />
       <ProfileComponent />
       <FlatList
@@ -68,7 +72,7 @@ export const Profile = observer(function Profile() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   grid: { flex: 1, marginTop: hp(2.2) },
   gridContent: { width: wp(90), alignSelf: 'center' },
   row: { gap: GAP, marginBottom: GAP },
@@ -78,8 +82,8 @@ const styles = StyleSheet.create({
     borderRadius: wp(3.5),
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
   },
   tileImage: { width: '100%', height: '100%' },
   footer: { height: BOTTOM_BAR_ROOM + hp(2) },

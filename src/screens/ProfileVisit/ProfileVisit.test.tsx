@@ -39,7 +39,7 @@ beforeEach(() => jest.clearAllMocks());
 
 test('before the first analysis neither number is shown and there are no rows', () => {
   open();
-  expect(screen.getByTestId('title-row-line').props.children).toBe('person Viewed Your Profile');
+  expect(screen.getByTestId('title-row-line').props.children).toBe('likely visitors');
   expect(screen.queryByTestId('title-row-number')).toBeNull();
   expect(shownUsers()).toEqual([]);
 });
@@ -48,7 +48,7 @@ test('rows in stored order, replaced when a new analysis lands', () => {
   open();
   act(() => store.update('analyticsData', withVisitors([visitor(3, 9), visitor(1, 5), visitor(2, 1)])));
   expect(shownUsers()).toEqual(['visitor_3', 'visitor_1', 'visitor_2']);
-  expect(screen.getByTestId('title-row-line').props.children).toBe('3 person Viewed Your Profile');
+  expect(screen.getByTestId('title-row-line').props.children).toBe('3 likely visitors');
   expect(screen.getByTestId('title-row-number').props.children).toBe('3');
 
   act(() => store.update('analyticsData', withVisitors([])));

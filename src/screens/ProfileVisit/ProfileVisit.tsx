@@ -11,7 +11,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp } from '../../config/sizes';
-import { PALETTE } from '../../config/theme';
+import { COLORS, fade } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { TabParamList } from '../../navigation/types';
@@ -19,8 +19,8 @@ import type { AnalyticsData } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 
 const NO_USERS: readonly ListUser[] = [];
-const YELLOW = '#FFEA32';
-const YELLOW_FAINT = 'rgba(255, 234, 50, 0.2)';
+const YELLOW = COLORS.visitors;
+const YELLOW_FAINT = fade(COLORS.visitors, 0.2);
 
 /** The profile visitors of the last analysis, in stored order; follows the store. */
 export const ProfileVisit = observer(function ProfileVisit() {
@@ -35,7 +35,7 @@ export const ProfileVisit = observer(function ProfileVisit() {
 
   return (
     <View style={styles.screen} testID="screen-ProfileVisit">
-      <Image source={images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image alt="" source={images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.safe} edges={['top']}>
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
         <IconBlock icon={images.visit} color={YELLOW} opacityColor={YELLOW_FAINT} />
@@ -43,7 +43,8 @@ export const ProfileVisit = observer(function ProfileVisit() {
           title={Strings.interactionProfileVisitors}
           color={YELLOW}
           count={visitors?.length}
-          text={Strings.interactionProfileVisitorsInfo}
+          text={Strings.counted('interactionProfileVisitorsInfo', visitors?.length)}
+          note={Strings.guessNote}
         />
         <UserList users={visitors ?? NO_USERS} contentStyle={styles.content} />
       </SafeAreaView>
@@ -52,7 +53,7 @@ export const ProfileVisit = observer(function ProfileVisit() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
   // the floating bottom bar covers the end of the list otherwise
   content: { paddingBottom: BOTTOM_BAR_ROOM + hp(2) },

@@ -7,9 +7,9 @@ import { Animation } from '../../components/Animation';
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { settings } from '../../config/settings';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
+import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { rate, type RatingOptions } from '../../platform/storeRating';
 import { useStore } from '../../store/StoreProvider';
@@ -41,12 +41,13 @@ export const RateModal = observer(function RateModal() {
       isVisible={isVisible}
       onClose={close}
       backdropColor={COLORS.transparentBlack7}
+      label={Strings.rateTitle}
       style={styles.modal}
       testID="rate-modal"
     >
       <View style={styles.card} testID="rate-card">
         <LinearGradient
-          colors={[PALETTE.orange, PALETTE.yellow]}
+          colors={BUTTON_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.strip}
@@ -59,7 +60,6 @@ export const RateModal = observer(function RateModal() {
           onPress={rateUs}
           width={wp(80)}
           height={hp(7)}
-          textColor="#EFEFF1"
           textSize={16}
           margin={0}
           marginT={hp(2.5)}
@@ -89,21 +89,21 @@ const styles = StyleSheet.create({
     paddingBottom: hp(1.5),
     borderRadius: wp(7),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     overflow: 'hidden',
   },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   logo: { width: wp(34), height: hp(4.5) },
   animation: { width: wp(70), height: hp(30) },
   text: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.semibold,
     fontSize: RFValue(13),
     lineHeight: RFValue(19),
     textAlign: 'center',
     paddingHorizontal: wp(7),
   },
-  later: { marginTop: hp(1), paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
-  laterText: { color: PALETTE.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+  later: { marginTop: hp(1), minHeight: TOUCH_MIN, justifyContent: 'center', paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  laterText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
 });

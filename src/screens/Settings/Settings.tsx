@@ -10,7 +10,7 @@ import { HeaderComponent } from '../../components/HeaderComponent';
 import { images } from '../../config/catalogue';
 import { settings } from '../../config/settings';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
 import { openMailLink } from '../../platform/mail';
@@ -59,6 +59,7 @@ export const Settings = observer(function Settings() {
           >
             <View style={styles.photoRing}>
               <Image
+                alt=""
                 source={profile_pic_url ? { uri: profile_pic_url } : undefined}
                 style={styles.photo}
                 contentFit="cover"
@@ -74,7 +75,7 @@ export const Settings = observer(function Settings() {
               </Text>
             </View>
             <View style={styles.logoutBox}>
-              <Image source={images.logout} style={styles.logoutIcon} tintColor={PALETTE.orange} contentFit="contain" />
+              <Image alt="" source={images.logout} style={styles.logoutIcon} tintColor={COLORS.orange} contentFit="contain" />
             </View>
           </Pressable>
 
@@ -89,17 +90,17 @@ export const Settings = observer(function Settings() {
                 accessibilityLabel={Strings.setNot}
                 testID="settings-notifications"
               >
-                <Text style={styles.optionText} numberOfLines={1}>
+                <Text style={styles.optionText}>
                   {Strings.setNot}
                 </Text>
               </Pressable>
               <Switch
                 value={notifications}
                 onValueChange={flipNotifications}
-                trackColor={{ false: PALETTE.surfaceRaised, true: PALETTE.orange }}
-                thumbColor="#FFFFFF"
+                trackColor={{ false: COLORS.surfaceRaised, true: COLORS.orange }}
+                thumbColor={COLORS.white}
                 {...WEB_THUMB}
-                ios_backgroundColor={PALETTE.surfaceRaised}
+                ios_backgroundColor={COLORS.surfaceRaised}
                 accessibilityLabel={Strings.setNot}
                 style={styles.switch}
                 testID="settings-notifications-switch"
@@ -124,16 +125,16 @@ export const Settings = observer(function Settings() {
 });
 
 // react-native-web draws the thumb of an "on" switch in its own teal unless told otherwise.
-const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_THUMB = { activeThumbColor: COLORS.white } as object;
 
 const PHOTO = wp(15);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   safe: { flex: 1 },
   content: { width: wp(90), alignSelf: 'center', paddingTop: hp(1) },
   caption: {
-    color: PALETTE.muted,
+    color: COLORS.muted,
     fontFamily: FONTS.bold,
     fontSize: RFValue(11),
     letterSpacing: 0.6,
@@ -145,29 +146,29 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surface,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: PALETTE.surfaceRaised },
+  pressed: { backgroundColor: COLORS.surfaceRaised },
   account: { flexDirection: 'row', alignItems: 'center', padding: wp(4) },
   photoRing: {
     width: PHOTO,
     height: PHOTO,
     borderRadius: PHOTO / 2,
     borderWidth: 2,
-    borderColor: PALETTE.orange,
+    borderColor: COLORS.orange,
     padding: 2,
   },
-  photo: { flex: 1, borderRadius: PHOTO / 2, backgroundColor: PALETTE.surfaceRaised },
+  photo: { flex: 1, borderRadius: PHOTO / 2, backgroundColor: COLORS.surfaceRaised },
   names: { flex: 1, marginHorizontal: wp(3.5) },
-  fullName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(15) },
-  userName: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
+  fullName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(15) },
+  userName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
   logoutBox: {
     width: wp(10),
     height: wp(10),
     borderRadius: wp(3),
-    backgroundColor: 'rgba(247, 151, 30, 0.12)',
+    backgroundColor: COLORS.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,6 +176,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(4) },
   switchLabel: { flex: 1, minHeight: hp(7), justifyContent: 'center', paddingLeft: wp(4), paddingVertical: hp(1) },
   switch: { marginLeft: wp(2) },
-  optionText: { color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
-  divider: { height: 1, backgroundColor: PALETTE.border, marginHorizontal: wp(4) },
+  optionText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
+  divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: wp(4) },
 });

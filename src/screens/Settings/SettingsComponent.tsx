@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 
 export interface SettingsComponentProps {
   optionName: string;
@@ -21,11 +21,11 @@ export function SettingsComponent({ optionName, imageName, onPress, testID }: Se
       accessibilityLabel={optionName}
       testID={testID}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text}>
         {optionName}
       </Text>
       <View style={styles.iconBox}>
-        <Image source={imageName} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={imageName} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
       </View>
     </Pressable>
   );
@@ -40,13 +40,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(4),
     paddingVertical: hp(1),
   },
-  pressed: { backgroundColor: PALETTE.surfaceRaised },
-  text: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
+  pressed: { backgroundColor: COLORS.surfaceRaised },
+  text: { flex: 1, color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   iconBox: {
     width: wp(9),
     height: wp(9),
     borderRadius: wp(2.5),
-    backgroundColor: PALETTE.surfaceRaised,
+    backgroundColor: COLORS.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },

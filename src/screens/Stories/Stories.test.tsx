@@ -315,3 +315,45 @@ describe('a reel without items', () => {
     expect(store.storyActive).toBe(false);
   });
 });
+
+describe('items that cannot be shown', () => {
+  const blank = (id: string, type = 1): StoryItem => ({ ...image(id), story_image: '', story_video: '', story_type: type });
+
+  test.each([
+    ['a picture without an address', blank('a1')],
+    ['a video without an address', blank('a1', 2)],
+  ])('%s is skipped at once', (_name, broken) => {
+    open([reel('ann', [broken, image('a2')])]);
+    advance(0);
+    expect(shownImage()).toContain('a2');
+    expect(screen.getByTestId('story-fill-0')).toBeTruthy();
+  });
+
+  test('a reel of nothing but broken items steps on to the next reel, and the last one closes', () => {
+    const store = open([reel('ann', [blank('a1'), blank('a2')]), reel('bob', [blank('b1')])]);
+    advance(0);
+    expect(store.storyActive).toBe(false);
+  });
+
+  test('a picture that never answers is left when its time is over, and one that answers is not', () => {
+    open([reel('ann', [image('a1'), image('a2'), image('a3')])]);
+    advance(RUN - 1);
+    expect(shownImage()).toContain('a1');
+    advance(1);
+    expect(shownImage()).toContain('a2');
+    // a2 answers late: from its load it gets a whole run
+    advance(RUN - 100);
+    loadImage();
+    advance(RUN - 1);
+    expect(shownImage()).toContain('a2');
+    advance(1);
+    expect(shownImage()).toContain('a3');
+  });
+
+  test('while held, a picture that has not answered is not left', () => {
+    open([reel('ann', [image('a1'), image('a2')])]);
+    fireEvent(screen.getByTestId('story-hold'), 'pressIn');
+    advance(RUN * 2);
+    expect(shownImage()).toContain('a1');
+  });
+});

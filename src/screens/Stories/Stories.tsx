@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 
 import { images } from '../../config/catalogue';
-import { hp, isShortScreen, RFValue, wp } from '../../config/sizes';
-import { FONTS } from '../../config/theme';
+import { hp, isShortScreen, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
@@ -29,6 +29,8 @@ import { StoryVideo } from './StoryVideo';
 /** Pulled down further than this the item pauses; further than CLOSE_PULL the viewer closes. */
 export const PAUSE_PULL = 10;
 export const CLOSE_PULL = 150;
+/** A picture that has neither loaded nor failed by then is left like one that cannot be shown. */
+export const LOAD_WAIT_MS = STORY_RUN_MS;
 
 interface Shown {
   reelIndex: number;
@@ -144,11 +146,48 @@ export const Stories = observer(function Stories() {
     if (!item) startRun();
   }, [item, shown, startRun]);
 
+  // An item that cannot be shown never reports a load: one without an address is skipped, and one
+  // that has not answered within its time is left, so the viewer never stands still.
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  const stopWaiting = useCallback(() => {
+    if (waiting.current) clearTimeout(waiting.current);
+    waiting.current = null;
+  }, []);
+  const itemLoaded = useCallback(() => {
+    stopWaiting();
+    restartRun();
+  }, [restartRun, stopWaiting]);
+  useEffect(() => {
+    if (!item) return undefined;
+    const address = item.story_type === 2 ? item.story_video : item.story_image;
+    if (!address) {
+      forwardStory();
+      return undefined;
+    }
+    const wait = () => {
+      waiting.current = setTimeout(() => {
+        if (pausedRef.current) wait();
+        else forwardStory();
+      }, LOAD_WAIT_MS);
+    };
+    wait();
+    return stopWaiting;
+  }, [item, shown, forwardStory, stopWaiting]);
+
   const w = barWidth(items.length);
   const itemKey = `${shown.reelIndex}:${shown.itemIndex}`;
 
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-label={Strings.story}
+    >
       <View style={styles.root} testID="stories">
         <ScrollView
           style={styles.root}
@@ -166,11 +205,11 @@ export const Stories = observer(function Stories() {
                   key={itemKey}
                   uri={item.story_video}
                   paused={paused}
-                  onRestart={restartRun}
+                  onRestart={itemLoaded}
                   onEnd={forwardStory}
                 />
               ) : (
-                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={restartRun} />
+                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={itemLoaded} />
               ))}
 
             <View style={styles.zones}>
@@ -178,7 +217,7 @@ export const Stories = observer(function Stories() {
                 style={styles.sideZone}
                 onPress={backwardStory}
                 accessibilityRole="button"
-                accessibilityLabel="Previous story"
+                accessibilityLabel={Strings.previousStory}
                 testID="story-left"
               />
               <Pressable
@@ -186,20 +225,20 @@ export const Stories = observer(function Stories() {
                 onPressIn={handlePressIn}
                 onPressOut={handlePressOut}
                 accessibilityRole="button"
-                accessibilityLabel="Hold to pause"
+                accessibilityLabel={Strings.holdToPause}
                 testID="story-hold"
               />
               <Pressable
                 style={styles.sideZone}
                 onPress={forwardStory}
                 accessibilityRole="button"
-                accessibilityLabel="Next story"
+                accessibilityLabel={Strings.nextStory}
                 testID="story-right"
               />
             </View>
 
             <LinearGradient
-              colors={['#000000', 'transparent']}
+              colors={[COLORS.black, COLORS.transparent]}
               style={[styles.shade, { height: hp(isShortScreen() ? 15 : 20) }]}
               pointerEvents="none"
             />
@@ -225,7 +264,7 @@ export const Stories = observer(function Stories() {
               </View>
               <View style={styles.userRow}>
                 <View style={styles.user}>
-                  <Image source={shown.reel.user_image} style={styles.avatar} contentFit="cover" />
+                  <Image alt="" source={shown.reel.user_image} style={styles.avatar} contentFit="cover" />
                   <Text style={styles.userName} numberOfLines={1} testID="story-user">
                     {shown.reel.user_name}
                   </Text>
@@ -236,9 +275,8 @@ export const Stories = observer(function Stories() {
                   accessibilityRole="button"
                   accessibilityLabel={Strings.close}
                   testID="story-close"
-                  hitSlop={10}
                 >
-                  <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+                  <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
                 </Pressable>
               </View>
             </View>
@@ -250,8 +288,8 @@ export const Stories = observer(function Stories() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  stage: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: COLORS.black },
+  stage: { flex: 1, backgroundColor: COLORS.black },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   sideZone: { width: '30%', height: '100%' },
   middleZone: { width: '40%', height: '100%' },
@@ -259,8 +297,8 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: hp(4), left: 0, right: 0, alignItems: 'center' },
   bars: { flexDirection: 'row', marginTop: Platform.OS === 'ios' ? hp(3) : hp(0.75), height: hp(0.75) },
   bar: { height: hp(0.75), justifyContent: 'center' },
-  track: { height: hp(0.5), borderRadius: hp(0.5), backgroundColor: '#8D8C8C' },
-  fill: { position: 'absolute', left: 0, height: hp(0.75), borderRadius: hp(0.75), backgroundColor: '#FFFFFF' },
+  track: { height: hp(0.5), borderRadius: hp(0.5), backgroundColor: COLORS.storyTrack },
+  fill: { position: 'absolute', left: 0, height: hp(0.75), borderRadius: hp(0.75), backgroundColor: COLORS.white },
   userRow: {
     width: wp(90),
     marginTop: hp(1.5),
@@ -274,23 +312,23 @@ const styles = StyleSheet.create({
     height: wp(9),
     borderRadius: wp(4.5),
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
-    backgroundColor: '#1A1A1A',
+    borderColor: COLORS.avatarRim,
+    backgroundColor: COLORS.avatarEmpty,
   },
   userName: {
-    color: '#FFFFFF',
+    color: COLORS.white,
     fontFamily: FONTS.bold,
     fontSize: RFValue(13),
     marginLeft: wp(2.5),
     flexShrink: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: COLORS.textShadow,
     textShadowRadius: 4,
   },
   close: {
-    width: wp(9),
-    height: wp(9),
-    borderRadius: wp(4.5),
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
+    backgroundColor: COLORS.closeBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import { COLORS } from '../../config/theme';
 
 /** A photo item, whole on black; a failed load ends the load all the same. */
 export function StoryContent({ uri, onLoadEnd }: { uri: string; onLoadEnd: () => void }) {
   return (
     <Image
+      alt=""
       source={uri ? { uri } : null}
       style={styles.media}
       contentFit="contain"
@@ -18,5 +20,5 @@ export function StoryContent({ uri, onLoadEnd }: { uri: string; onLoadEnd: () =>
 }
 
 const styles = StyleSheet.create({
-  media: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  media: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.black },
 });

@@ -1,8 +1,9 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { COLORS } from '../../config/theme';
 
-interface StoryVideoProps {
+export interface StoryVideoProps {
   uri: string;
   paused: boolean;
   /** Loading started or finished: the item's run starts over. */
@@ -55,5 +56,5 @@ export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
 
 const styles = StyleSheet.create({
   // A <video> on web does not stretch between its offsets: give it the size itself.
-  media: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#000000' },
+  media: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: COLORS.black },
 });

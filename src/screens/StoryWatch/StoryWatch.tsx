@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { accountParts, useKeyExtractor } from '../../components/listKeys';
+import { EmptyLine, emptyListText } from '../../components/EmptyLine';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
@@ -10,18 +12,12 @@ import { StoryComponent } from '../../components/StoryComponent';
 import { TabScreenTop } from '../../components/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { OwnStory, StoryViewer } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 
-const storyKey = (story: OwnStory, index: number) =>
-  story.story_id === undefined || story.story_id === null ? `i${index}` : String(story.story_id);
-
-const viewerKey = (viewer: StoryViewer, index: number) => {
-  const id = viewer.pk;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : `${viewer.username ?? ''}:${index}`;
-};
+const storyParts = (story: OwnStory) => [story.story_id];
 
 /** The account's own stories and, for the one tapped, the accounts that viewed it. */
 export const StoryWatch = observer(function StoryWatch() {
@@ -53,6 +49,7 @@ export const StoryWatch = observer(function StoryWatch() {
         storyImage={item.story_image}
         visit={item.viewers_count}
         storyId={item.story_id}
+        takenAt={item.takent_at}
         onpress={() => select(item)}
       />
     ),
@@ -65,6 +62,11 @@ export const StoryWatch = observer(function StoryWatch() {
     ),
     [],
   );
+
+  const viewers = useMemo(() => filterByName(selectedViewers?.viewers, searchText), [selectedViewers, searchText]);
+  const viewerKey = useKeyExtractor(viewers, accountParts);
+  const storyKey = useKeyExtractor(stories, storyParts);
+  const searching = searchText !== '';
 
   if (stories.length === 0) {
     return (
@@ -79,8 +81,7 @@ export const StoryWatch = observer(function StoryWatch() {
     );
   }
 
-  const viewers = filterByName(selectedViewers?.viewers, searchText);
-  const searching = searchText !== '';
+  const emptyText = selectedViewers === undefined && !searching ? Strings.pickStory : emptyListText(searchText);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
@@ -110,6 +111,7 @@ export const StoryWatch = observer(function StoryWatch() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={<EmptyLine text={emptyText} testID="story-viewers-empty" />}
         testID="story-viewers"
       />
     </SafeAreaView>
@@ -119,11 +121,11 @@ export const StoryWatch = observer(function StoryWatch() {
 const rowLayout = rowsLayout(USER_CARD_STORY_HEIGHT);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   cardsRow: { height: hp(21) },
   cards: { paddingHorizontal: wp(5) },
   list: { height: hp(35), flexGrow: 0 },
   listContent: { paddingTop: hp(0.5), paddingBottom: hp(12) },
   empty: { flex: 1, alignItems: 'center', paddingTop: hp(12) },
-  emptyTitle: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(16) },
+  emptyTitle: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(16) },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatNumber } from '../../config/AppHelpers';
 import { RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
+import { COLORS, FONTS } from '../../config/theme';
 
 export interface FollowerProps {
   icon: ImageSourcePropType;
@@ -18,13 +18,13 @@ export function Follower({ icon, count, name, testID }: FollowerProps) {
   return (
     <View style={styles.tile} testID={testID}>
       <View style={styles.iconBox}>
-        <Image source={icon} style={styles.icon} tintColor="#FFFFFF" contentFit="contain" />
+        <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
       </View>
       <View>
         <Text style={styles.count} numberOfLines={1} testID={testID ? `${testID}-count` : undefined}>
           {shown ? shown : '✱'}
         </Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name}>
           {name}
         </Text>
       </View>
@@ -37,11 +37,11 @@ export const TILE = wp(28);
 const styles = StyleSheet.create({
   tile: {
     width: TILE,
-    height: TILE,
+    minHeight: TILE,
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: PALETTE.border,
-    backgroundColor: PALETTE.surfaceRaised,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceRaised,
     padding: wp(3),
     justifyContent: 'space-between',
   },
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     width: wp(9),
     height: wp(9),
     borderRadius: wp(2.5),
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: wp(5), height: wp(5) },
-  count: { color: '#FFFFFF', fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
-  name: { color: PALETTE.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
+  count: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
+  name: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
 });

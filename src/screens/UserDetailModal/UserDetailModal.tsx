@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,13 @@ import { Sheet, useSheetClose } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
-import { FONTS, PALETTE } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
+import { fill, Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
 import { useService } from '../../services/ServiceProvider';
 import { updateUserDataFromInstagram, type AccountTotals } from './accountTotals';
 import { Follower, TILE } from './Follower';
+import { useMounted } from '../../components/useMounted';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
@@ -27,44 +28,51 @@ export const UserDetailModal = observer(function UserDetailModal() {
   const { isVisible, close } = useSheetClose(() => store.update('userDetailModal', false));
   const [totals, setTotals] = useState(NO_TOTALS);
 
+  const alive = useMounted();
+  const lookup = useRef(0);
+
   useEffect(() => {
     // Each lookup answers only the sheet (and user) it was started for.
-    let current = true;
+    const token = ++lookup.current;
     setTotals(NO_TOTALS);
     void updateUserDataFromInstagram(service, userName).then((found) => {
-      if (current && found) setTotals(found);
+      if (alive() && token === lookup.current && found) setTotals(found);
     });
-    return () => {
-      current = false;
-    };
-  }, [service, userName]);
+  }, [service, userName, alive]);
 
   return (
     <Sheet
       isVisible={isVisible}
       onClose={close}
-      backdropColor="rgba(0,0,0,0.9)"
+      backdropColor={COLORS.transparentBlack9}
+      label={fill(Strings.userDetailTitle, { name: userName ?? '' })}
       useNativeDriverForBackdrop={Platform.OS !== 'web'}
       style={styles.modal}
       testID="user-detail-modal"
     >
       <View style={[styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
         <LinearGradient
-          colors={[PALETTE.orange, PALETTE.yellow]}
+          colors={BUTTON_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.strip}
         />
         <View style={styles.handle} />
         <View style={styles.nameLine}>
-          <Image source={images.at} style={styles.at} tintColor={PALETTE.orange} contentFit="contain" />
+          <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
           <Text style={styles.userName} numberOfLines={1} testID="user-detail-username">
             {userName}
           </Text>
         </View>
         <View style={styles.row}>
           <View style={styles.photoBox}>
-            <Image source={image ? { uri: image } : undefined} style={styles.photo} contentFit="cover" transition={150} />
+            <Image
+              source={image ? { uri: image } : undefined}
+              style={styles.photo}
+              contentFit="cover"
+              transition={150}
+              accessibilityLabel={fill(Strings.photoOf, { name: userName ?? '' })}
+            />
           </View>
           <Follower
             icon={images.followers}
@@ -88,12 +96,12 @@ const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: {
     width: wp(100),
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
     borderTopLeftRadius: wp(8),
     borderTopRightRadius: wp(8),
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
     overflow: 'hidden',
     alignItems: 'center',
   },
@@ -102,21 +110,21 @@ const styles = StyleSheet.create({
     width: wp(12),
     height: 5,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: COLORS.handle,
     marginTop: hp(1.2),
   },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: wp(86), marginTop: hp(2.2), marginBottom: hp(2.2) },
   at: { width: wp(5), height: wp(5), marginRight: wp(1.5) },
-  userName: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: RFValue(16), flexShrink: 1 },
+  userName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(16), flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', width: wp(90) },
   photoBox: {
     width: TILE,
     height: TILE,
     borderRadius: wp(5),
     borderWidth: 2,
-    borderColor: PALETTE.orange,
+    borderColor: COLORS.orange,
     padding: 3,
-    backgroundColor: PALETTE.surfaceRaised,
+    backgroundColor: COLORS.surfaceRaised,
   },
-  photo: { flex: 1, borderRadius: wp(4), backgroundColor: PALETTE.surface },
+  photo: { flex: 1, borderRadius: wp(4), backgroundColor: COLORS.surface },
 });

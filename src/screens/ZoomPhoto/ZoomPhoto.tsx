@@ -1,28 +1,29 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { accountParts, useKeyExtractor } from '../../components/listKeys';
+import { EmptyLine, emptyListText } from '../../components/EmptyLine';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
 import { TabScreenTop } from '../../components/TabScreenTop';
 import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
-import { COLORS, FONTS, PALETTE } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import { fill, Strings } from '../../language/Strings';
 import type { UserSummary } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
+import { useMounted } from '../../components/useMounted';
 import { useService } from '../../services/ServiceProvider';
 
 export const SHOW_AFTER_TAP_MS = 100;
 export const SHOW_AFTER_ANSWER_MS = 200;
 const FADE_MS = 220;
 
-const accountKey = (user: UserSummary, index: number) =>
-  user.pk === undefined || user.pk === null ? `i${index}` : String(user.pk);
 
 /** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
 export const ZoomPhoto = observer(function ZoomPhoto() {
@@ -33,17 +34,17 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   const [searchText, setSearchText] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [photo, setPhoto] = useState('');
+  const [owner, setOwner] = useState('');
+  const [failed, setFailed] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   // Only the answer to the latest tap may set the photo.
   const lastTap = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -65,27 +66,32 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   const later = useCallback((ms: number, action: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (alive.current) action();
+      if (alive()) action();
     }, ms);
     timers.current.add(timer);
-  }, []);
+  }, [alive]);
 
   const getData = useCallback(
     async (userName: string) => {
       const tap = ++lastTap.current;
       setOverlay(false);
       setPhoto('');
+      setFailed(false);
+      setOwner(userName);
       const answer = await service.search(userName);
-      if (!alive.current || tap !== lastTap.current) return;
+      if (!alive() || tap !== lastTap.current) return;
       const url = answer.ok ? answer.value.profilePicUrlHd : undefined;
-      // No user in the answer: the frame stays empty and the panel is not raised again.
-      if (url === undefined) return;
+      // No user in the answer: the frame says so, and a closed panel is not raised again.
+      if (url === undefined) {
+        setFailed(true);
+        return;
+      }
       setPhoto(url);
       later(SHOW_AFTER_ANSWER_MS, () => {
         if (tap === lastTap.current) setOverlay(true);
       });
     },
-    [later, service],
+    [alive, later, service],
   );
 
   const onTap = useCallback(
@@ -108,14 +114,18 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     [onTap],
   );
 
+  const rows = useMemo(() => filterByName(following, searchText), [following, searchText]);
+  const accountKey = useKeyExtractor(rows, accountParts);
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
       <TabScreenTop heading={Strings.photoZoom} headingStyle={styles.headingGap} />
       <SearchField value={searchText} onChangeText={setSearchText} />
       <FlatList
-        data={filterByName(following, searchText)}
+        data={rows}
         renderItem={renderRow}
         keyExtractor={accountKey}
+        ListEmptyComponent={<EmptyLine text={emptyListText(searchText)} testID="zoom-list-empty" />}
         getItemLayout={rowLayout}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -136,10 +146,9 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
             accessibilityRole="button"
             accessibilityLabel={Strings.close}
             testID="zoom-close"
-            hitSlop={8}
           >
             <Text style={styles.closeText}>{Strings.close}</Text>
-            <Image source={images.close} style={styles.closeIcon} tintColor="#FFFFFF" contentFit="contain" />
+            <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
           </Pressable>
           <View style={styles.photoFrame}>
             <Image
@@ -147,9 +156,16 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
               style={styles.photo}
               contentFit="cover"
               transition={200}
+              onError={() => setFailed(true)}
               testID="zoom-photo"
-              accessibilityLabel={photo}
+              accessible={photo !== ''}
+              accessibilityLabel={photo ? fill(Strings.photoOf, { name: owner }) : undefined}
             />
+            {failed && (
+              <View style={styles.failed}>
+                <EmptyLine text={Strings.photoFailed} testID="zoom-photo-failed" />
+              </View>
+            )}
           </View>
         </Animated.View>
       )}
@@ -160,7 +176,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
 const rowLayout = rowsLayout(USER_CARD_ZOOM_HEIGHT);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.background },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   // the search field sits closer under the heading here
   headingGap: { marginBottom: hp(0.5) },
   list: { flex: 1 },
@@ -175,30 +191,33 @@ const styles = StyleSheet.create({
     paddingBottom: wp(2),
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
     backgroundColor: COLORS.transparentBlack7,
   },
   closePill: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
     marginRight: wp(2),
     marginBottom: wp(2),
     paddingHorizontal: wp(3),
     paddingVertical: wp(1.5),
     borderRadius: wp(5),
-    backgroundColor: PALETTE.surfaceRaised,
+    backgroundColor: COLORS.surfaceRaised,
     borderWidth: 1,
-    borderColor: PALETTE.border,
+    borderColor: COLORS.border,
   },
-  closeText: { color: '#FFFFFF', fontFamily: FONTS.semibold, fontSize: RFValue(11), marginRight: wp(1.5) },
+  closeText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(11), marginRight: wp(1.5) },
   closeIcon: { width: wp(3.5), height: wp(3.5) },
   photoFrame: {
     width: wp(86),
     height: hp(50),
     borderRadius: wp(4),
     overflow: 'hidden',
-    backgroundColor: PALETTE.surface,
+    backgroundColor: COLORS.surface,
   },
   photo: { width: '100%', height: '100%' },
+  failed: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
 });

@@ -26,6 +26,7 @@ let sendRequest: jest.Mock;
 // Jest that records what it is handed). axios picks its transport when it loads, so the app is loaded
 // afresh once that XMLHttpRequest is the global one.
 beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the fresh registry */
   jest.isolateModules(() => {
     const { default: RNXMLHttpRequest } = require('react-native/Libraries/Network/XMLHttpRequest');
     (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RNXMLHttpRequest;
@@ -41,6 +42,7 @@ beforeAll(() => {
     store.update('userCookie', COOKIE);
     service = require('./ServiceRequests').createService(store);
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => {
   delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;

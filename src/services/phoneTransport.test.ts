@@ -1,11 +1,6 @@
 import type { Service } from './ServiceRequests';
 import * as wire from './__tests__/expectedHeaders';
 
-jest.mock('../platform/device', () => ({
-  ...jest.requireActual('../platform/device'),
-  preferredLanguageCode: () => 'de',
-}));
-
 // Loopback, so that a request that took another path could reach nothing.
 const ORIGIN = 'http://127.0.0.1:1';
 const COOKIE =
@@ -22,12 +17,18 @@ interface NativeQuery {
 let service: Service;
 let sendRequest: jest.Mock;
 
-// The phone's path: React Native's own XMLHttpRequest down to the native networking module (a mock under
-// Jest that records what it is handed). axios picks its transport when it loads, so the app is loaded
-// afresh once that XMLHttpRequest is the global one.
-beforeAll(() => {
+/**
+ * The app on the phone's path: React Native's own XMLHttpRequest down to the native networking module (a
+ * mock under Jest that records what it is handed). axios picks its transport when it loads, so the app is
+ * loaded afresh once that XMLHttpRequest is the global one.
+ */
+function loadPhoneApp(deviceLanguage: string): void {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the fresh registry */
   jest.isolateModules(() => {
+    jest.doMock('../platform/device', () => ({
+      ...jest.requireActual('../platform/device'),
+      preferredLanguageCode: () => deviceLanguage,
+    }));
     const { default: RNXMLHttpRequest } = require('react-native/Libraries/Network/XMLHttpRequest');
     (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RNXMLHttpRequest;
     sendRequest = require('react-native').NativeModules.Networking.sendRequest;
@@ -43,7 +44,9 @@ beforeAll(() => {
     service = require('./ServiceRequests').createService(store);
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
-});
+}
+
+beforeAll(() => loadPhoneApp(wire.DEVICE_LANGUAGE));
 afterAll(() => {
   delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
 });
@@ -75,4 +78,14 @@ describe('on phones each profile reaches the native stack as its table says', ()
     // On, the platform's cookie store adds its cookies to the request (on Android in place of its own).
     expect(query.withCredentials).toBe(platformCookies);
   });
+});
+
+test('a device that tells no language makes the mobile-API client ask in en-US', async () => {
+  loadPhoneApp('');
+  try {
+    const query = await handedToNative(() => service.createRequest('getInfo'));
+    expect(query.headers['accept-language']).toBe('en-US');
+  } finally {
+    loadPhoneApp(wire.DEVICE_LANGUAGE);
+  }
 });

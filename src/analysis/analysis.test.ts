@@ -227,7 +227,7 @@ describe('story reels', () => {
     const details = requestsNamed('getStoryDetail');
     expect(details.length === 10 || rig.sim.requests.filter((r) => /feed\/user\//.test(r.url)).length === 11).toBe(true);
     const reelTimes = rig.sim.requests.filter((r) => /feed\/user\//.test(r.url)).map((r) => r.time).slice(0, 10);
-    reelTimes.slice(1).forEach((t, i) => expect(t - reelTimes[i]).toBeGreaterThanOrEqual(95));
+    reelTimes.slice(1).forEach((t, i) => expect(t - reelTimes[i]).toBeGreaterThanOrEqual(100));
     expect(rig.store.userData.stories).toHaveLength(10);
   });
 

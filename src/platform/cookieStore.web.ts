@@ -1,11 +1,13 @@
-// The page shares its origin with the embedded login page, so document.cookie is the cookie store.
+// The page shares its origin with the embedded login page, so document.cookie is the cookie store. Values
+// stay as the service wrote them, as the native cookie stores give them: the session cookie's "%3A" is
+// part of its value, and a stray "%" in some other cookie is no reason to fail.
 export async function getCookies(_origin: string): Promise<Record<string, string>> {
   const result: Record<string, string> = {};
   for (const part of document.cookie.split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
     const name = part.slice(0, eq).trim();
-    if (name) result[name] = decodeURIComponent(part.slice(eq + 1).trim());
+    if (name) result[name] = part.slice(eq + 1).trim();
   }
   return result;
 }

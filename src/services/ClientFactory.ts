@@ -2,30 +2,27 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config/settings';
 import { TIMING } from '../config/timing';
-import { sendableHeaders } from '../platform/httpHeaders';
+import { wire, type CookieMode } from '../platform/httpHeaders';
 import { mobileClientHeaders, webClientHeaders, type HeaderTable } from './headers';
 
 export const acceptedStatus = (status: number): boolean => status >= 200 && status <= 549;
-
-export function headerRecord(table: HeaderTable): Record<string, string | number> {
-  const record: Record<string, string | number> = {};
-  for (const [name, value] of table) record[name] = value;
-  return sendableHeaders(record);
-}
 
 /** A client that sends exactly `headers`, in their order and letter case, and nothing of axios' defaults. */
 export function buildClient(
   config: AxiosRequestConfig,
   headers: HeaderTable,
+  cookies: CookieMode,
   validateStatus: (status: number) => boolean = acceptedStatus,
 ): AxiosInstance {
+  const { headers: sent, ...transport } = wire(headers, cookies);
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...config,
+    ...transport,
     timeout: TIMING.requestTimeout,
     validateStatus,
-    headers: headerRecord(headers),
-  });
+    headers: sent,
+  } as AxiosRequestConfig);
   client.defaults.headers.common = {};
   client.defaults.headers.get = {};
   return client;
@@ -40,15 +37,16 @@ export function csrfTokenOf(cookie: string): string {
   return end < 0 ? cookie.slice(start) : cookie.slice(start, end);
 }
 
-/** The mobile-API client of a session. */
+/** The mobile-API client of a session: it carries the session's cookie string and nothing else. */
 export function createInstagramClient(cookie: string): AxiosInstance {
   return buildClient(
     { baseURL: `${settings.mobileApiOrigin}/api/v1/` },
     mobileClientHeaders(cookie, csrfTokenOf(cookie)),
+    'own',
   );
 }
 
 /** The web client without cookies. */
 export function createInstagramWeb(): AxiosInstance {
-  return buildClient({ baseURL: `${settings.bareWebOrigin}/`, withCredentials: false }, webClientHeaders());
+  return buildClient({ baseURL: `${settings.bareWebOrigin}/` }, webClientHeaders(), 'none');
 }

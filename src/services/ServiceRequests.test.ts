@@ -1,14 +1,21 @@
 import { overrideTiming, resetTiming } from '../config/timing';
-import { mobileClientHeaders, postsHeaders, searchHeaders, webClientHeaders, type HeaderTable } from './headers';
 import { createStore } from '../store/createStore';
 import { createService, type RequestName, type Service } from './ServiceRequests';
 import { startRig, type TestRig } from './testSim';
+import { overrideSettings } from '../config/settings';
+import * as wire from './__tests__/expectedHeaders';
+
+jest.mock('../platform/device', () => ({
+  ...jest.requireActual('../platform/device'),
+  preferredLanguageCode: () => 'de',
+}));
 
 let rig: TestRig;
 let cookie: string;
 
 beforeAll(async () => {
   rig = await startRig({ scenario: { followers: 30, following: 20, pageSize: 10 } });
+  overrideSettings({ ...wire.TEST_TOKENS, searchReferrer: `${rig.sim.url}/some.profile/` });
 });
 afterAll(() => rig.sim.close());
 // Loose calls for the tables below; the typed ones are checked by the compiler.
@@ -27,36 +34,34 @@ beforeEach(() => {
 
 const last = () => rig.sim.requests[rig.sim.requests.length - 1];
 
-/** Our headers as they arrived: the ones the table names, in arrival order, with their letter case. */
-function ourHeaders(table: HeaderTable): [string, string][] {
-  const names = new Set(table.map(([n]) => n.toLowerCase()));
-  return last().rawHeaders.filter(([n]) => names.has(n.toLowerCase()));
-}
-const expected = (table: HeaderTable) => table.map(([n, v]) => [n, String(v)]);
+const receivedWithoutTransport = () =>
+  last().rawHeaders.filter(([name]) => !wire.TRANSPORT_OWN.includes(name.toLowerCase()));
 
 describe('header profiles as received', () => {
-  test('mobile-API client', async () => {
-    await createRequest('getInfo');
-    const csrf = /csrftoken=([^;]*)/.exec(cookie)![1];
-    expect(ourHeaders(mobileClientHeaders(cookie, csrf))).toEqual(expected(mobileClientHeaders(cookie, csrf)));
-    expect(last().rawHeaders.find(([n]) => n === 'X-CSRFToken')?.[1]).toBe(csrf);
-    expect(last().rawHeaders.find(([n]) => n === 'X-Instagram-AJAX')?.[1]).toBe('1');
+  const csrfOf = (c: string) => /csrftoken=([^;]*)/.exec(c)![1];
+  const profileRows: [string, () => Promise<unknown>, () => wire.Headers][] = [
+    ['getInfo, mobile-API client', () => createRequest('getInfo'), () => wire.mobileClient(rig.sim.url, cookie, csrfOf(cookie))],
+    [
+      'getFollowers with a cursor, mobile-API client',
+      () => createRequest('getFollowers', { id: 1, max_id: 'QVFE' }),
+      () => wire.mobileClient(rig.sim.url, cookie, csrfOf(cookie)),
+    ],
+    ['getInfoDetail, web client', () => createRequest('getInfoDetail', { username: 'demo.pondra' }), () => wire.webClient(rig.sim.url)],
+    ['getAccountInfo, web client', () => createRequest('getAccountInfo', 'demo.pondra'), () => wire.webClient(rig.sim.url)],
+    ['search', () => search('demo.pondra'), () => wire.search(`${rig.sim.url}/some.profile/`)],
+    ['getPosts', () => getPosts('42', ''), () => wire.posts(rig.sim.url, cookie)],
+  ];
+
+  test.each(profileRows)('%s: every header as the table has it, and no other', async (_label, send, expected) => {
+    await send();
+    expect(rig.sim.requests).toHaveLength(1);
+    expect(receivedWithoutTransport()).toEqual(expected());
   });
 
-  test('web client without cookies', async () => {
-    await createRequest('getInfoDetail', { username: rig.sim.demo.username });
-    expect(ourHeaders(webClientHeaders())).toEqual(expected(webClientHeaders()));
-    expect(last().rawHeaders.some(([n]) => n.toLowerCase() === 'cookie')).toBe(false);
-  });
-
-  test('search', async () => {
-    await search(rig.sim.demo.username);
-    expect(ourHeaders(searchHeaders())).toEqual(expected(searchHeaders()));
-  });
-
-  test('posts', async () => {
-    await getPosts(rig.sim.state.account.id, '');
-    expect(ourHeaders(postsHeaders(cookie))).toEqual(expected(postsHeaders(cookie)));
+  test('the transport adds nothing but its own connection headers', async () => {
+    await createRequest('getInfoDetail', { username: 'demo.pondra' });
+    const own = last().rawHeaders.filter(([name]) => wire.TRANSPORT_OWN.includes(name.toLowerCase()));
+    expect(own.map(([n]) => n.toLowerCase()).sort()).toEqual(['accept-encoding', 'connection', 'host']);
   });
 
   test('a cookie string without csrftoken builds no client and sends nothing', async () => {

@@ -4,7 +4,8 @@ import { settings } from '../config/settings';
 import type { Store } from '../store/Store';
 import type { AccountInfo, Id, MediaItem, OwnStory, StoryItem, StoryReel } from '../store/records';
 import { buildClient, createInstagramClient, createInstagramWeb } from './ClientFactory';
-import { postsHeaders, searchHeaders } from './headers';
+import type { CookieMode } from '../platform/httpHeaders';
+import { postsHeaders, searchHeaders, type HeaderTable } from './headers';
 import {
   classifyAnswer,
   toLoginUser,
@@ -114,18 +115,16 @@ export interface RunScope {
 
 const decodeJson = (data: unknown): unknown => (typeof data === 'string' ? JSON.parse(data) : data);
 
-const direct = (headers: ReturnType<typeof searchHeaders>, referrer: string) =>
+const direct = (headers: HeaderTable, cookies: CookieMode) =>
   buildClient(
     {
       baseURL: `${settings.webOrigin}/`,
-      withCredentials: true,
       // Parse ourselves: a body that is not JSON is a failure here, not text.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      // Passed to fetch-style transports; XHR stacks send the page's own referrer.
-      fetchOptions: { referrer, referrerPolicy: 'strict-origin-when-cross-origin' },
-    } as never,
+    },
     headers,
+    cookies,
     () => true,
   );
 
@@ -194,7 +193,8 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     search(userName) {
       return send(
         false,
-        () => direct(searchHeaders(), settings.searchReferrer),
+        // The name lookup goes as the logged-out web page's would, with whatever cookies the platform holds.
+        () => direct(searchHeaders(), 'platform'),
         `api/v1/users/web_profile_info/?username=${enc(userName)}`,
         toWebProfile,
       );
@@ -203,7 +203,8 @@ export function createService(store: Store, scope: RunScope = { live: () => true
       const variables = JSON.stringify({ id: String(id), first: 12, after: String(after ?? '') });
       return send(
         true,
-        () => direct(postsHeaders(store.userCookie), `${settings.webOrigin}/`),
+        // Exactly the session's cookie string: a cookie jar would replace it on Android.
+        () => direct(postsHeaders(store.userCookie), 'own'),
         `graphql/query/?query_hash=${POSTS_QUERY_HASH}&variables=${enc(variables)}`,
         toPosts,
       );

@@ -24,4 +24,45 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The floors of the app: imports point down only. navigation/RootStack, Tabs and Overlays are where the
+    // screens are registered, so they alone may import screens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/navigation',
+              from: './src/screens',
+              except: [],
+              message: 'navigation must not import screens (only the route registries do)',
+            },
+            { target: './src/components', from: ['./src/navigation', './src/screens'], message: 'components sit below navigation and screens' },
+            { target: './src/analysis', from: ['./src/components', './src/screens', './src/navigation'], message: 'the analysis sits below the UI' },
+            { target: './src/services', from: ['./src/analysis', './src/components', './src/screens', './src/navigation'], message: 'services sit below the analysis and the UI' },
+            { target: './src/store', from: ['./src/services', './src/analysis', './src/components', './src/screens', './src/navigation'], message: 'the store sits below services, analysis and UI' },
+            { target: ['./src/config', './src/platform', './src/language'], from: ['./src/store', './src/services', './src/analysis', './src/components', './src/screens', './src/navigation'], message: 'config, platform and language are the bottom floor' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/RootStack.tsx', 'src/navigation/Tabs.tsx', 'src/navigation/Overlays.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/navigation', from: ['./src/analysis', './src/services'], message: 'route registries import screens, not the engine' }] },
+      ],
+    },
+  },
+  {
+    // Nothing of the app writes to the console (no log, and never a cookie or header); tools may.
+    files: ['src/**/*.{ts,tsx}', 'index.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

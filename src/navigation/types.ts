@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { DashboardCard } from '../screens/Main/cards';
+import type { ImageSourcePropType } from 'react-native';
 
 export type TabParamList = {
   Main: undefined;
@@ -40,4 +40,28 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+export type CardUser = { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string };
+
+/** One entry of the dashboard's card grid; handed whole to the "Interaction" route. */
+export interface DashboardCard {
+  id: number;
+  cardType: 'large' | 'small';
+  layout?: 'storyCard';
+  empty: boolean;
+  color?: string;
+  opacityColor?: string;
+  interactionName?: string;
+  interactionInfo?: string;
+  /** The one-line note of a guessed list: where its entries come from. */
+  note?: string;
+  icon?: ImageSourcePropType;
+  count?: number;
+  userList?: readonly CardUser[];
+  onPress?: () => void;
+  bg?: ImageSourcePropType;
+  search?: boolean;
+  /** The list the card's accounts were checked against, which may have been cut at its limit. */
+  comparedWith?: 'followers' | 'following';
 }

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnonimStoryComponent } from '../../components/AnonimStoryComponent';
 import { useKeyExtractor } from '../../components/listKeys';
 import { RowGap, rowsLayout } from '../../components/RowGap';
-import { TabScreenTop } from '../../components/TabScreenTop';
+import { TabScreenTop } from '../shared/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, wp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';

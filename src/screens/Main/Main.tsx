@@ -11,7 +11,7 @@ import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { InteractionBig } from '../../components/InteractionBig';
 import { InteractionSmall } from '../../components/InteractionSmall';
-import { ProfileComponent } from '../../components/ProfileComponent';
+import { ProfileComponent } from '../shared/ProfileComponent';
 import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';

@@ -1,34 +1,11 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { images, type ImageKey } from '../../config/catalogue';
+import type { CardUser, DashboardCard } from '../../navigation/types';
 import { Strings, type CountKey, type StringKey } from '../../language/Strings';
 import type { AnalyticsData, UserData } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
 
-export type CardUser = { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string };
-
-/** One entry of the dashboard's card grid; handed whole to the "Interaction" route. */
-export interface DashboardCard {
-  id: number;
-  cardType: 'large' | 'small';
-  layout?: 'storyCard';
-  empty: boolean;
-  color?: string;
-  opacityColor?: string;
-  interactionName?: string;
-  interactionInfo?: string;
-  /** The one-line note of a guessed list: where its entries come from. */
-  note?: string;
-  icon?: ImageSourcePropType;
-  count?: number;
-  userList?: readonly CardUser[];
-  onPress?: () => void;
-  bg?: ImageSourcePropType;
-  search?: boolean;
-  /** The list the card's accounts were checked against, which may have been cut at its limit. */
-  comparedWith?: 'followers' | 'following';
-}
+export type { CardUser, DashboardCard } from '../../navigation/types';
 
 /** The part of the tab navigation the cards use. */
 export interface CardNavigation {

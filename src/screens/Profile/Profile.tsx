@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { useKeyExtractor } from '../../components/listKeys';
-import { ProfileComponent } from '../../components/ProfileComponent';
+import { ProfileComponent } from '../shared/ProfileComponent';
 import { images } from '../../config/catalogue';
 import { hp, wp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';

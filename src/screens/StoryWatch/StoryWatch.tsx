@@ -9,7 +9,7 @@ import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
 import { StoryComponent } from '../../components/StoryComponent';
-import { TabScreenTop } from '../../components/TabScreenTop';
+import { TabScreenTop } from '../shared/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

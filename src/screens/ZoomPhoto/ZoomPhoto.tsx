@@ -9,7 +9,7 @@ import { EmptyLine, emptyListText } from '../../components/EmptyLine';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
-import { TabScreenTop } from '../../components/TabScreenTop';
+import { TabScreenTop } from '../shared/TabScreenTop';
 import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';

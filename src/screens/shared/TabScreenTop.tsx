@@ -2,12 +2,12 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
-import { COLORS, FONTS } from '../config/theme';
-import type { TabParamList } from '../navigation/types';
-import { useStore } from '../store/StoreProvider';
-import { HeaderComponent } from './HeaderComponent';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import type { TabParamList } from '../../navigation/types';
+import { useStore } from '../../store/StoreProvider';
+import { HeaderComponent } from '../../components/HeaderComponent';
 import { ProfileComponent } from './ProfileComponent';
 
 export interface TabScreenTopProps {

@@ -4,14 +4,14 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
-import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
-import { COLORS, FONTS } from '../config/theme';
-import { Strings } from '../language/Strings';
-import type { FollowersParams, RootStackParamList } from '../navigation/types';
-import type { UserSummary } from '../store/records';
-import { useStore } from '../store/StoreProvider';
+import { formatNumber } from '../../config/AppHelpers';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import type { FollowersParams, RootStackParamList } from '../../navigation/types';
+import type { UserSummary } from '../../store/records';
+import { useStore } from '../../store/StoreProvider';
 
 /** The signed-in account's photo, totals and user name; its boxes lead to own stories and the two lists. */
 export const ProfileComponent = observer(function ProfileComponent() {

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';
-import { startRig } from '../src/services/testSim';
+import { startRig } from '../testkit/rig';
 import { printTable } from './table';
 
 /** One plain GET of a recorded request, with its own headers: the round trip the service alone costs. */

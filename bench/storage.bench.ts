@@ -5,7 +5,7 @@ import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';
 import { overrideSettings } from '../src/config/settings';
 import { buildCookieString } from '../src/services/loginCapture';
 import { createStore } from '../src/store/createStore';
-import { largeRecord } from '../src/store/fixtures';
+import { largeRecord } from '../testkit/fixtures';
 import type { PersistBackends } from '../src/store/persistence';
 import { startSim } from '../tools/service-sim';
 import { median, printTable } from './table';

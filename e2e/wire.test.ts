@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import * as wire from '../src/services/__tests__/expectedHeaders';
+import * as wire from '../testkit/expectedHeaders';
 import { analysisDone, freshStart, openLogin, savedRecord, signIn, simControl, submitLogin, DEMO } from './sim';
 
 // The browser's locale, whose language the mobile-API client reports.

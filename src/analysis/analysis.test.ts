@@ -1,5 +1,5 @@
 import { setRandomSource } from '../config/randomInteger';
-import { startRig, type TestRig } from '../services/testSim';
+import { startRig, type TestRig } from '../../testkit/rig';
 import type { AnalyticsData } from '../store/records';
 import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
@@ -29,17 +29,7 @@ beforeEach(() => overrideTiming(NO_PAUSES));
 afterEach(() => resetTiming());
 
 /** A freshly signed-in account, as the login screen leaves it. */
-async function signedIn(scenario: Record<string, unknown> = SCENARIO) {
-  rig.store.logout();
-  rig.store.update('analyticsData', {});
-  rig.store.update('firstLoginTime', null);
-  rig.sim.reset(scenario as never);
-  rig.signIn();
-  const account = rig.sim.state.account;
-  rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
-  rig.store.update('refresh', true);
-  rig.sim.clearRequests();
-}
+const signedIn = (scenario: Record<string, unknown> = SCENARIO) => rig.freshAccount(scenario as never);
 
 const analytics = () => rig.store.analyticsData as AnalyticsData;
 const names = (list: { username: string }[]) => list.map((u) => u.username);

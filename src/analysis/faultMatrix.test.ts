@@ -1,4 +1,4 @@
-import { casesOf, KINDS, LATER_POINTS, laterRunCase, startMatrix, watchConsole, type Matrix } from './__tests__/faultMatrix';
+import { casesOf, KINDS, LATER_POINTS, laterRunCase, startMatrix, watchConsole, type Matrix } from '../../testkit/faultMatrix';
 
 jest.setTimeout(240_000);
 

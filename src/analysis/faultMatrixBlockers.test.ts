@@ -9,7 +9,7 @@ import {
   startMatrix,
   watchConsole,
   type Matrix,
-} from './__tests__/faultMatrix';
+} from '../../testkit/faultMatrix';
 import { CreateAnalyzeData } from './CreateAnalyzeData';
 import { runSession } from './session';
 

@@ -1,5 +1,5 @@
 import { overrideTiming, resetTiming } from '../config/timing';
-import { startRig, type TestRig } from '../services/testSim';
+import { startRig, type TestRig } from '../../testkit/rig';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 
 jest.setTimeout(30_000);
@@ -55,14 +55,7 @@ function gaps(): Gap[] {
 
 const shortOnes = (list: Gap[]) => list.filter((g) => g.gap < g.pause);
 
-function signedIn() {
-  rig.store.logout();
-  rig.sim.reset(SCENARIO);
-  rig.signIn();
-  const account = rig.sim.state.account;
-  rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
-  rig.store.update('refresh', true);
-}
+const signedIn = () => rig.freshAccount(SCENARIO);
 
 /** The first run (the baseline), then a run after followers were lost, two of them to blocks. */
 async function twoRuns(run: () => Promise<void>): Promise<{ first: Gap[]; second: Gap[] }> {

@@ -1,5 +1,5 @@
 import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
-import { startRig, type TestRig } from '../services/testSim';
+import { startRig, type TestRig } from '../../testkit/rig';
 import type { AnalyticsData, UserSummary } from '../store/records';
 import { createStore } from '../store/createStore';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
@@ -25,15 +25,7 @@ const analytics = () => rig.store.analyticsData as AnalyticsData;
 const makeDue = () => rig.store.updateChild('userData', 'timeOutTime', Date.now() - 1);
 
 /** A freshly signed-in account of `scenario`, as the login screen leaves it. */
-function signedIn(scenario: Record<string, unknown> = SCENARIO) {
-  rig.store.logout();
-  rig.sim.reset(scenario as never);
-  rig.signIn();
-  const account = rig.sim.state.account;
-  rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
-  rig.store.update('refresh', true);
-  rig.sim.clearRequests();
-}
+const signedIn = (scenario: Record<string, unknown> = SCENARIO) => rig.freshAccount(scenario as never);
 
 /** A bad user record added to a page of the real answer. */
 const withBadUser = (bad: Record<string, unknown>) => (body: unknown) => {

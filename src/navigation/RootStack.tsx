@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { Followers } from '../screens/Followers/Followers';
 import { InstagramLogin } from '../screens/InstagramLogin/InstagramLogin';
@@ -14,6 +15,21 @@ import { COLORS } from '../config/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type RouteName = keyof RootStackParamList;
+
+/** The stack's routes, bottom to top of the registry, with their screens. */
+export const ROOT_SCREENS: readonly { name: RouteName; component: ComponentType }[] = [
+  { name: 'Splash', component: SplashScreen },
+  { name: 'Introduction', component: Introduction },
+  { name: 'Tabs', component: Tabs },
+  { name: 'InstagramLogin', component: InstagramLogin },
+  { name: 'Interaction', component: Interaction },
+  { name: 'Settings', component: Settings },
+  { name: 'PrivacyPolicy', component: PrivacyPolicy },
+  { name: 'Terms', component: Terms },
+  { name: 'Followers', component: Followers },
+];
+
 const screenOptions = {
   headerShown: false,
   animation: 'slide_from_right',
@@ -24,15 +40,9 @@ const screenOptions = {
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Introduction" component={Introduction} />
-      <Stack.Screen name="Tabs" component={Tabs} />
-      <Stack.Screen name="InstagramLogin" component={InstagramLogin} />
-      <Stack.Screen name="Interaction" component={Interaction} />
-      <Stack.Screen name="Settings" component={Settings} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-      <Stack.Screen name="Terms" component={Terms} />
-      <Stack.Screen name="Followers" component={Followers} />
+      {ROOT_SCREENS.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

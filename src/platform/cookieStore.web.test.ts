@@ -1,4 +1,4 @@
-import { startRig, type TestRig } from '../services/testSim';
+import { startRig, type TestRig } from '../../testkit/rig';
 import { createLoginCapture } from '../services/loginCapture';
 
 // The login capture reads the page's cookies through the web store in this file.

@@ -1,9 +1,9 @@
 import { overrideTiming, resetTiming } from '../config/timing';
 import { createStore } from '../store/createStore';
 import { createService, type RequestName, type Service } from './ServiceRequests';
-import { startRig, type TestRig } from './testSim';
+import { startRig, type TestRig } from '../../testkit/rig';
 import { overrideSettings } from '../config/settings';
-import * as wire from './__tests__/expectedHeaders';
+import * as wire from '../../testkit/expectedHeaders';
 
 jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),

@@ -1,5 +1,5 @@
 import type { Service } from './ServiceRequests';
-import * as wire from './__tests__/expectedHeaders';
+import * as wire from '../../testkit/expectedHeaders';
 
 // Loopback, so that a request that took another path could reach nothing.
 const ORIGIN = 'http://127.0.0.1:1';

@@ -1,5 +1,5 @@
 import { createStore } from './createStore';
-import { largeRecord } from './fixtures';
+import { largeRecord } from '../../testkit/fixtures';
 import type { PersistBackends } from './persistence';
 import { SAVED_FIELDS } from './persistence';
 import { unpackRecord } from './recordText';

@@ -1,5 +1,5 @@
 import { toOwnStory } from '../services/mappers';
-import { largeRecord, largeUsers } from './fixtures';
+import { largeRecord, largeUsers } from '../../testkit/fixtures';
 import { packRecord, unpackRecord } from './recordText';
 
 const LONG = 'https://scontent.cdninstagram.com/v/t51/'.padEnd(120, 'x');

@@ -8,12 +8,9 @@ import type { Store } from '../../store/Store';
 import { StoreProvider, useStore } from '../../store/StoreProvider';
 import { Stories } from '../Stories/Stories';
 import { AnonimStory } from './AnonimStory';
+import { navigation as mockNavigation } from '../../../testkit/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const reel = (user_name: string, full_name: string, ids: string[]): StoryReel => ({
   user_id: `id-${user_name}`,

@@ -5,15 +5,10 @@ import type { FollowersParams } from '../../navigation/types';
 import { createStore } from '../../store/createStore';
 import { StoreProvider } from '../../store/StoreProvider';
 import { Followers } from './Followers';
+import { navigation as mockNavigation, openWith } from '../../../testkit/navigation';
 
-const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
-let mockRoute: { params: FollowersParams };
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const followers = [
   { pk: 10, username: 'zed', full_name: 'Zed Zero', profile_pic_url: 'https://cdn.test/10.jpg' },
@@ -21,9 +16,7 @@ const followers = [
 ];
 
 function open(params: Partial<FollowersParams>) {
-  mockRoute = {
-    params: { title: 'Followers', icon: images.followers, followers: 'Person Following', userList: followers, ...params },
-  };
+  openWith({ title: 'Followers', icon: images.followers, followers: 'Person Following', userList: followers, ...params });
   render(
     <StoreProvider store={createStore({ persist: false })}>
       <Followers />

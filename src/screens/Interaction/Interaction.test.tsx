@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { images } from '../../config/catalogue';
@@ -7,15 +7,11 @@ import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
 import { Interaction } from './Interaction';
+import { navigation as mockNavigation, openWith } from '../../../testkit/navigation';
+import { renderWith } from '../../../testkit/render';
 
-const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
-let mockRoute: { params: { data: DashboardCard } };
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const people = [
   { pk: 1, username: 'anna.smith', full_name: 'Anna Smith', profile_pic_url: 'https://cdn.test/1.jpg' },
@@ -44,14 +40,10 @@ const card = (over: Partial<DashboardCard> = {}): DashboardCard => ({
 let store: Store;
 
 function open(data: DashboardCard, setup: (s: Store) => void = () => undefined) {
-  mockRoute = { params: { data } };
+  openWith({ data });
   store = createStore({ persist: false });
   setup(store);
-  return render(
-    <StoreProvider store={store}>
-      <Interaction />
-    </StoreProvider>,
-  );
+  return renderWith(store, <Interaction />);
 }
 
 const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
@@ -125,7 +117,7 @@ describe('the list', () => {
 
   test('is the one taken at opening, whatever the route hands over later', () => {
     const view = open(card());
-    mockRoute = { params: { data: card({ userList: people.slice(0, 1) }) } };
+    openWith({ data: card({ userList: people.slice(0, 1) }) });
     view.rerender(
       <StoreProvider store={store}>
         <Interaction />

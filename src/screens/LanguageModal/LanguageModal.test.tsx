@@ -13,7 +13,7 @@ import { checkLanguage } from '../../store/checkLanguage';
 import { createStore } from '../../store/createStore';
 import type { PersistBackends } from '../../store/persistence';
 import type { Store } from '../../store/Store';
-import { advance, mountApp, shown, stackRoutes } from '../Settings/testApp';
+import { advance, mountApp, shown, stackRoutes } from '../../../testkit/testApp';
 import { SELECTED_BORDER } from './LanguagesButton';
 
 function memoryBackends(): PersistBackends {

@@ -13,11 +13,7 @@ jest.mock('../../platform/device', () => ({
   applicationDisplayName: () => 'Pondra Beta',
 }));
 
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => n.props.children as string);
 const count = (text: string, word: string) => text.split(word).length - 1;

@@ -11,7 +11,7 @@ import * as navigation from '../../navigation/navigationRef';
 import { getCookies } from '../../platform/cookieStore';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { advance, mountApp, shown, stackRoutes } from '../Settings/testApp';
+import { advance, mountApp, shown, stackRoutes } from '../../../testkit/testApp';
 
 const jar = CookieManager as unknown as typeof CookieManager & { __setCookies(values: Record<string, string>): void };
 const COOKIE = 'csrftoken=c;mid=m;sessionid=s;ds_user_id=42;';

@@ -11,22 +11,14 @@ import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
 import { RateModal } from '../RateModal/RateModal';
 import { Main } from './Main';
+import { navigation as mockNavigation, parent as mockParent } from '../../../testkit/navigation';
 
 jest.mock('../../analysis/AnalyzeUserAccount', () => ({
   // A run that never ends: the dashboard must not wait for it.
   AnalyzeUserAccount: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const mockParent = { dispatch: jest.fn() };
-const mockNavigation = {
-  navigate: jest.fn(),
-  isFocused: jest.fn(() => true),
-  getParent: jest.fn(() => mockParent),
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const user = (n: number): UserSummary => ({ pk: n, username: `u${n}`, profile_pic_url: `https://cdn.test/${n}.jpg` });
 const reel = (n: number): StoryReel => ({ user_id: n, user_name: `reel${n}`, user_image: `https://cdn.test/r${n}.jpg` });

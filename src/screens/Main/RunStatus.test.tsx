@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { Strings } from '../../language/Strings';
@@ -7,8 +7,8 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import type { RunOutcome } from '../../store/records';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { formatMoment, RunStatus } from './RunStatus';
+import { renderWith } from '../../../testkit/render';
 
 jest.mock('../../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));
 jest.mock('../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
@@ -22,11 +22,7 @@ function mount(outcome: RunOutcome | undefined, due: number | null = NOW + 3_600
   store.update('userCookie', 'csrftoken=a;sessionid=b;');
   store.updateChild('userData', 'timeOutTime', due);
   if (outcome) store.updateChild('userData', 'lastRun', { outcome, at: NOW - 1000 });
-  render(
-    <StoreProvider store={store}>
-      <RunStatus />
-    </StoreProvider>,
-  );
+  renderWith(store, <RunStatus />);
   return store;
 }
 

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MediaItem } from '../../store/records';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { Profile } from './Profile';
+import { navigation as mockNavigation } from '../../../testkit/navigation';
+import { renderWith } from '../../../testkit/render';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const post = (id: number): MediaItem => ({
   id,
@@ -25,11 +22,7 @@ let store: Store;
 function mount(medias: MediaItem[]) {
   store = createStore({ persist: false });
   store.updateChild('userData', 'medias', medias);
-  render(
-    <StoreProvider store={store}>
-      <Profile />
-    </StoreProvider>,
-  );
+  renderWith(store, <Profile />);
 }
 
 const tiles = () =>

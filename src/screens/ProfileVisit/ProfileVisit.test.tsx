@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createStore } from '../../store/createStore';
 import type { AnalyticsData, VisitorEntry } from '../../store/records';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { ProfileVisit } from './ProfileVisit';
+import { navigation as mockNavigation } from '../../../testkit/navigation';
+import { renderWith } from '../../../testkit/render';
 
-const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const visitor = (pk: number, visitCount: number): VisitorEntry => ({
   pk,
@@ -26,11 +23,7 @@ const withVisitors = (visitors: VisitorEntry[]) => ({ visitors }) as unknown as 
 let store: Store;
 function open() {
   store = createStore({ persist: false });
-  render(
-    <StoreProvider store={store}>
-      <ProfileVisit />
-    </StoreProvider>,
-  );
+  renderWith(store, <ProfileVisit />);
 }
 
 const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));

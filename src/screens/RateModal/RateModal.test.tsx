@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import ReactNativeModal from 'react-native-modal';
 
@@ -6,8 +6,8 @@ import { settings } from '../../config/settings';
 import { rate } from '../../platform/storeRating';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { RateModal } from './RateModal';
+import { renderWith } from '../../../testkit/render';
 
 jest.mock('../../platform/storeRating', () => ({ rate: jest.fn(async () => undefined) }));
 const rateMock = rate as jest.Mock;
@@ -22,11 +22,7 @@ let store: Store;
 function open() {
   store = createStore({ persist: false });
   store.update('rateModal', true);
-  render(
-    <StoreProvider store={store}>
-      <Host store={store} />
-    </StoreProvider>,
-  );
+  renderWith(store, <Host store={store} />);
 }
 
 const modal = () => screen.UNSAFE_getByType(ReactNativeModal);

@@ -7,7 +7,7 @@ import { createStore } from '../../store/createStore';
 import type { AccountInfo } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { supportMailLink } from './supportMail';
-import { mountApp, shown, stackRoutes } from './testApp';
+import { mountApp, shown, stackRoutes } from '../../../testkit/testApp';
 
 jest.mock('../../platform/mail', () => ({ openMailLink: jest.fn(async () => undefined) }));
 const mockOpenMail = jest.mocked(openMailLink);

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { wp } from '../../config/sizes';
 import { createStore } from '../../store/createStore';
 import type { StoryItem, StoryReel } from '../../store/records';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { Stories } from './Stories';
+import { renderWith } from '../../../testkit/render';
 
 const image = (id: string, story_duration = 5000): StoryItem => ({
   story_id: id,
@@ -38,11 +38,7 @@ function open(reels: StoryReel[], index = 0): Store {
   store.update('storyUserIndex', index);
   store.update('storyCurrent', reels[index]);
   store.update('storyActive', true);
-  render(
-    <StoreProvider store={store}>
-      <Stories />
-    </StoreProvider>,
-  );
+  renderWith(store, <Stories />);
   return store;
 }
 

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createStore } from '../../store/createStore';
 import type { OwnStory, StoryViewer } from '../../store/records';
 import type { Store } from '../../store/Store';
-import { StoreProvider } from '../../store/StoreProvider';
 import { StoryWatch } from './StoryWatch';
+import { navigation as mockNavigation } from '../../../testkit/navigation';
+import { renderWith } from '../../../testkit/render';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const viewer = (pk: number, username: string, full_name?: string): StoryViewer => ({
   pk,
@@ -38,11 +35,7 @@ const STORIES = [
 function renderScreen(stories: OwnStory[] = STORIES): Store {
   const store = createStore({ persist: false });
   store.updateChild('userData', 'oldStories', stories);
-  render(
-    <StoreProvider store={store}>
-      <StoryWatch />
-    </StoreProvider>,
-  );
+  renderWith(store, <StoryWatch />);
   return store;
 }
 
@@ -134,11 +127,7 @@ test('the stored selection marks its card again when the screen is shown anew', 
   const store = createStore({ persist: false });
   store.updateChild('userData', 'oldStories', STORIES);
   store.update('storySelected', 's2');
-  render(
-    <StoreProvider store={store}>
-      <StoryWatch />
-    </StoreProvider>,
-  );
+  renderWith(store, <StoryWatch />);
   expect(borderOf('s2')).toBe('#FF8900');
 });
 

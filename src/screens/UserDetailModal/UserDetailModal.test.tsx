@@ -6,7 +6,7 @@ import { SHEET_OUT_MS } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
 import { ServiceProvider } from '../../services/ServiceProvider';
 import { createService, type Service } from '../../services/ServiceRequests';
-import { startRig, type TestRig } from '../../services/testSim';
+import { startRig, type TestRig } from '../../../testkit/rig';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';

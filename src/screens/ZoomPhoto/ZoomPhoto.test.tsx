@@ -8,12 +8,9 @@ import type { UserSummary } from '../../store/records';
 import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
 import { ZoomPhoto } from './ZoomPhoto';
+import { navigation as mockNavigation } from '../../../testkit/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 // Answers are released by the test, so their order and lateness can be chosen; they are read by the app's
 // own answer mapper.

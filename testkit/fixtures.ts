@@ -1,6 +1,6 @@
 // A saved record at its largest: a thousand followers and a thousand followed accounts with photo
 // addresses of the service's real length, their baseline copies and the lists computed from them.
-import type { AnalyticsData, UserData, UserOldData, UserSummary } from './records';
+import type { AnalyticsData, UserData, UserOldData, UserSummary } from '../src/store/records';
 
 const PHOTO =
   'https://scontent-ist1-1.cdninstagram.com/v/t51.2885-19/441234567_1234567890123456_1234567890123456789_n.jpg' +

@@ -1,23 +1,20 @@
-// A small app for the tests of the settings and its sheets: the real splash, introduction, settings and
-// legal screens with the real reset, stand-ins for the tabs and the login, and the two sheets at the root.
+// A small app for the tests of the settings and its sheets: the app's own stack with the real reset, but
+// stand-ins for the tabs and the login, and the two sheets at the root.
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Strings } from '../../language/Strings';
-import { navigationRef, resetTo } from '../../navigation/navigationRef';
-import { SplashScreen } from '../../navigation/SplashScreen';
-import type { RootStackParamList } from '../../navigation/types';
-import type { Store } from '../../store/Store';
-import { StoreProvider, useStore } from '../../store/StoreProvider';
-import { Introduction } from '../Introduction/Introduction';
-import { LanguageModal } from '../LanguageModal/LanguageModal';
-import { PrivacyPolicy } from '../Legal/PrivacyPolicy';
-import { Terms } from '../Legal/Terms';
-import { LogoutModal } from '../LogoutModal/LogoutModal';
-import { Settings } from './Settings';
+import { Strings } from '../src/language/Strings';
+import { navigationRef, resetTo } from '../src/navigation/navigationRef';
+import { ROOT_SCREENS } from '../src/navigation/RootStack';
+import type { RootStackParamList } from '../src/navigation/types';
+import type { Store } from '../src/store/Store';
+import { StoreProvider, useStore } from '../src/store/StoreProvider';
+import { LanguageModal } from '../src/screens/LanguageModal/LanguageModal';
+import { LogoutModal } from '../src/screens/LogoutModal/LogoutModal';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,6 +42,8 @@ function LoginStub() {
   );
 }
 
+const STUBS: Partial<Record<string, ComponentType>> = { Tabs: TabsStub, InstagramLogin: LoginStub };
+
 const Sheets = observer(function Sheets() {
   const store = useStore();
   return (
@@ -61,13 +60,9 @@ export async function mountApp(store: Store) {
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Introduction" component={Introduction} />
-          <Stack.Screen name="Tabs" component={TabsStub} />
-          <Stack.Screen name="InstagramLogin" component={LoginStub} />
-          <Stack.Screen name="Settings" component={Settings} />
-          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-          <Stack.Screen name="Terms" component={Terms} />
+          {ROOT_SCREENS.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={STUBS[name] ?? component} />
+          ))}
         </Stack.Navigator>
         <Sheets />
       </NavigationContainer>

@@ -1,10 +1,10 @@
 // The fault matrix: one analysis run per (request point, fault kind), against the simulator.
-import { NO_PAUSES, overrideTiming, resetTiming } from '../../config/timing';
-import { startRig, type TestRig } from '../../services/testSim';
-import type { FaultRule } from '../../../tools/service-sim';
-import type { AnalyticsData, UserData, UserOldData } from '../../store/records';
-import { AnalyzeUserAccount } from '../AnalyzeUserAccount';
-import { missingFrom } from '../compare';
+import { NO_PAUSES, overrideTiming, resetTiming } from '../src/config/timing';
+import { startRig, type TestRig } from './rig';
+import type { FaultRule } from '../tools/service-sim';
+import type { AnalyticsData, UserData, UserOldData } from '../src/store/records';
+import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';
+import { missingFrom } from '../src/analysis/compare';
 
 export const SCENARIO = { seed: 11, followers: 20, following: 15, pageSize: 10, reels: 4, ownStories: 1, posts: 12 };
 export const STEP = { lose: 2, gain: 1, block: 1, vanish: 1, expireStories: 0, newStories: 1 };

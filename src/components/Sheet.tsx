@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
+import { TIMING } from '../config/timing';
 
-export const SHEET_IN_MS = 800;
-export const SHEET_OUT_MS = 400;
+export const SHEET_IN_MS = TIMING.sheetIn;
+export const SHEET_OUT_MS = TIMING.sheetOut;
 
 /**
  * A sheet's own visibility: shown when it is created; `close()` hides it and runs `onClosed` once the

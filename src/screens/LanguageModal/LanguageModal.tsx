@@ -11,8 +11,9 @@ import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
+import { TIMING } from '../../config/timing';
 
-export const RESTART_DELAY_MS = 500;
+export const RESTART_DELAY_MS = TIMING.languageReset;
 
 /** The sheet's rows, in their order; labels are fixed, flags are the catalogue images named by the code. */
 export const LANGUAGES = [

@@ -14,8 +14,9 @@ import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
 import { useStore } from '../../store/StoreProvider';
 import { useMounted } from '../../components/useMounted';
+import { TIMING } from '../../config/timing';
 
-export const RESTART_DELAY_MS = 410;
+export const RESTART_DELAY_MS = TIMING.logoutReset;
 
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {

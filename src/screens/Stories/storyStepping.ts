@@ -1,3 +1,5 @@
+import { TIMING } from '../../config/timing';
+
 // Where a tap or the end of a run takes the viewer: plain functions over the reel list taken at opening.
 
 export interface ReelLike {
@@ -15,7 +17,7 @@ export type StoryStep =
   | { kind: 'reel'; reelIndex: number; itemIndex: number }
   | { kind: 'close' };
 
-export const STORY_RUN_MS = 16_000;
+export const STORY_RUN_MS = TIMING.storyRun;
 
 const itemCount = (reel: ReelLike | undefined): number => reel?.stories?.length ?? 0;
 

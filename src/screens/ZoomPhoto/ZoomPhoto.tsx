@@ -19,9 +19,10 @@ import type { UserSummary } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 import { useMounted } from '../../components/useMounted';
 import { useService } from '../../services/ServiceProvider';
+import { TIMING } from '../../config/timing';
 
-export const SHOW_AFTER_TAP_MS = 100;
-export const SHOW_AFTER_ANSWER_MS = 200;
+export const SHOW_AFTER_TAP_MS = TIMING.zoomPanelFirst;
+export const SHOW_AFTER_ANSWER_MS = TIMING.zoomPanelSecond;
 const FADE_MS = 220;
 
 

@@ -40,11 +40,38 @@ module.exports = defineConfig([
               except: [],
               message: 'navigation must not import screens (only the route registries do)',
             },
-            { target: './src/components', from: ['./src/navigation', './src/screens'], message: 'components sit below navigation and screens' },
-            { target: './src/analysis', from: ['./src/components', './src/screens', './src/navigation'], message: 'the analysis sits below the UI' },
-            { target: './src/services', from: ['./src/analysis', './src/components', './src/screens', './src/navigation'], message: 'services sit below the analysis and the UI' },
-            { target: './src/store', from: ['./src/services', './src/analysis', './src/components', './src/screens', './src/navigation'], message: 'the store sits below services, analysis and UI' },
-            { target: ['./src/config', './src/platform', './src/language'], from: ['./src/store', './src/services', './src/analysis', './src/components', './src/screens', './src/navigation'], message: 'config, platform and language are the bottom floor' },
+            {
+              target: './src/components',
+              from: ['./src/navigation', './src/screens'],
+              message: 'components sit below navigation and screens',
+            },
+            {
+              target: './src/analysis',
+              from: ['./src/components', './src/screens', './src/navigation'],
+              message: 'the analysis sits below the UI',
+            },
+            {
+              target: './src/services',
+              from: ['./src/analysis', './src/components', './src/screens', './src/navigation'],
+              message: 'services sit below the analysis and the UI',
+            },
+            {
+              target: './src/store',
+              from: ['./src/services', './src/analysis', './src/components', './src/screens', './src/navigation'],
+              message: 'the store sits below services, analysis and UI',
+            },
+            {
+              target: ['./src/config', './src/platform', './src/language'],
+              from: [
+                './src/store',
+                './src/services',
+                './src/analysis',
+                './src/components',
+                './src/screens',
+                './src/navigation',
+              ],
+              message: 'config, platform and language are the bottom floor',
+            },
           ],
         },
       ],
@@ -55,7 +82,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/navigation', from: ['./src/analysis', './src/services'], message: 'route registries import screens, not the engine' }] },
+        {
+          zones: [
+            {
+              target: './src/navigation',
+              from: ['./src/analysis', './src/services'],
+              message: 'route registries import screens, not the engine',
+            },
+          ],
+        },
       ],
     },
   },

@@ -8,7 +8,10 @@ module.exports = {
   // the app's own lazy imports (animations, the web player) resolve as plain requires under Jest
   transform: {
     ...preset.transform,
-    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./tools/jest/dynamicImport')] }],
+    [SCRIPTS]: [
+      babelJest,
+      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./tools/jest/dynamicImport')] },
+    ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Requests in tests go over real HTTP to the simulator: use axios' Node build.

@@ -46,7 +46,10 @@ export default function searchBench() {
       `${((p95 / 16) * 100).toFixed(1)} %`,
     ]);
   }
-  printTable(['entries', 'prefixes filtered', 'filter median (ms)', 'p95 (ms)', 'max (ms)', 'p95 share of a 16 ms frame'], rows);
+  printTable(
+    ['entries', 'prefixes filtered', 'filter median (ms)', 'p95 (ms)', 'max (ms)', 'p95 share of a 16 ms frame'],
+    rows,
+  );
 }
 
 if (require.main === module) searchBench();

@@ -51,7 +51,10 @@ async function misfits(page: Page, names: readonly string[]): Promise<Misfit[]> 
       const text = (el.textContent ?? '').trim();
       if (ok.has(text) || ok.has(text.replace(/^@/, ''))) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-        found.push({ text, why: `cut inside its own box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})` });
+        found.push({
+          text,
+          why: `cut inside its own box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
+        });
         continue;
       }
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
@@ -59,7 +62,12 @@ async function misfits(page: Page, names: readonly string[]): Promise<Misfit[]> 
         if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
         if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
         const frame = up.getBoundingClientRect();
-        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        ) {
           found.push({ text, why: `clipped by its container (${Math.round(box.bottom - frame.bottom)} px below)` });
           break;
         }
@@ -240,7 +248,14 @@ test('in German every pressable, photo and sheet has a German name, no id or add
   };
 
   const tabs = (await accessibleNames(page)).filter((e) => e.role === 'tab').map((e) => e.name);
-  expect(tabs).toEqual(['Start', 'Mögliche Besucher', 'Storys anonym ansehen', 'Aktive Storys', 'Foto vergrößern', 'Profil']);
+  expect(tabs).toEqual([
+    'Start',
+    'Mögliche Besucher',
+    'Storys anonym ansehen',
+    'Aktive Storys',
+    'Foto vergrößern',
+    'Profil',
+  ]);
   await check('dashboard');
 
   await page.getByTestId('tab-StoryWatch').click();

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, openLogin, restartWhenDue, runEnded, savedRecord, screenshot, signIn, simControl, submitLogin } from './sim';
+import {
+  analysisDone,
+  openLogin,
+  restartWhenDue,
+  runEnded,
+  savedRecord,
+  screenshot,
+  signIn,
+  simControl,
+  submitLogin,
+} from './sim';
 
 test.setTimeout(180_000);
 
@@ -26,7 +36,14 @@ test('a logout and a sign-in with another account leave no trace of the first', 
 
   await logout(page);
   expect((await savedRecord(page)).analyticsData).toEqual({});
-  await sim.reset({ seed: 8, followers: 25, following: 20, reels: 1, ownStories: 1, account: { id: '7700000000', ...SECOND } });
+  await sim.reset({
+    seed: 8,
+    followers: 25,
+    following: 20,
+    reels: 1,
+    ownStories: 1,
+    account: { id: '7700000000', ...SECOND },
+  });
   // the second account's run is slow, so its dashboard can be looked at before its lists land
   await request.post('/__sim/latency', { data: { ms: 150 } });
   await openLogin(page);
@@ -46,7 +63,10 @@ test('a logout and a sign-in with another account leave no trace of the first', 
   await screenshot(page, 'truthful-second-account');
 });
 
-test('a later follower page that fails leaves every list as it was, and the dashboard says so', async ({ page, request }) => {
+test('a later follower page that fails leaves every list as it was, and the dashboard says so', async ({
+  page,
+  request,
+}) => {
   const sim = simControl(request);
   await sim.reset({ seed: 4, followers: 250, following: 60, pageSize: 100, reels: 1, ownStories: 1 });
   page.on('dialog', (d) => void d.dismiss());
@@ -68,7 +88,10 @@ test('a later follower page that fails leaves every list as it was, and the dash
   await sim.clearFaults();
 });
 
-test('with more followers than the limit, new followers make nobody lost who still follows', async ({ page, request }) => {
+test('with more followers than the limit, new followers make nobody lost who still follows', async ({
+  page,
+  request,
+}) => {
   const sim = simControl(request);
   await sim.reset({ seed: 6, followers: 2500, following: 40, pageSize: 200, reels: 0, ownStories: 0, posts: 0 });
   page.on('dialog', (d) => void d.dismiss());
@@ -97,7 +120,10 @@ test('with more followers than the limit, new followers make nobody lost who sti
   await expect(page.getByTestId('card-14-count')).toHaveText('25');
 });
 
-test('a session the service has ended is said so, and the one button leads to the sign-in', async ({ page, request }) => {
+test('a session the service has ended is said so, and the one button leads to the sign-in', async ({
+  page,
+  request,
+}) => {
   const sim = simControl(request);
   await sim.reset({ seed: 5, followers: 30, following: 20, reels: 1, ownStories: 1 });
   page.on('dialog', (d) => void d.dismiss());

@@ -52,7 +52,7 @@ async function lastOf(page: Page, sim: ReturnType<typeof simControl>, name: stri
   return found!;
 }
 
-test('each profile as the browser sends it: the table\'s headers and referrer, cookies only where they belong', async ({
+test("each profile as the browser sends it: the table's headers and referrer, cookies only where they belong", async ({
   page,
   request,
   baseURL,

@@ -57,5 +57,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   // On a wide window the app keeps a phone's width in the middle; the page around it keeps the background.
   page: { alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined,
+    overflow: 'hidden',
+  },
 });

@@ -55,7 +55,11 @@ export async function startMatrix(): Promise<Matrix> {
     rig.store.update('analyticsData', {});
     rig.signIn();
     const account = rig.sim.state.account;
-    rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
+    rig.store.updateChild('userData', 'accountInfo', {
+      username: account.username,
+      id: account.pk,
+      profile_pic_url: '',
+    });
   };
   rig.sim.reset(SCENARIO);
   signIn();
@@ -181,8 +185,11 @@ export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleC
   }
   if (outcome === 'slowDown') {
     // the run sent nothing after the service asked it to slow down
-    const at = rig.sim.requests.findIndex((r, i) =>
-      r.name === point.name && rig.sim.requests.slice(0, i + 1).filter((q) => q.name === point.name).length === (point.nth ?? 1));
+    const at = rig.sim.requests.findIndex(
+      (r, i) =>
+        r.name === point.name &&
+        rig.sim.requests.slice(0, i + 1).filter((q) => q.name === point.name).length === (point.nth ?? 1),
+    );
     expect(rig.sim.requests.length).toBe(at + 1);
   }
   expect(consoleCalls).toEqual([]);

@@ -18,7 +18,12 @@ export function largeUsers(n: number, from: number): UserSummary[] {
 }
 
 // Visitors and fans carry the follower's brief, as the analysis draws them.
-const brief = ({ pk, username, profile_pic_url, full_name }: UserSummary) => ({ pk, username, profile_pic_url, full_name });
+const brief = ({ pk, username, profile_pic_url, full_name }: UserSummary) => ({
+  pk,
+  username,
+  profile_pic_url,
+  full_name,
+});
 
 export function largeRecord(): { userData: UserData; userOldData: UserOldData; analyticsData: AnalyticsData } {
   const followers = largeUsers(1000, 0);
@@ -53,19 +58,40 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
       oldStories: Array.from({ length: 3 }, (_, i) => ({
         story_id: `own_${i}`,
         story_image: PHOTO,
-        viewers: { viewers: followers.slice(0, 200).map(({ pk, username, full_name, profile_pic_url }) => ({ pk, username, full_name: full_name ?? '', profile_pic_url })) },
+        viewers: {
+          viewers: followers
+            .slice(0, 200)
+            .map(({ pk, username, full_name, profile_pic_url }) => ({
+              pk,
+              username,
+              full_name: full_name ?? '',
+              profile_pic_url,
+            })),
+        },
         takent_at: 1_700_000_000,
         viewers_count: 200,
         is_active: i > 0,
       })),
       visitor: followers.slice(0, 18).map((f, i) => ({ ...brief(f), visitCount: 60_000 + i })),
-      accountInfo: { id: '45000000000', username: 'demo.pondra', profile_pic_url: PHOTO, followersCount: 1000, followingCount: 1000, mediaCount: 40 },
+      accountInfo: {
+        id: '45000000000',
+        username: 'demo.pondra',
+        profile_pic_url: PHOTO,
+        followersCount: 1000,
+        followingCount: 1000,
+        mediaCount: 40,
+      },
       firstLogin: true,
       timeOutTime: 1_800_000_000_000,
       loginTime: 1_700_000_000_000,
       anayzeTime: 1_700_000_100_000,
     },
-    userOldData: { following, followers: oldFollowers, stories: [], accountInfo: { id: '45000000000', username: 'demo.pondra' } },
+    userOldData: {
+      following,
+      followers: oldFollowers,
+      stories: [],
+      accountInfo: { id: '45000000000', username: 'demo.pondra' },
+    },
     analyticsData: {
       unFollowers: timed(oldFollowers.slice(0, 40)),
       gainFollowers: timed(followers.slice(960)),
@@ -74,7 +100,9 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
       blockers: timed(oldFollowers.slice(0, 5)),
       anonymous: followers.filter((f) => f.has_anonymous_profile_picture),
       visitors: followers.slice(0, 18).map((f, i) => ({ ...brief(f), visitCount: 60_000 + i })),
-      fans: followers.slice(18, 30).map((f) => ({ ...brief(f), card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } })),
+      fans: followers
+        .slice(18, 30)
+        .map((f) => ({ ...brief(f), card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } })),
     },
   };
 }

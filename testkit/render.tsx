@@ -9,6 +9,8 @@ import { StoreProvider } from '../src/store/StoreProvider';
 /** Renders `ui` as the app does: under the store's provider and, when given, the service's. */
 export function renderWith(store: Store, ui: ReactElement, service?: Service) {
   return render(
-    <StoreProvider store={store}>{service ? <ServiceProvider service={service}>{ui}</ServiceProvider> : ui}</StoreProvider>,
+    <StoreProvider store={store}>
+      {service ? <ServiceProvider service={service}>{ui}</ServiceProvider> : ui}
+    </StoreProvider>,
   );
 }

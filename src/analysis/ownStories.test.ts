@@ -6,7 +6,13 @@ const NOW = Date.UTC(2026, 11, 24, 12);
 const candidates = (url: string) => ({ image_versions2: { candidates: [{ url }] } });
 /** A story posted `daysAgo` days before NOW (the service gives seconds). */
 const story = (id: string, daysAgo: number) =>
-  toOwnStory({ id, ...candidates(id), total_viewer_count: 2, viewers: [], taken_at: Math.floor((NOW - daysAgo * DAY) / 1000) });
+  toOwnStory({
+    id,
+    ...candidates(id),
+    total_viewer_count: 2,
+    viewers: [],
+    taken_at: Math.floor((NOW - daysAgo * DAY) / 1000),
+  });
 
 describe('own stories', () => {
   test('a story gone from the answer stays in its place, inactive; a new one comes after', () => {

@@ -37,24 +37,27 @@ describe('a list that comes back incomplete', () => {
   test.each([
     ['the second followers page fails', { name: 'getFollowers', nth: 2, kind: 'status', status: 500 }],
     ['the second followed page fails', { name: 'getFollowing', nth: 2, kind: 'drop' }],
-  ] as const)('in the baseline run: %s -> no baseline, no lists, and the next run takes a whole one', async (_label, fault) => {
-    signedIn();
-    rig.sim.faults.add({ ...fault });
-    await AnalyzeUserAccount(rig.store);
-    expect(rig.store.userData.firstLogin).toBe(false);
-    expect(rig.store.userOldData.followers).toEqual([]);
-    expect(rig.store.userData.followers).toEqual([]);
-    expect(rig.store.analyticsData).toEqual({});
-    expect(rig.store.userData.lastRun?.outcome).toBe('incomplete');
+  ] as const)(
+    'in the baseline run: %s -> no baseline, no lists, and the next run takes a whole one',
+    async (_label, fault) => {
+      signedIn();
+      rig.sim.faults.add({ ...fault });
+      await AnalyzeUserAccount(rig.store);
+      expect(rig.store.userData.firstLogin).toBe(false);
+      expect(rig.store.userOldData.followers).toEqual([]);
+      expect(rig.store.userData.followers).toEqual([]);
+      expect(rig.store.analyticsData).toEqual({});
+      expect(rig.store.userData.lastRun?.outcome).toBe('incomplete');
 
-    rig.sim.faults.clear();
-    rig.store.update('refresh', true);
-    await AnalyzeUserAccount(rig.store);
-    expect(rig.store.userOldData.followers).toHaveLength(35);
-    expect(analytics().gainFollowers).toEqual([]);
-    expect(analytics().unFollowers).toEqual([]);
-    expect(rig.store.userData.lastRun?.outcome).toBe('done');
-  });
+      rig.sim.faults.clear();
+      rig.store.update('refresh', true);
+      await AnalyzeUserAccount(rig.store);
+      expect(rig.store.userOldData.followers).toHaveLength(35);
+      expect(analytics().gainFollowers).toEqual([]);
+      expect(analytics().unFollowers).toEqual([]);
+      expect(rig.store.userData.lastRun?.outcome).toBe('done');
+    },
+  );
 
   test.each([
     ['the second followers page fails', { name: 'getFollowers', nth: 2, kind: 'status', status: 500 }],
@@ -64,7 +67,11 @@ describe('a list that comes back incomplete', () => {
     signedIn();
     await AnalyzeUserAccount(rig.store);
     rig.sim.step({ lose: 3, gain: 2, block: 1 });
-    const before = { followers: rig.store.userData.followers, following: rig.store.userData.following, lists: rig.store.analyticsData };
+    const before = {
+      followers: rig.store.userData.followers,
+      following: rig.store.userData.following,
+      lists: rig.store.analyticsData,
+    };
     rig.sim.clearRequests();
     rig.sim.faults.add({ ...fault });
     makeDue();
@@ -164,38 +171,53 @@ describe('the service ends the session or asks to slow down', () => {
   ] as const;
   const cases = POINTS.flatMap((p) => ANSWERS.map((a) => [p[0], a[0], p, a] as const));
 
-  test.each(cases)('%s answering %s: lists kept, the run sends nothing more, the reason is kept', async (_p, _a, point, answer) => {
-    signedIn();
-    await AnalyzeUserAccount(rig.store);
-    rig.sim.step({ lose: 3, gain: 2, block: 2 });
-    const before = { userData: rig.store.userData, userOldData: rig.store.userOldData, lists: rig.store.analyticsData };
-    const due = Date.now() - 1;
-    rig.store.updateChild('userData', 'timeOutTime', due);
-    rig.sim.clearRequests();
-    const [, name, nth] = point;
-    const [, status, body, outcome] = answer;
-    rig.sim.faults.add({ name, nth, kind: 'status', status, body });
-    const start = Date.now();
-    await AnalyzeUserAccount(rig.store);
+  test.each(cases)(
+    '%s answering %s: lists kept, the run sends nothing more, the reason is kept',
+    async (_p, _a, point, answer) => {
+      signedIn();
+      await AnalyzeUserAccount(rig.store);
+      rig.sim.step({ lose: 3, gain: 2, block: 2 });
+      const before = {
+        userData: rig.store.userData,
+        userOldData: rig.store.userOldData,
+        lists: rig.store.analyticsData,
+      };
+      const due = Date.now() - 1;
+      rig.store.updateChild('userData', 'timeOutTime', due);
+      rig.sim.clearRequests();
+      const [, name, nth] = point;
+      const [, status, body, outcome] = answer;
+      rig.sim.faults.add({ name, nth, kind: 'status', status, body });
+      const start = Date.now();
+      await AnalyzeUserAccount(rig.store);
 
-    const asked = rig.sim.requests.filter((r) => r.name === name);
-    expect(asked).toHaveLength(nth);
-    expect(rig.sim.requests.at(-1)).toBe(asked[nth - 1]);
-    for (const member of ['followers', 'following', 'stories', 'oldStories', 'medias', 'visitor', 'accountInfo'] as const) {
-      expect(rig.store.userData[member]).toBe(before.userData[member]);
-    }
-    expect(rig.store.userOldData).toBe(before.userOldData);
-    expect(rig.store.analyticsData).toBe(before.lists);
-    expect(rig.store.userData.lastRun?.outcome).toBe(outcome);
-    if (outcome === 'slowDown') {
-      // an hour later than it would have been
-      expect(rig.store.userData.timeOutTime).toBeGreaterThanOrEqual(start + 2 * HOUR);
-      expect(rig.store.userData.timeOutTime).toBeLessThan(Date.now() + 2 * HOUR + 1);
-    } else {
-      expect(rig.store.userData.timeOutTime).toBe(due);
-    }
-    expect(rig.store.refresh).toBe(false);
-  });
+      const asked = rig.sim.requests.filter((r) => r.name === name);
+      expect(asked).toHaveLength(nth);
+      expect(rig.sim.requests.at(-1)).toBe(asked[nth - 1]);
+      for (const member of [
+        'followers',
+        'following',
+        'stories',
+        'oldStories',
+        'medias',
+        'visitor',
+        'accountInfo',
+      ] as const) {
+        expect(rig.store.userData[member]).toBe(before.userData[member]);
+      }
+      expect(rig.store.userOldData).toBe(before.userOldData);
+      expect(rig.store.analyticsData).toBe(before.lists);
+      expect(rig.store.userData.lastRun?.outcome).toBe(outcome);
+      if (outcome === 'slowDown') {
+        // an hour later than it would have been
+        expect(rig.store.userData.timeOutTime).toBeGreaterThanOrEqual(start + 2 * HOUR);
+        expect(rig.store.userData.timeOutTime).toBeLessThan(Date.now() + 2 * HOUR + 1);
+      } else {
+        expect(rig.store.userData.timeOutTime).toBe(due);
+      }
+      expect(rig.store.refresh).toBe(false);
+    },
+  );
 
   test('a session the service has ended for real: the whole run sends one request', async () => {
     signedIn();
@@ -252,7 +274,11 @@ describe('logout of one account and sign-in of another', () => {
 
     rig.sim.setLatency(5);
     rig.signIn();
-    rig.store.updateChild('userData', 'accountInfo', { username: 'second.account', id: '7700000000', profile_pic_url: '' });
+    rig.store.updateChild('userData', 'accountInfo', {
+      username: 'second.account',
+      id: '7700000000',
+      profile_pic_url: '',
+    });
     rig.store.update('refresh', true);
     const runB = AnalyzeUserAccount(rig.store);
     // B's run is sending while A's is still winding down
@@ -261,7 +287,14 @@ describe('logout of one account and sign-in of another', () => {
     await Promise.all([runA, runB]);
 
     const a = analytics();
-    const shown = [...a.visitors, ...a.fans, ...a.unFollowers, ...a.gainFollowers, ...a.iDontFollowThem, ...a.anonymous] as UserSummary[];
+    const shown = [
+      ...a.visitors,
+      ...a.fans,
+      ...a.unFollowers,
+      ...a.gainFollowers,
+      ...a.iDontFollowThem,
+      ...a.anonymous,
+    ] as UserSummary[];
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((u) => aNames.has(u.username))).toEqual([]);
     expect(rig.store.userOldData.followers).toHaveLength(12);
@@ -280,7 +313,13 @@ describe('a run that did not end', () => {
     const run = AnalyzeUserAccount(rig.store);
     await new Promise((r) => setTimeout(r, 60));
     // The app is closed here: what the phone holds is what was saved by now.
-    const saved = JSON.parse(JSON.stringify({ userData: rig.store.userData, userOldData: rig.store.userOldData, analyticsData: rig.store.analyticsData }));
+    const saved = JSON.parse(
+      JSON.stringify({
+        userData: rig.store.userData,
+        userOldData: rig.store.userOldData,
+        analyticsData: rig.store.analyticsData,
+      }),
+    );
     await run;
     expect(saved.userData.timeOutTime).toBeLessThan(Date.now());
     expect(saved.userData.followers).toHaveLength(35);

@@ -72,7 +72,17 @@ export function CustomButton({
   const label = textColor ?? (transparent ? COLORS.white : COLORS.onGradient);
   const face = [
     styles.face,
-    { width, minHeight: height, justifyContent: justify, alignSelf, position, bottom, zIndex, backgroundColor, opacity },
+    {
+      width,
+      minHeight: height,
+      justifyContent: justify,
+      alignSelf,
+      position,
+      bottom,
+      zIndex,
+      backgroundColor,
+      opacity,
+    },
   ];
   let content: ReactNode;
   if (loading) {
@@ -108,7 +118,13 @@ export function CustomButton({
 }
 
 const styles = StyleSheet.create({
-  face: { borderRadius: wp(3), flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingVertical: wp(1.5) },
+  face: {
+    borderRadius: wp(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingVertical: wp(1.5),
+  },
   label: { fontFamily: FONTS.bold, flexShrink: 1, textAlign: 'center' },
   image: { width: wp(8), height: wp(8) },
 });

@@ -65,5 +65,11 @@ const styles = StyleSheet.create({
   },
   clear: { width: wp(4.5), height: wp(4.5) },
   // the target is a finger wide; the cross inside stays small
-  clearButton: { width: TOUCH_MIN, height: TOUCH_MIN, marginRight: -wp(2), alignItems: 'center', justifyContent: 'center' },
+  clearButton: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginRight: -wp(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,7 +6,15 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, STORY_RING } from '../config/theme';
 
 /** The story ring's gradient, running top to bottom: the one drawing of it in the app. */
-export function RingGradient({ style, children, testID }: { style: StyleProp<ViewStyle>; children: ReactNode; testID?: string }) {
+export function RingGradient({
+  style,
+  children,
+  testID,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <LinearGradient colors={STORY_RING} start={RING_START} end={RING_END} style={style} testID={testID}>
       {children}

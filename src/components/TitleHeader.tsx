@@ -48,7 +48,13 @@ export function TitleHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(5), minHeight: hp(7), paddingVertical: hp(0.5) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(5),
+    minHeight: hp(7),
+    paddingVertical: hp(0.5),
+  },
   divider: { borderBottomWidth: 1, borderBottomColor: COLORS.border },
   back: {
     width: TOUCH_MIN,

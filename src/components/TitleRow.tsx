@@ -36,7 +36,13 @@ export function TitleRow({ title, color, count, text, note }: TitleRowProps) {
       </View>
       {hasCount && (
         <View style={styles.badge}>
-          <Image alt="" source={images.interactionBigLogo} style={styles.badgeImage} tintColor={color} contentFit="contain" />
+          <Image
+            alt=""
+            source={images.interactionBigLogo}
+            style={styles.badgeImage}
+            tintColor={color}
+            contentFit="contain"
+          />
           <Text
             style={[styles.number, { color, fontSize: numberSize(big.length) }]}
             numberOfLines={1}

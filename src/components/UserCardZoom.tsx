@@ -29,7 +29,13 @@ export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName,
         </Text>
       </UserRowTexts>
       <View style={styles.zoomFrame}>
-        <Image alt="" source={images.zoomPhoto} style={styles.zoomIcon} tintColor={COLORS.orange} contentFit="contain" />
+        <Image
+          alt=""
+          source={images.zoomPhoto}
+          style={styles.zoomIcon}
+          tintColor={COLORS.orange}
+          contentFit="contain"
+        />
       </View>
     </UserRow>
   );

@@ -50,9 +50,7 @@ function Screen() {
     controls.setText = setT;
     controls.bump = () => setN((n) => n + 1);
   }, []);
-  return (
-    <UserList users={filterByName(people, text)} contentStyle={STYLE} />
-  );
+  return <UserList users={filterByName(people, text)} contentStyle={STYLE} />;
 }
 
 function mount() {

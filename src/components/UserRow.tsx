@@ -37,7 +37,9 @@ export function UserRowTexts({ children }: { children: ReactNode }) {
 }
 
 export function UserRowChevron() {
-  return <Image alt="" source={images.leftArrow} style={styles.chevron} tintColor={COLORS.muted} contentFit="contain" />;
+  return (
+    <Image alt="" source={images.leftArrow} style={styles.chevron} tintColor={COLORS.muted} contentFit="contain" />
+  );
 }
 
 /** A handler that opens the detail sheet for this user. */

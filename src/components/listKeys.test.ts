@@ -4,10 +4,31 @@ type Entry = { pk?: unknown; id?: unknown; username?: unknown };
 
 describe('uniqueKeys', () => {
   test.each<[string, Entry[], string[]]>([
-    ['id with user name', [{ pk: 1, username: 'ann' }, { pk: 2, username: 'bob' }], ['1|ann', '2|bob']],
+    [
+      'id with user name',
+      [
+        { pk: 1, username: 'ann' },
+        { pk: 2, username: 'bob' },
+      ],
+      ['1|ann', '2|bob'],
+    ],
     // a lost list can hold one id under its old and its new user name
-    ['one id under two user names', [{ pk: 7, username: 'old.name' }, { pk: 7, username: 'new.name' }], ['7|old.name', '7|new.name']],
-    ['the very same entry twice: the second by position', [{ pk: 7, username: 'ann' }, { pk: 7, username: 'ann' }], ['7|ann', '#1']],
+    [
+      'one id under two user names',
+      [
+        { pk: 7, username: 'old.name' },
+        { pk: 7, username: 'new.name' },
+      ],
+      ['7|old.name', '7|new.name'],
+    ],
+    [
+      'the very same entry twice: the second by position',
+      [
+        { pk: 7, username: 'ann' },
+        { pk: 7, username: 'ann' },
+      ],
+      ['7|ann', '#1'],
+    ],
     ['no id and no user name: position', [{}, { pk: null, username: '' }], ['#0', '#1']],
     ['only a user name', [{ username: 'ann' }, { username: 'ann' }, { username: 'bob' }], ['ann', '#1', 'bob']],
     ['an id field instead of pk', [{ id: 'x9', username: 'ann' }], ['x9|ann']],

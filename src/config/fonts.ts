@@ -28,8 +28,7 @@ export type FontStage = 'first' | 'all';
 
 let stages: Record<FontStage, Promise<void>> | undefined;
 
-const load = (families: readonly Family[]) =>
-  loadAsync(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
+const load = (families: readonly Family[]) => loadAsync(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
 
 /**
  * Starts loading the fonts (once). A stage that fails counts as done: the text then draws in the system's

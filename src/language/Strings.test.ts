@@ -4,9 +4,15 @@ import { fill, LANGUAGE_RECORDS, Strings } from './Strings';
 const records = Object.entries(LANGUAGE_RECORDS) as [string, Record<StringKey, string>][];
 const translated = records.filter(([code]) => code !== 'en');
 const isCountForm = (key: string) => /_(one|many)$/.test(key);
-const englishKeys = Object.keys(en).filter((key) => !isCountForm(key)).sort();
+const englishKeys = Object.keys(en)
+  .filter((key) => !isCountForm(key))
+  .sort();
 // Written apart from the records: the texts that take values, and the values each takes.
-const PLACEHOLDERS: Record<string, string[]> = { storyAt: ['{time}'], photoOf: ['{name}'], userDetailTitle: ['{name}'] };
+const PLACEHOLDERS: Record<string, string[]> = {
+  storyAt: ['{time}'],
+  photoOf: ['{name}'],
+  userDetailTitle: ['{name}'],
+};
 
 describe('language records', () => {
   test('the eight records are in their fixed order', () => {
@@ -15,7 +21,11 @@ describe('language records', () => {
 
   describe.each(records)('%s', (_code, record) => {
     test('holds exactly the keys of English, each with a non-blank text', () => {
-      expect(Object.keys(record).filter((key) => !isCountForm(key)).sort()).toEqual(englishKeys);
+      expect(
+        Object.keys(record)
+          .filter((key) => !isCountForm(key))
+          .sort(),
+      ).toEqual(englishKeys);
       const blank = Object.entries(record).filter(([, text]) => typeof text !== 'string' || !text.trim());
       expect(blank).toEqual([]);
     });
@@ -41,7 +51,9 @@ describe('language records', () => {
     // One text per plural category of the language: a form for "one" or "many" exactly where the
     // language has that category, for every text that follows a count.
     test('holds a count form for each plural category of its language and no other', () => {
-      const counted = Object.keys(en).filter((key) => key.endsWith('_one')).map((key) => key.slice(0, -4));
+      const counted = Object.keys(en)
+        .filter((key) => key.endsWith('_one'))
+        .map((key) => key.slice(0, -4));
       expect(counted.length).toBe(10);
       const categories = new Intl.PluralRules(_code).resolvedOptions().pluralCategories.filter((c) => c !== 'other');
       const expected = counted.flatMap((key) => categories.map((c) => `${key}_${c}`)).sort();

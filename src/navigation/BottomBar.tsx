@@ -11,14 +11,15 @@ import type { TabParamList } from './types';
 import { Strings, type StringKey } from '../language/Strings';
 
 /** The tabs in their order; each is read out by the title of the screen it opens. */
-export const BOTTOM_BAR_BUTTONS: readonly { name: keyof TabParamList; icon: keyof typeof images; title: StringKey }[] = [
-  { name: 'Main', icon: 'tab1', title: 'tabHome' },
-  { name: 'ProfileVisit', icon: 'visit', title: 'interactionProfileVisitors' },
-  { name: 'AnonimStory', icon: 'tab2', title: 'anonimStory' },
-  { name: 'StoryWatch', icon: 'tab3', title: 'StoryActive' },
-  { name: 'ZoomPhoto', icon: 'zoomPhoto', title: 'photoZoom' },
-  { name: 'Profile', icon: 'tab5', title: 'tabProfile' },
-];
+export const BOTTOM_BAR_BUTTONS: readonly { name: keyof TabParamList; icon: keyof typeof images; title: StringKey }[] =
+  [
+    { name: 'Main', icon: 'tab1', title: 'tabHome' },
+    { name: 'ProfileVisit', icon: 'visit', title: 'interactionProfileVisitors' },
+    { name: 'AnonimStory', icon: 'tab2', title: 'anonimStory' },
+    { name: 'StoryWatch', icon: 'tab3', title: 'StoryActive' },
+    { name: 'ZoomPhoto', icon: 'zoomPhoto', title: 'photoZoom' },
+    { name: 'Profile', icon: 'tab5', title: 'tabProfile' },
+  ];
 
 export const BottomBarButton = observer(function BottomBarButton({
   name,

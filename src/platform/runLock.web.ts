@@ -1,5 +1,9 @@
 interface LockManager {
-  request(name: string, options: { ifAvailable: boolean }, callback: (lock: unknown) => Promise<boolean>): Promise<boolean>;
+  request(
+    name: string,
+    options: { ifAvailable: boolean },
+    callback: (lock: unknown) => Promise<boolean>,
+  ): Promise<boolean>;
 }
 
 /** Two tabs of the app never run `work` at once: the one that finds the lock taken skips it. */

@@ -78,7 +78,15 @@ describe('records take only the named members', () => {
 
 describe('story viewers keep only what the viewer list shows', () => {
   test('a viewer record of the service', () => {
-    const viewer = { pk: 8, id: 'x', username: 'v', full_name: 'V', profile_pic_url: 'p', is_private: true, friendship_status: { following: true } };
+    const viewer = {
+      pk: 8,
+      id: 'x',
+      username: 'v',
+      full_name: 'V',
+      profile_pic_url: 'p',
+      is_private: true,
+      friendship_status: { following: true },
+    };
     expect(toOwnStory({ id: 's', ...candidates('i'), viewers: [viewer, 'junk'] }).viewers.viewers).toEqual([
       { pk: 8, username: 'v', full_name: 'V', profile_pic_url: 'p' },
     ]);

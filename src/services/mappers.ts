@@ -1,4 +1,12 @@
-import type { AccountInfo, MediaItem, OwnStory, StoryItem, StoryReel, StoryViewer, UserSummary } from '../store/records';
+import type {
+  AccountInfo,
+  MediaItem,
+  OwnStory,
+  StoryItem,
+  StoryReel,
+  StoryViewer,
+  UserSummary,
+} from '../store/records';
 
 // Mappers from the service's answers. They take only the named members; an answer that lacks a member the
 // record needs throws AnswerError, which the calling step turns into its fallback.
@@ -153,7 +161,8 @@ export function toUserPage(body: unknown): UserPage {
     }
   }
   const cursor = body.next_max_id;
-  const next = typeof cursor === 'string' && cursor !== '' ? cursor : typeof cursor === 'number' ? String(cursor) : null;
+  const next =
+    typeof cursor === 'string' && cursor !== '' ? cursor : typeof cursor === 'number' ? String(cursor) : null;
   return { users, skipped, next };
 }
 
@@ -227,7 +236,10 @@ export function toTotals(body: unknown): AccountTotals {
   const user = isRec(body) && isRec(body.data) ? body.data.user : undefined;
   if (!isRec(user)) throw new AnswerError('no profile');
   const count = (edge: unknown, what: string) => need(isRec(edge) ? num(edge.count) : undefined, what);
-  return { followers: count(user.edge_followed_by, 'followers count'), following: count(user.edge_follow, 'following count') };
+  return {
+    followers: count(user.edge_followed_by, 'followers count'),
+    following: count(user.edge_follow, 'following count'),
+  };
 }
 
 export interface WebProfile {

@@ -70,14 +70,17 @@ describe('on phones each profile reaches the native stack as its table says', ()
     ['getInfoDetail', () => service.createRequest('getInfoDetail', { username: 'a.b' }), wire.webClient(ORIGIN), false],
     ['search', () => service.search('a.b'), wire.search(`${ORIGIN}/some.profile/`), true],
     ['getPosts', () => service.getPosts('42', ''), wire.posts(ORIGIN, COOKIE), false],
-  ])('%s: headers in order, the referrer a header, the platform\'s cookies only when asked for', async (_name, send, headers, platformCookies) => {
-    const query = await handedToNative(send);
-    expect(query.method).toBe('GET');
-    expect(query.url.startsWith(`${ORIGIN}/`)).toBe(true);
-    expect(Object.entries(query.headers)).toEqual(lowerNames(headers));
-    // On, the platform's cookie store adds its cookies to the request (on Android in place of its own).
-    expect(query.withCredentials).toBe(platformCookies);
-  });
+  ])(
+    "%s: headers in order, the referrer a header, the platform's cookies only when asked for",
+    async (_name, send, headers, platformCookies) => {
+      const query = await handedToNative(send);
+      expect(query.method).toBe('GET');
+      expect(query.url.startsWith(`${ORIGIN}/`)).toBe(true);
+      expect(Object.entries(query.headers)).toEqual(lowerNames(headers));
+      // On, the platform's cookie store adds its cookies to the request (on Android in place of its own).
+      expect(query.withCredentials).toBe(platformCookies);
+    },
+  );
 });
 
 test('a device that tells no language makes the mobile-API client ask in en-US', async () => {

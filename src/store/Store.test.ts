@@ -324,11 +324,23 @@ describe('saved data never takes the app down', () => {
   });
 
   test.each<[string, unknown, unknown]>([
-    ['a picture address that is not text', { pk: 1, username: 'a', profile_pic_url: { uri: 'x' } }, { pk: 1, username: 'a', profile_pic_url: '' }],
-    ['a name of the wrong type', { pk: 1, username: 5, profile_pic_url: 'p', full_name: [] }, { pk: 1, username: '', profile_pic_url: 'p' }],
+    [
+      'a picture address that is not text',
+      { pk: 1, username: 'a', profile_pic_url: { uri: 'x' } },
+      { pk: 1, username: 'a', profile_pic_url: '' },
+    ],
+    [
+      'a name of the wrong type',
+      { pk: 1, username: 5, profile_pic_url: 'p', full_name: [] },
+      { pk: 1, username: '', profile_pic_url: 'p' },
+    ],
     ['no id', { username: 'a', profile_pic_url: 'p' }, null],
     ['an empty id', { pk: '', username: 'a', profile_pic_url: 'p' }, null],
-    ['extra members', { pk: 2, username: 'b', profile_pic_url: 'p', evil: '<script>' }, { pk: 2, username: 'b', profile_pic_url: 'p' }],
+    [
+      'extra members',
+      { pk: 2, username: 'b', profile_pic_url: 'p', evil: '<script>' },
+      { pk: 2, username: 'b', profile_pic_url: 'p' },
+    ],
   ])('a follower with %s', async (_label, saved, expected) => {
     const mem = memoryBackends({ Store: savedRecord({ userData: { followers: [saved], firstLogin: true } }) });
     const store = createStore({ persist: mem.backends });
@@ -341,8 +353,17 @@ describe('saved data never takes the app down', () => {
     const mem = memoryBackends({
       Store: savedRecord({
         userData: {
-          stories: [{ user_id: 3, user_name: 'r', user_image: 9, stories: [{ story_id: 's', story_image: null }, { story_type: 1 }] }],
-          oldStories: [{ story_id: 'o', viewers: { viewers: [{ username: 'v', profile_pic_url: 1 }, 'x'] }, is_active: 'yes' }],
+          stories: [
+            {
+              user_id: 3,
+              user_name: 'r',
+              user_image: 9,
+              stories: [{ story_id: 's', story_image: null }, { story_type: 1 }],
+            },
+          ],
+          oldStories: [
+            { story_id: 'o', viewers: { viewers: [{ username: 'v', profile_pic_url: 1 }, 'x'] }, is_active: 'yes' },
+          ],
           medias: [{ id: 'm', image: false, likes: '12' }],
         },
         analyticsData: {
@@ -373,7 +394,9 @@ describe('saved data never takes the app down', () => {
     ]);
     expect(store.userData.medias).toEqual([{ id: 'm', shortCode: '', image: '', caption: '', likes: 0, timestamp: 0 }]);
     expect(store.analyticsData).toEqual({
-      fans: [{ pk: 4, username: 'f', profile_pic_url: 'p', card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } }],
+      fans: [
+        { pk: 4, username: 'f', profile_pic_url: 'p', card: { fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' } },
+      ],
       unFollowers: [{ pk: 5, username: 'u', profile_pic_url: 'p', time: 0 }],
     });
   });

@@ -10,7 +10,10 @@ describe('the record text', () => {
     ['short texts only', { a: 'x', b: ['y', 'y'], c: { d: 1, e: null, f: true } }],
     ['a long text once', { a: LONG }],
     ['long texts repeated across lists', { a: [{ u: LONG }, { u: LONG }], b: { c: [LONG, `${LONG}2`, `${LONG}2`] } }],
-    ['texts that look like references', { a: '\u00010', b: '\u0001', c: ['\u00011', LONG, LONG], d: '\u0001x'.repeat(30) }],
+    [
+      'texts that look like references',
+      { a: '\u00010', b: '\u0001', c: ['\u00011', LONG, LONG], d: '\u0001x'.repeat(30) },
+    ],
     ['emoji and quotes', { a: `"💖" ${LONG} \\ 👀`, b: `"💖" ${LONG} \\ 👀`, c: 'ğüşöçı' }],
   ])('%s comes back exactly', (_label, record) => {
     expect(unpackRecord(packRecord(record))).toEqual(record);

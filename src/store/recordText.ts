@@ -64,5 +64,8 @@ export function unpackRecord(text: string): unknown {
   const table = rec[TABLE];
   if (!Array.isArray(table)) return rec;
   delete rec[TABLE];
-  return resolve(rec, table.map((t) => (typeof t === 'string' ? t : '')));
+  return resolve(
+    rec,
+    table.map((t) => (typeof t === 'string' ? t : '')),
+  );
 }

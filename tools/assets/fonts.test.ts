@@ -77,7 +77,9 @@ const shipped = (weight: string) => readFileSync(path.join(FONT_DIR, `NotoSans-$
 const source = (weight: string) =>
   readFileSync(path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans', SOURCES[weight]));
 
-const recordText = [en, de, es, fr, id, itRecord, pt, tr].flatMap((r) => Object.values(r as Record<string, string>)).join('');
+const recordText = [en, de, es, fr, id, itRecord, pt, tr]
+  .flatMap((r) => Object.values(r as Record<string, string>))
+  .join('');
 
 describe('subset fonts', () => {
   const full = codePoints(source('Regular'));
@@ -109,7 +111,9 @@ describe('subset fonts', () => {
   test('the committed files are what the asset script makes now', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'fonts-'));
     try {
-      execFileSync(process.execPath, [require.resolve('tsx/cli'), 'tools/assets/fonts.ts', '--out', out], { cwd: ROOT });
+      execFileSync(process.execPath, [require.resolve('tsx/cli'), 'tools/assets/fonts.ts', '--out', out], {
+        cwd: ROOT,
+      });
       for (const weight of SHIPPED) {
         const fresh = readFileSync(path.join(out, `NotoSans-${weight}.ttf`));
         expect([weight, fresh.equals(shipped(weight))]).toEqual([weight, true]);

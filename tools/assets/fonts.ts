@@ -44,7 +44,8 @@ function charactersInSource(): string {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name)) for (const ch of readFileSync(full, 'utf8')) if (ch.codePointAt(0)! > 0x7e) found.add(ch);
+      else if (/\.tsx?$/.test(entry.name))
+        for (const ch of readFileSync(full, 'utf8')) if (ch.codePointAt(0)! > 0x7e) found.add(ch);
     }
   };
   walk(path.join(ROOT, 'src'));
@@ -67,7 +68,10 @@ export async function buildFonts(outDir = FONT_DIR, log = true): Promise<number>
     const cut = await subsetFont(full, text, { targetFormat: 'sfnt', noHinting: true });
     writeFileSync(path.join(outDir, `${family}.ttf`), cut);
     total += cut.length;
-    if (log) console.log(`fonts/${family}.ttf: ${(cut.length / 1024).toFixed(1)} KB (from ${(full.length / 1024).toFixed(0)} KB)`);
+    if (log)
+      console.log(
+        `fonts/${family}.ttf: ${(cut.length / 1024).toFixed(1)} KB (from ${(full.length / 1024).toFixed(0)} KB)`,
+      );
   }
   return total;
 }

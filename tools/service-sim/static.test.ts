@@ -9,7 +9,9 @@ import { pickEncoding, serveStatic, warmStatic } from './static';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'NotoSans.0123456789abcdef0123456789abcdef.ttf';
-const js = Buffer.from('export const rows = [' + Array.from({ length: 2000 }, (_, i) => `"row ${i}"`).join(',') + '];\n');
+const js = Buffer.from(
+  'export const rows = [' + Array.from({ length: 2000 }, (_, i) => `"row ${i}"`).join(',') + '];\n',
+);
 const html = Buffer.from('<!doctype html><html><body>' + 'Pondra '.repeat(400) + '</body></html>');
 const png = Buffer.alloc(4096, 7);
 

@@ -31,7 +31,20 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Formats that are already compressed gain nothing from another pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.txt',
+]);
 // Below this a compressed answer saves less than its headers cost.
 const MIN_COMPRESS = 1024;
 const YEAR = 365 * 24 * 3600;

@@ -66,7 +66,13 @@ export const LanguageModal = observer(function LanguageModal() {
             accessibilityLabel={Strings.close}
             testID="language-close"
           >
-            <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
+            <Image
+              alt=""
+              source={images.close}
+              style={styles.closeIcon}
+              tintColor={COLORS.white}
+              contentFit="contain"
+            />
           </Pressable>
         </View>
         <ScrollView

@@ -130,6 +130,12 @@ const styles = StyleSheet.create({
     marginTop: hp(2.5),
     lineHeight: RFValue(23),
   },
-  cancel: { marginTop: hp(1.2), minHeight: TOUCH_MIN, justifyContent: 'center', paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  cancel: {
+    marginTop: hp(1.2),
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingVertical: hp(1.2),
+    paddingHorizontal: wp(6),
+  },
   cancelText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
 });

@@ -64,10 +64,12 @@ describe('the line under the profile', () => {
 });
 
 describe('a session the service has ended', () => {
-  test('says so in the user\'s language and one button signs out and leads to the sign-in', async () => {
+  test("says so in the user's language and one button signs out and leads to the sign-in", async () => {
     Strings.setLanguage('fr');
     const store = mount('sessionEnded');
-    expect(screen.getByText('Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.')).toBeTruthy();
+    expect(
+      screen.getByText('Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.'),
+    ).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('run-sign-in-again'));
     });

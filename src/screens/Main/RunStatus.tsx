@@ -40,10 +40,13 @@ export const RunStatus = observer(function RunStatus() {
   // The line promises a time: keep it while the dashboard stays open.
   useEffect(() => {
     if ((outcome !== 'incomplete' && outcome !== 'slowDown') || typeof due !== 'number') return;
-    const timer = setTimeout(() => {
-      store.update('refresh', true);
-      void AnalyzeUserAccount(store, service);
-    }, Math.max(0, due - now()));
+    const timer = setTimeout(
+      () => {
+        store.update('refresh', true);
+        void AnalyzeUserAccount(store, service);
+      },
+      Math.max(0, due - now()),
+    );
     return () => clearTimeout(timer);
   }, [outcome, due, store, service]);
 

@@ -46,12 +46,7 @@ export const RateModal = observer(function RateModal() {
       testID="rate-modal"
     >
       <View style={styles.card} testID="rate-card">
-        <LinearGradient
-          colors={BUTTON_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.strip}
-        />
+        <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
         <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
         <Animation name="rate" style={styles.animation} />
         <Text style={styles.text}>{Strings.RateSubHeader}</Text>
@@ -104,6 +99,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: wp(7),
   },
-  later: { marginTop: hp(1), minHeight: TOUCH_MIN, justifyContent: 'center', paddingVertical: hp(1.2), paddingHorizontal: wp(6) },
+  later: {
+    marginTop: hp(1),
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingVertical: hp(1.2),
+    paddingHorizontal: wp(6),
+  },
   laterText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
 });

@@ -21,9 +21,7 @@ export function SettingsComponent({ optionName, imageName, onPress, testID }: Se
       accessibilityLabel={optionName}
       testID={testID}
     >
-      <Text style={styles.text}>
-        {optionName}
-      </Text>
+      <Text style={styles.text}>{optionName}</Text>
       <View style={styles.iconBox}>
         <Image alt="" source={imageName} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
       </View>

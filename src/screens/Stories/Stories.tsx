@@ -276,7 +276,13 @@ export const Stories = observer(function Stories() {
                   accessibilityLabel={Strings.close}
                   testID="story-close"
                 >
-                  <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
+                  <Image
+                    alt=""
+                    source={images.close}
+                    style={styles.closeIcon}
+                    tintColor={COLORS.white}
+                    contentFit="contain"
+                  />
                 </Pressable>
               </View>
             </View>

@@ -24,9 +24,7 @@ export function Follower({ icon, count, name, testID }: FollowerProps) {
         <Text style={styles.count} numberOfLines={1} testID={testID ? `${testID}-count` : undefined}>
           {shown ? shown : '✱'}
         </Text>
-        <Text style={styles.name}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
     </View>
   );

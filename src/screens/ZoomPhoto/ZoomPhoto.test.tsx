@@ -66,7 +66,11 @@ beforeEach(() => {
           userName,
           answer: async (value) => {
             await act(async () => {
-              resolve(value === false ? { ok: false, failure: 'failed' } : { ok: true, value: toWebProfile(value), status: 200 });
+              resolve(
+                value === false
+                  ? { ok: false, failure: 'failed' }
+                  : { ok: true, value: toWebProfile(value), status: 200 },
+              );
             });
           },
         });

@@ -95,7 +95,13 @@ function CountTile({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
       <View style={styles.tileIcon}>
         <Image alt="" source={icon} style={styles.tileIconImage} tintColor={COLORS.white} contentFit="contain" />
       </View>
@@ -103,9 +109,7 @@ function CountTile({
         <Text style={styles.count} numberOfLines={1}>
           {formatNumber(count) ?? 0}
         </Text>
-        <Text style={styles.tileName}>
-          {name}
-        </Text>
+        <Text style={styles.tileName}>{name}</Text>
       </View>
     </Pressable>
   );

@@ -59,14 +59,12 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
         story_id: `own_${i}`,
         story_image: PHOTO,
         viewers: {
-          viewers: followers
-            .slice(0, 200)
-            .map(({ pk, username, full_name, profile_pic_url }) => ({
-              pk,
-              username,
-              full_name: full_name ?? '',
-              profile_pic_url,
-            })),
+          viewers: followers.slice(0, 200).map(({ pk, username, full_name, profile_pic_url }) => ({
+            pk,
+            username,
+            full_name: full_name ?? '',
+            profile_pic_url,
+          })),
         },
         takent_at: 1_700_000_000,
         viewers_count: 200,

@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import { recordLogoutTime } from './persistence';
 import type {
+  AnalysisProgress,
   AnalyticsData,
   SelectedUser,
   StoryReel,
@@ -53,6 +54,8 @@ export class Store {
   logoutModal = false;
   userDetailModal = false;
   rateModal = false;
+  /** The step of the run under way and its counts; null between runs. Not saved. */
+  analysisProgress: AnalysisProgress | null = null;
 
   /** Bumped by every logout, so work begun for the previous session can tell it is stale (and stop). */
   session = 0;
@@ -82,6 +85,7 @@ export class Store {
       logoutModal: observableRef,
       userDetailModal: observableRef,
       rateModal: observableRef,
+      analysisProgress: observableRef,
       session: observableRef,
       update: actionBound,
       updateChild: actionBound,
@@ -118,6 +122,7 @@ export class Store {
     this.refresh = false;
     // One account's results are never shown to the next one.
     this.analyticsData = {};
+    this.analysisProgress = null;
     this.session += 1;
     recordLogoutTime();
   }

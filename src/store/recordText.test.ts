@@ -10,7 +10,10 @@ describe('the record text', () => {
     ['short texts only', { a: 'x', b: ['y', 'y'], c: { d: 1, e: null, f: true } }],
     ['a long text once', { a: LONG }],
     ['long texts repeated across lists', { a: [{ u: LONG }, { u: LONG }], b: { c: [LONG, `${LONG}2`, `${LONG}2`] } }],
-    ['texts that look like references', { a: '\u00010', b: '\u0001', c: ['\u00011', LONG, LONG], d: '\u0001x'.repeat(30) }],
+    [
+      'texts that look like references',
+      { a: '\u00010', b: '\u0001', c: ['\u00011', LONG, LONG], d: '\u0001x'.repeat(30) },
+    ],
     ['emoji and quotes', { a: `"💖" ${LONG} \\ 👀`, b: `"💖" ${LONG} \\ 👀`, c: 'ğüşöçı' }],
   ])('%s comes back exactly', (_label, record) => {
     expect(unpackRecord(packRecord(record))).toEqual(record);
@@ -48,7 +51,23 @@ describe('the record text', () => {
     );
     const record = {
       appLang: 'de',
-      userData: { ...big.userData, oldStories: ownStories },
+      userData: {
+        ...big.userData,
+        oldStories: ownStories,
+        // a full history: 5000 lean events of accounts from the lists, and a kept list
+        history: Array.from({ length: 5000 }, (_, i) => {
+          const { pk, username, full_name, profile_pic_url } = big.userData.followers[i % 1000];
+          return {
+            pk,
+            username,
+            full_name,
+            profile_pic_url,
+            kind: i % 2 ? 'lost' : 'gained',
+            at: 1_766_000_000_000 + i,
+          };
+        }),
+        kept: big.userData.following.slice(0, 200),
+      },
       userOldData: { ...big.userOldData, oldStories: [] },
       analyticsData: {
         ...big.analyticsData,

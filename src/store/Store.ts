@@ -7,6 +7,7 @@ import type {
   SelectedUser,
   StoryReel,
   UserData,
+  UserSummary,
   UserOldData,
 } from './records';
 
@@ -91,6 +92,8 @@ export class Store {
       updateChild: actionBound,
       closeStory: actionBound,
       logout: actionBound,
+      keepAccount: actionBound,
+      putBack: actionBound,
     });
   }
 
@@ -112,6 +115,19 @@ export class Store {
     this.storyUserIndex = 0;
   }
 
+  /** Keeps an account out of the two follow-back lists. */
+  keepAccount(user: UserSummary): void {
+    const kept = this.userData.kept ?? [];
+    if (kept.some((k) => String(k.pk) === String(user.pk))) return;
+    const { pk, username, full_name, profile_pic_url } = user;
+    this.userData = { ...this.userData, kept: [...kept, { pk, username, full_name, profile_pic_url }] };
+  }
+
+  putBack(pk: UserSummary['pk']): void {
+    const kept = this.userData.kept ?? [];
+    this.userData = { ...this.userData, kept: kept.filter((k) => String(k.pk) !== String(pk)) };
+  }
+
   logout(): void {
     this.userData = emptyUserData();
     const { oldStories: _dropped, ...baseline } = emptyUserOldData();
@@ -130,5 +146,5 @@ export class Store {
 
 export type StoreField = Exclude<
   keyof Store,
-  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session'
+  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session' | 'keepAccount' | 'putBack'
 >;

@@ -16,6 +16,7 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
+import { withoutKept } from '../../store/kept';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
 import { emptyListText } from '../../components/EmptyLine';
@@ -35,10 +36,13 @@ export const Interaction = observer(function Interaction() {
   // The field shows each keystroke at once; the list follows when there is time, and a newer keystroke
   // replaces a filter still being drawn.
   const shownText = useDeferredValue(searchText);
-  const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
+  const store = useStore();
+  // A follow-back list leaves out the accounts kept out of it, also one kept while the list is open.
+  const kept = store.userData.kept;
+  const shown = useMemo(() => (data.comparedWith ? withoutKept(list, kept) : list), [list, kept, data.comparedWith]);
+  const rows = useMemo(() => getFiltered(shown, shownText), [shown, shownText]);
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
-  const store = useStore();
   // A comparison against a list cut at its limit only covers the newest part of it.
   const ends = store.userData.ends;
   const cutAgainst = data.comparedWith && ends?.[data.comparedWith] === 'limit' ? data.comparedWith : null;
@@ -55,7 +59,7 @@ export const Interaction = observer(function Interaction() {
         <TitleRow
           title={data.interactionName}
           color={color}
-          count={list.length}
+          count={shown.length}
           text={data.interactionInfo}
           note={data.note}
         />

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { images, type ImageKey } from '../../config/catalogue';
 import { Strings, type CountKey, type StringKey } from '../../language/Strings';
 import type { AnalyticsData, UserData } from '../../store/records';
+import { withoutKept } from '../../store/kept';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
 
@@ -37,7 +38,7 @@ export interface CardNavigation {
 }
 
 /** The store fields the cards are built from. */
-export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories'> };
+export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories' | 'kept'> };
 
 type Lists = Partial<AnalyticsData>;
 interface CardContent {
@@ -72,6 +73,14 @@ const listCard =
   (pick: (lists: Lists) => readonly CardUser[] | undefined): Slot['content'] =>
   (lists) => {
     const userList = pick(lists);
+    return { count: sizeOr0(userList), userList };
+  };
+// The follow-back lists leave out the accounts the user keeps.
+const followBackCard =
+  (pick: (lists: Lists) => readonly CardUser[] | undefined): Slot['content'] =>
+  (lists, userData) => {
+    const all = pick(lists);
+    const userList = all && withoutKept(all, userData.kept);
     return { count: sizeOr0(userList), userList };
   };
 
@@ -158,7 +167,7 @@ const SLOTS: readonly Slot[] = [
       icon: 'notFollowingMe',
       bg: 'profileVisitBg',
     },
-    content: listCard((l) => l.notFollowingMe),
+    content: followBackCard((l) => l.notFollowingMe),
     comparedWith: 'followers',
     action: 'interaction',
   },
@@ -174,7 +183,7 @@ const SLOTS: readonly Slot[] = [
       icon: 'iDontFollowBack',
       bg: 'profileVisitBg',
     },
-    content: listCard((l) => l.iDontFollowThem),
+    content: followBackCard((l) => l.iDontFollowThem),
     comparedWith: 'following',
     action: 'interaction',
   },

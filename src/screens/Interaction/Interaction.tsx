@@ -16,6 +16,11 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
+import { sinceWhen } from '../../analysis/history';
+import { ExportButton } from '../../components/ExportButton';
+import { usersCsv } from '../../config/csv';
+import { formatDay } from '../../config/dates';
+import { fill } from '../../language/Strings';
 import { withoutKept } from '../../store/kept';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
@@ -41,6 +46,23 @@ export const Interaction = observer(function Interaction() {
   const kept = store.userData.kept;
   const shown = useMemo(() => (data.comparedWith ? withoutKept(list, kept) : list), [list, kept, data.comparedWith]);
   const rows = useMemo(() => getFiltered(shown, shownText), [shown, shownText]);
+  // Since when each account is in a lost or gained list, from the history.
+  const history = store.userData.history;
+  const since = useMemo(
+    () => (data.sinceKinds ? sinceWhen(history ?? [], data.sinceKinds) : null),
+    [history, data.sinceKinds],
+  );
+  const language = Strings.getLanguage();
+  const noteOf = useMemo(
+    () =>
+      since
+        ? (u: ListUser) => {
+            const at = since.get(u.pk as never);
+            return at === undefined ? undefined : fill(Strings.sinceDate, { date: formatDay(at, language) });
+          }
+        : undefined,
+    [since, language],
+  );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
   // A comparison against a list cut at its limit only covers the newest part of it.
@@ -69,7 +91,11 @@ export const Interaction = observer(function Interaction() {
           </Text>
         )}
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} />
+        <ExportButton
+          name={data.interactionName ?? 'list'}
+          csv={() => usersCsv(rows, (u) => since?.get(u.pk as never))}
+        />
+        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} noteOf={noteOf} />
       </SafeAreaView>
     </View>
   );

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images, type ImageKey } from '../../config/catalogue';
 import { Strings, type CountKey, type StringKey } from '../../language/Strings';
-import type { AnalyticsData, UserData } from '../../store/records';
+import type { AnalyticsData, HistoryKind, UserData } from '../../store/records';
 import { withoutKept } from '../../store/kept';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
@@ -29,6 +29,8 @@ export interface DashboardCard {
   search?: boolean;
   /** The list the card's accounts were checked against, which may have been cut at its limit. */
   comparedWith?: 'followers' | 'following';
+  /** The history events that put an account in this list, so its rows can say since when. */
+  sinceKinds?: HistoryKind[];
 }
 
 /** The part of the tab navigation the cards use. */
@@ -63,6 +65,7 @@ interface Slot {
   layout?: 'storyCard';
   search?: true;
   comparedWith?: 'followers' | 'following';
+  sinceKinds?: HistoryKind[];
   look?: CardLook;
   content?: (lists: Lists, userData: CardSource['userData']) => CardContent;
   action?: 'profileVisit' | 'interaction' | 'storyWatch';
@@ -199,6 +202,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.unFollowers),
+    sinceKinds: ['lost', 'blocked'],
     action: 'interaction',
   },
   {
@@ -213,6 +217,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.gainFollowers),
+    sinceKinds: ['gained'],
     action: 'interaction',
   },
 ];
@@ -235,6 +240,7 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
     if (look.guess) card.note = Strings.guessNote;
     if (slot.search) card.search = true;
     if (slot.comparedWith) card.comparedWith = slot.comparedWith;
+    if (slot.sinceKinds) card.sinceKinds = slot.sinceKinds;
     const content = slot.content?.(lists, store.userData) ?? {};
     card.interactionInfo = Strings.counted(look.info, content.count);
     if (content.count !== undefined) card.count = content.count;

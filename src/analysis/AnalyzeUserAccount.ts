@@ -76,6 +76,7 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
     // dropped: the screens keep what the store holds
   } finally {
     sessions.delete(session);
+    run.update('analysisProgress', null);
     run.end();
     run.update('refresh', false);
   }

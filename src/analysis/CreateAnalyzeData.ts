@@ -21,6 +21,8 @@ export async function checkBlockers(run: RunSession, lost: readonly UserSummary[
   try {
     await sleep(TIMING.beforeBlockers);
     const blockers: TimedUser[] = [];
+    let done = 0;
+    if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
     for (const entry of lost) {
       if (!run.going()) break;
       await sleep(0);
@@ -29,6 +31,7 @@ export async function checkBlockers(run: RunSession, lost: readonly UserSummary[
         const profile = await run.service.search(entry.username);
         if (profile.ok && profile.value.status === 'ok') blockers.push(timed(entry, span));
       }
+      run.update('analysisProgress', { step: 'lookups', done: (done += 1), of: lost.length });
     }
     return blockers;
   } catch {

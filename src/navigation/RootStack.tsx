@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Followers } from '../screens/Followers/Followers';
+import { History } from '../screens/History/History';
 import { InstagramLogin } from '../screens/InstagramLogin/InstagramLogin';
 import { Interaction } from '../screens/Interaction/Interaction';
 import { Introduction } from '../screens/Introduction/Introduction';
@@ -33,6 +34,7 @@ export function RootStack() {
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="Terms" component={Terms} />
       <Stack.Screen name="Followers" component={Followers} />
+      <Stack.Screen name="History" component={History} />
     </Stack.Navigator>
   );
 }

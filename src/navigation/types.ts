@@ -30,6 +30,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   Terms: undefined;
   Followers: FollowersParams;
+  History: undefined;
 };
 
 export type RouteName = keyof RootStackParamList | keyof TabParamList;

@@ -6,7 +6,19 @@ const translated = records.filter(([code]) => code !== 'en');
 const isCountForm = (key: string) => /_(one|many)$/.test(key);
 const englishKeys = Object.keys(en).filter((key) => !isCountForm(key)).sort();
 // Written apart from the records: the texts that take values, and the values each takes.
-const PLACEHOLDERS: Record<string, string[]> = { storyAt: ['{time}'], photoOf: ['{name}'], userDetailTitle: ['{name}'] };
+const PLACEHOLDERS: Record<string, string[]> = {
+  storyAt: ['{time}'],
+  photoOf: ['{name}'],
+  userDetailTitle: ['{name}'],
+  putBackOf: ['{name}'],
+  sinceDate: ['{date}'],
+  progressFollowers: ['{done}', '{of}'],
+  progressFollowing: ['{done}', '{of}'],
+  progressReels: ['{done}', '{of}'],
+  progressLookups: ['{done}', '{of}'],
+  lastComputed: ['{time}'],
+  nextAnalysis: ['{time}'],
+};
 
 describe('language records', () => {
   test('the eight records are in their fixed order', () => {

@@ -62,11 +62,13 @@ test('a second analysis: the day in the history, a kept account leaves its list,
   const history = page.getByTestId('screen-History');
   await expect(history.getByTestId('history-day')).toHaveText(['Today']);
   const rows = history.locator('[data-testid^="user-card-"]');
-  const expected = [...step.lost, ...step.gained].map((u: { username: string }) => u.username).sort();
+  const expected = [...step.lost, ...step.gained]
+    .map((u: string | { username: string }) => (typeof u === 'string' ? u : u.username))
+    .sort();
   await expect(rows).toHaveCount(expected.length);
   const names = (await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(10)))).sort();
   expect(names).toEqual(expected);
-  const blocker = step.blockers[0].username;
+  const blocker = typeof step.blockers[0] === 'string' ? step.blockers[0] : step.blockers[0].username;
   await expect(history.getByTestId(`user-card-${blocker}`)).toContainText('likely a block');
   const historyCsv = await exported(page);
   expect(historyCsv[0]).toEqual(['username', 'full_name', 'id', 'date', 'change']);

@@ -14,14 +14,23 @@ function parseCsv(text: string): string[][] {
   let quoted = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') ((value += '"'), i++);
-      else if (c === '"') quoted = false;
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      value += '"';
+      i++;
+    } else if (quoted) {
+      if (c === '"') quoted = false;
       else value += c;
     } else if (c === '"') quoted = true;
-    else if (c === ',') (row.push(value), (value = ''));
-    else if (c === '\r' && text[i + 1] === '\n') (row.push(value), rows.push(row), (row = []), (value = ''), i++);
-    else value += c;
+    else if (c === ',') {
+      row.push(value);
+      value = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(value);
+      rows.push(row);
+      row = [];
+      value = '';
+      i++;
+    } else value += c;
   }
   return rows;
 }

@@ -120,7 +120,7 @@ export function isPreviousOrNew(value: unknown, previous: unknown, clean: unknow
 }
 
 /** Records that keep changing from one run to the next: random draws and moments. */
-export const DRAWN_MEMBERS = new Set(['visitor', 'anayzeTime', 'timeOutTime', 'lastRun']);
+export const DRAWN_MEMBERS = new Set(['visitor', 'anayzeTime', 'timeOutTime', 'lastRun', 'historyAt']);
 
 export const LATER_POINTS: Point[] = [
   { label: 'profile', name: 'getInfoDetail' },
@@ -208,7 +208,20 @@ export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleC
       expect(bare(reels)).toBe(bare(clean.userData.stories) + 1);
       continue;
     }
-    const ok = isPreviousOrNew(value, (baseline.userData as never)[member], (clean.userData as never)[member]);
+    // history events carry the moment of their run, and a failed lookup leaves a block a plain loss (as
+    // the blocker list may be shorter): compare them without either
+    const undated = (v: unknown) =>
+      member === 'history' && Array.isArray(v)
+        ? v.map(({ at: _at, ...e }: { at?: number; kind?: string }) => ({
+            ...e,
+            kind: e.kind === 'blocked' ? 'lost' : e.kind,
+          }))
+        : v;
+    const ok = isPreviousOrNew(
+      undated(value),
+      undated((baseline.userData as never)[member]),
+      undated((clean.userData as never)[member]),
+    );
     if (!ok) throw new Error(`userData.${member} is neither its previous nor its new value`);
   }
   // the lists were computed in one piece from the snapshot that was stored

@@ -55,8 +55,9 @@ async function analyse(run: RunSession): Promise<void> {
     baselineEnds: firstRun ? collected.ends : store.userOldData.ends,
   });
   if (stop()) return;
+  const previousFollowing = store.userData.following;
   storeSnapshot(run, collected);
-  if (lists) storeLists(run, lists);
+  if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
   finish(run, lists ? 'done' : 'incomplete', next);
 }
 
@@ -75,6 +76,7 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
     // dropped: the screens keep what the store holds
   } finally {
     sessions.delete(session);
+    run.update('analysisProgress', null);
     run.end();
     run.update('refresh', false);
   }

@@ -3,6 +3,7 @@ import { now, TIMING } from '../config/timing';
 import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';
 import { readLogoutTime } from '../store/persistence';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
+import { appendHistory, historyEvents } from './history';
 import { followerLimit } from './InitAnalyzeData';
 import type { RunSession } from './session';
 
@@ -20,6 +21,8 @@ export async function checkBlockers(run: RunSession, lost: readonly UserSummary[
   try {
     await sleep(TIMING.beforeBlockers);
     const blockers: TimedUser[] = [];
+    let done = 0;
+    if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
     for (const entry of lost) {
       if (!run.going()) break;
       await sleep(0);
@@ -28,6 +31,7 @@ export async function checkBlockers(run: RunSession, lost: readonly UserSummary[
         const profile = await run.service.search(entry.username);
         if (profile.ok && profile.value.status === 'ok') blockers.push(timed(entry, span));
       }
+      run.update('analysisProgress', { step: 'lookups', done: (done += 1), of: lost.length });
     }
     return blockers;
   } catch {
@@ -64,8 +68,25 @@ export async function computeLists(run: RunSession, c: Comparison): Promise<Anal
   }
 }
 
-/** Stores the lists in one piece, with the visitors beside the snapshot. */
-export function storeLists(run: RunSession, lists: AnalyticsData): void {
+/** The followed lists a run's history compares: those of its snapshot and of the one before. */
+export interface FollowedPair {
+  following: readonly UserSummary[];
+  previousFollowing: readonly UserSummary[];
+}
+
+/**
+ * Stores the lists in one piece, with the visitors beside the snapshot, and appends the changes since the
+ * previous lists to the history: once per collection, however often its lists are stored.
+ */
+export function storeLists(run: RunSession, lists: AnalyticsData, followed?: FollowedPair): void {
+  const { userData, analyticsData } = run.store;
+  const collectedAt = userData.anayzeTime;
+  if (followed && collectedAt !== undefined && userData.historyAt !== collectedAt) {
+    const at = now();
+    const events = historyEvents(analyticsData, lists, followed.following, followed.previousFollowing, at);
+    run.updateChild('userData', 'history', appendHistory(userData.history ?? [], events, at, TIMING.historyKeep));
+    run.updateChild('userData', 'historyAt', collectedAt);
+  }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);
 }
@@ -82,6 +103,7 @@ export async function CreateAnalyzeData(run: RunSession): Promise<boolean> {
     baselineEnds: userOldData.ends,
   });
   if (!lists) return false;
-  storeLists(run, lists);
+  // A computation of a collection whose changes are already written adds none.
+  storeLists(run, lists, { following: userData.following, previousFollowing: userData.following });
   return true;
 }

@@ -34,6 +34,7 @@ interface Paged {
 const whole = (p: Paged): p is Paged & { end: ListEnd } => p.end === 'end' || p.end === 'limit';
 
 async function profileStep(run: RunSession, fallback: AccountInfo): Promise<Step<AccountInfo>> {
+  run.update('analysisProgress', { step: 'profile', done: 0, of: 1 });
   const username = run.store.userData.accountInfo.username;
   if (!username) return { value: fallback, ok: false };
   const answer = await run.service.request('getInfoDetail', { username });
@@ -50,6 +51,8 @@ async function pagedStep(
   const id = run.store.userData.accountInfo.id;
   if (id === undefined) return { value: fallback, end: null };
   const collected: UserSummary[] = [];
+  const step = name === 'getFollowers' ? 'followers' : 'following';
+  run.update('analysisProgress', { step, done: 0, of: limit });
   let cursor = '';
   for (let page = 0; ; page++) {
     const argument: PageArgument = { id, max_id: cursor };
@@ -57,6 +60,7 @@ async function pagedStep(
     if (!answer.ok) return page === 0 ? { value: fallback, end: null } : { value: collected, end: 'failed' };
     const { users, skipped, next } = answer.value;
     collected.push(...users);
+    run.update('analysisProgress', { step, done: Math.min(collected.length, limit), of: limit });
     if (users.length + skipped === 0 || next === null) return { value: collected, end: 'end' };
     if (collected.length >= limit) return { value: collected, end: 'limit' };
     cursor = next;
@@ -68,7 +72,9 @@ async function storiesStep(run: RunSession, fallback: StoryReel[]): Promise<Stor
   const tray = await run.service.request('getStories');
   if (!tray.ok) return fallback;
   const reels: StoryReel[] = [];
-  for (const reel of tray.value.slice(0, storyLimit)) {
+  const shown = tray.value.slice(0, storyLimit);
+  run.update('analysisProgress', { step: 'reels', done: 0, of: shown.length });
+  for (const reel of shown) {
     if (!reel) return fallback;
     await sleep(TIMING.reel);
     const detail = await run.service.request('getStoryDetail', { id: reel.user_id });
@@ -76,6 +82,7 @@ async function storiesStep(run: RunSession, fallback: StoryReel[]): Promise<Stor
     if (!detail.ok && detail.failure === 'badAnswer') return fallback;
     const stories: StoryItem[] | undefined = detail.ok ? detail.value : undefined;
     reels.push(stories ? { ...reel, stories } : reel);
+    run.update('analysisProgress', { step: 'reels', done: reels.length, of: shown.length });
   }
   return reels;
 }

@@ -22,10 +22,12 @@ export interface UserCardProps {
   name?: string;
   userName?: string;
   image?: string;
+  /** Said after the user name, e.g. since when the account is in the list. */
+  note?: string;
 }
 
 /** One user row: photo, name (or the user name) and "@user name"; a press opens the detail sheet. */
-export const UserCard = observer(function UserCard({ name, userName, image }: UserCardProps) {
+export const UserCard = observer(function UserCard({ name, userName, image, note }: UserCardProps) {
   const open = useOpenUserDetail({ name, userName, image });
   return (
     <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
@@ -44,7 +46,7 @@ export const UserCard = observer(function UserCard({ name, userName, image }: Us
           {name ? name : userName}
         </Text>
         <Text style={userRowText.second} numberOfLines={1}>
-          @{userName}
+          {note ? `@${userName ?? ''} · ${note}` : `@${userName ?? ''}`}
         </Text>
       </UserRowTexts>
       <UserRowChevron />
@@ -62,9 +64,12 @@ export const UserList = memo(function UserList({
   users,
   contentStyle,
   emptyText,
+  noteOf,
   testID = 'user-list',
 }: {
   users: readonly ListUser[];
+  /** A note for a row, e.g. since when its account is in the list. */
+  noteOf?: (user: ListUser) => string | undefined;
   contentStyle?: StyleProp<ViewStyle>;
   /** What the list says when it has no rows; "nobody on this list" unless given. */
   emptyText?: string;
@@ -72,9 +77,9 @@ export const UserList = memo(function UserList({
 }) {
   const renderItem = useCallback(
     ({ item }: { item: ListUser }): ReactElement => (
-      <UserCard name={item.full_name} userName={item.username} image={item.profile_pic_url} />
+      <UserCard name={item.full_name} userName={item.username} image={item.profile_pic_url} note={noteOf?.(item)} />
     ),
-    [],
+    [noteOf],
   );
   const content = useMemo(() => [styles.content, contentStyle], [contentStyle]);
   const keyExtractor = useKeyExtractor(users, accountParts);

@@ -25,6 +25,8 @@ export const DEFAULT_TIMING = {
   slowDownExtra: 3_600_000,
   /** Expired own stories are kept this long after they were posted. */
   ownStoryKeep: 7 * 86_400_000,
+  /** Dated changes are kept this long. */
+  historyKeep: 90 * 86_400_000,
   /** Sheets and prompts. */
   sheetIn: 800,
   sheetOut: 400,

@@ -12,6 +12,14 @@ const PLACEHOLDERS: Record<string, string[]> = {
   storyAt: ['{time}'],
   photoOf: ['{name}'],
   userDetailTitle: ['{name}'],
+  putBackOf: ['{name}'],
+  sinceDate: ['{date}'],
+  progressFollowers: ['{done}', '{of}'],
+  progressFollowing: ['{done}', '{of}'],
+  progressReels: ['{done}', '{of}'],
+  progressLookups: ['{done}', '{of}'],
+  lastComputed: ['{time}'],
+  nextAnalysis: ['{time}'],
 };
 
 describe('language records', () => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Followers } from '../screens/Followers/Followers';
+import { History } from '../screens/History/History';
 import { InstagramLogin } from '../screens/InstagramLogin/InstagramLogin';
 import { Interaction } from '../screens/Interaction/Interaction';
 import { Introduction } from '../screens/Introduction/Introduction';
@@ -28,6 +29,7 @@ export const ROOT_SCREENS: readonly { name: RouteName; component: ComponentType 
   { name: 'PrivacyPolicy', component: PrivacyPolicy },
   { name: 'Terms', component: Terms },
   { name: 'Followers', component: Followers },
+  { name: 'History', component: History },
 ];
 
 const screenOptions = {

@@ -2,6 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ImageSourcePropType } from 'react-native';
 
+import type { HistoryKind } from '../store/records';
+
 export type TabParamList = {
   Main: undefined;
   Profile: undefined;
@@ -30,6 +32,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   Terms: undefined;
   Followers: FollowersParams;
+  History: undefined;
 };
 
 export type RouteName = keyof RootStackParamList | keyof TabParamList;
@@ -64,4 +67,6 @@ export interface DashboardCard {
   search?: boolean;
   /** The list the card's accounts were checked against, which may have been cut at its limit. */
   comparedWith?: 'followers' | 'following';
+  /** The history events that put an account in this list, so its rows can say since when. */
+  sinceKinds?: HistoryKind[];
 }

@@ -2,10 +2,12 @@ import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import { recordLogoutTime } from './persistence';
 import type {
+  AnalysisProgress,
   AnalyticsData,
   SelectedUser,
   StoryReel,
   UserData,
+  UserSummary,
   UserOldData,
 } from './records';
 
@@ -53,6 +55,8 @@ export class Store {
   logoutModal = false;
   userDetailModal = false;
   rateModal = false;
+  /** The step of the run under way and its counts; null between runs. Not saved. */
+  analysisProgress: AnalysisProgress | null = null;
 
   /** Bumped by every logout, so work begun for the previous session can tell it is stale (and stop). */
   session = 0;
@@ -82,11 +86,14 @@ export class Store {
       logoutModal: observableRef,
       userDetailModal: observableRef,
       rateModal: observableRef,
+      analysisProgress: observableRef,
       session: observableRef,
       update: actionBound,
       updateChild: actionBound,
       closeStory: actionBound,
       logout: actionBound,
+      keepAccount: actionBound,
+      putBack: actionBound,
     });
   }
 
@@ -108,6 +115,19 @@ export class Store {
     this.storyUserIndex = 0;
   }
 
+  /** Keeps an account out of the two follow-back lists. */
+  keepAccount(user: UserSummary): void {
+    const kept = this.userData.kept ?? [];
+    if (kept.some((k) => String(k.pk) === String(user.pk))) return;
+    const { pk, username, full_name, profile_pic_url } = user;
+    this.userData = { ...this.userData, kept: [...kept, { pk, username, full_name, profile_pic_url }] };
+  }
+
+  putBack(pk: UserSummary['pk']): void {
+    const kept = this.userData.kept ?? [];
+    this.userData = { ...this.userData, kept: kept.filter((k) => String(k.pk) !== String(pk)) };
+  }
+
   logout(): void {
     this.userData = emptyUserData();
     const { oldStories: _dropped, ...baseline } = emptyUserOldData();
@@ -118,6 +138,7 @@ export class Store {
     this.refresh = false;
     // One account's results are never shown to the next one.
     this.analyticsData = {};
+    this.analysisProgress = null;
     this.session += 1;
     recordLogoutTime();
   }
@@ -125,5 +146,5 @@ export class Store {
 
 export type StoreField = Exclude<
   keyof Store,
-  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session'
+  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session' | 'keepAccount' | 'putBack'
 >;

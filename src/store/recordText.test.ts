@@ -51,7 +51,23 @@ describe('the record text', () => {
     );
     const record = {
       appLang: 'de',
-      userData: { ...big.userData, oldStories: ownStories },
+      userData: {
+        ...big.userData,
+        oldStories: ownStories,
+        // a full history: 5000 lean events of accounts from the lists, and a kept list
+        history: Array.from({ length: 5000 }, (_, i) => {
+          const { pk, username, full_name, profile_pic_url } = big.userData.followers[i % 1000];
+          return {
+            pk,
+            username,
+            full_name,
+            profile_pic_url,
+            kind: i % 2 ? 'lost' : 'gained',
+            at: 1_766_000_000_000 + i,
+          };
+        }),
+        kept: big.userData.following.slice(0, 200),
+      },
       userOldData: { ...big.userOldData, oldStories: [] },
       analyticsData: {
         ...big.analyticsData,

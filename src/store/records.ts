@@ -121,6 +121,26 @@ export interface LastRun {
   at: number;
 }
 
+/** A change between two computations of the lists. */
+export type HistoryKind = 'lost' | 'blocked' | 'gained' | 'returned' | 'stoppedFollowingBack' | 'startedFollowingBack';
+
+export interface HistoryEvent {
+  pk: Id;
+  username: string;
+  full_name?: string;
+  profile_pic_url: string;
+  kind: HistoryKind;
+  at: number;
+}
+
+/** How far a run has come: the step under way and its counts. */
+export interface AnalysisProgress {
+  step: 'profile' | 'followers' | 'following' | 'reels' | 'lookups';
+  done: number;
+  /** The most the step may reach (a limit or a known total). */
+  of: number;
+}
+
 export interface UserData {
   following: UserSummary[];
   followers: UserSummary[];
@@ -136,6 +156,12 @@ export interface UserData {
   /** How the stored followers and following lists ended. */
   ends?: ListEnds;
   lastRun?: LastRun;
+  /** Dated changes, oldest first. */
+  history?: HistoryEvent[];
+  /** When the collection of the run whose events are in `history` began: a run writes its events once. */
+  historyAt?: number;
+  /** Accounts kept out of the two follow-back lists. */
+  kept?: UserSummary[];
 }
 
 export interface UserOldData {

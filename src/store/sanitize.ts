@@ -118,6 +118,21 @@ const whole = (shape: Shape): Rule => ({
     return checked && Object.keys(shape.members).every((m) => m in checked) ? checked : undefined;
   },
 });
+const HISTORY: Shape = {
+  id: 'pk',
+  members: {
+    ...brief,
+    kind: { read: oneOf('lost', 'blocked', 'gained', 'returned', 'stoppedFollowingBack', 'startedFollowingBack') },
+    at: num(),
+  },
+};
+// An event without its kind or moment means nothing.
+const events: Rule = {
+  read: (v) => {
+    const read = listOf(HISTORY)(v);
+    return read && read.filter((e) => 'kind' in e && 'at' in e);
+  },
+};
 const time: Rule = { read: (v) => (isTime(v) ? v : undefined) };
 
 const USER_DATA: Record<string, Rule> = {
@@ -134,6 +149,9 @@ const USER_DATA: Record<string, Rule> = {
   anayzeTime: num(),
   ends: whole(ENDS),
   lastRun: whole(LAST_RUN),
+  history: events,
+  historyAt: num(),
+  kept: list(USER, false),
 };
 
 const USER_OLD_DATA: Record<string, Rule> = {

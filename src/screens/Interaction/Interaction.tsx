@@ -14,8 +14,13 @@ import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { fill, Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
+import { sinceWhen } from '../../analysis/history';
+import { ExportButton } from '../../components/ExportButton';
+import { usersCsv } from '../../config/csv';
+import { formatDay } from '../../config/dates';
+import { withoutKept } from '../../store/kept';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
 import { emptyListText } from '../../components/EmptyLine';
@@ -35,10 +40,30 @@ export const Interaction = observer(function Interaction() {
   // The field shows each keystroke at once; the list follows when there is time, and a newer keystroke
   // replaces a filter still being drawn.
   const shownText = useDeferredValue(searchText);
-  const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
+  const store = useStore();
+  // A follow-back list leaves out the accounts kept out of it, also one kept while the list is open.
+  const kept = store.userData.kept;
+  const shown = useMemo(() => (data.comparedWith ? withoutKept(list, kept) : list), [list, kept, data.comparedWith]);
+  const rows = useMemo(() => getFiltered(shown, shownText), [shown, shownText]);
+  // Since when each account is in a lost or gained list, from the history.
+  const history = store.userData.history;
+  const since = useMemo(
+    () => (data.sinceKinds ? sinceWhen(history ?? [], data.sinceKinds) : null),
+    [history, data.sinceKinds],
+  );
+  const language = Strings.getLanguage();
+  const noteOf = useMemo(
+    () =>
+      since
+        ? (u: ListUser) => {
+            const at = since.get(u.pk as never);
+            return at === undefined ? undefined : fill(Strings.sinceDate, { date: formatDay(at, language) });
+          }
+        : undefined,
+    [since, language],
+  );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
-  const store = useStore();
   // A comparison against a list cut at its limit only covers the newest part of it.
   const ends = store.userData.ends;
   const cutAgainst = data.comparedWith && ends?.[data.comparedWith] === 'limit' ? data.comparedWith : null;
@@ -55,7 +80,7 @@ export const Interaction = observer(function Interaction() {
         <TitleRow
           title={data.interactionName}
           color={color}
-          count={list.length}
+          count={shown.length}
           text={data.interactionInfo}
           note={data.note}
         />
@@ -65,7 +90,11 @@ export const Interaction = observer(function Interaction() {
           </Text>
         )}
         {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} />
+        <ExportButton
+          name={data.interactionName ?? 'list'}
+          csv={() => usersCsv(rows, (u) => since?.get(u.pk as never))}
+        />
+        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} noteOf={noteOf} />
       </SafeAreaView>
     </View>
   );

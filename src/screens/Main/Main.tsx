@@ -3,8 +3,8 @@ import { StackActions, useNavigation, type CompositeNavigationProp } from '@reac
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactElement } from 'react';
-import { BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
@@ -17,7 +17,7 @@ import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { fill, Strings } from '../../language/Strings';
 import { BOTTOM_BAR_ROOM } from '../../navigation/BottomBar';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -26,7 +26,9 @@ import type { Store } from '../../store/Store';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
-import { RunStatus } from './RunStatus';
+import { AnalysisLine } from './AnalysisLine';
+import { formatMoment, RunStatus } from './RunStatus';
+import { now } from '../../config/timing';
 import { EmptyLine } from '../../components/EmptyLine';
 import { useKeyExtractor } from '../../components/listKeys';
 
@@ -78,6 +80,26 @@ export const Main = observer(function Main() {
     };
   }, [store]);
 
+  // The pull-down starts a run when one is due, and otherwise says when the next one is.
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const due = store.userData.timeOutTime;
+  const isDue = !store.userData.firstLogin || typeof due !== 'number' || now() >= due;
+  const pullDown = () => {
+    if (store.analysisProgress) return;
+    if (isDue) {
+      setNotice(undefined);
+      store.update('refresh', true);
+      void AnalyzeUserAccount(store, serviceRef.current);
+    } else {
+      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due as number, Strings.getLanguage()) }));
+    }
+  };
+  useEffect(() => {
+    if (notice === undefined) return;
+    const timer = setTimeout(() => setNotice(undefined), 6000);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
   const cards = buildDashboardCards(store, navigation);
   const cardKey = useKeyExtractor(cards, cardParts);
 
@@ -125,6 +147,7 @@ export const Main = observer(function Main() {
       />
       <ProfileComponent />
       <RunStatus />
+      <AnalysisLine onHistory={() => navigation.navigate('History')} notice={notice} />
       <FlatList
         data={cards}
         renderItem={renderItem}
@@ -135,6 +158,17 @@ export const Main = observer(function Main() {
         contentContainerStyle={styles.gridContent}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={pullDown}
+            tintColor={COLORS.orange}
+            colors={[COLORS.orange]}
+            progressBackgroundColor={COLORS.surface}
+            accessibilityLabel={Strings.analysisDue}
+            testID="dashboard-refresh"
+          />
+        }
         testID="dashboard-grid"
       />
     </SafeAreaView>

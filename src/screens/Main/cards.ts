@@ -1,7 +1,8 @@
 import { images, type ImageKey } from '../../config/catalogue';
 import type { CardUser, DashboardCard } from '../../navigation/types';
 import { Strings, type CountKey, type StringKey } from '../../language/Strings';
-import type { AnalyticsData, UserData } from '../../store/records';
+import type { AnalyticsData, HistoryKind, UserData } from '../../store/records';
+import { withoutKept } from '../../store/kept';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
 
@@ -14,7 +15,7 @@ export interface CardNavigation {
 }
 
 /** The store fields the cards are built from. */
-export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories'> };
+export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories' | 'kept'> };
 
 type Lists = Partial<AnalyticsData>;
 interface CardContent {
@@ -39,6 +40,7 @@ interface Slot {
   layout?: 'storyCard';
   search?: true;
   comparedWith?: 'followers' | 'following';
+  sinceKinds?: HistoryKind[];
   look?: CardLook;
   content?: (lists: Lists, userData: CardSource['userData']) => CardContent;
   action?: 'profileVisit' | 'interaction' | 'storyWatch';
@@ -49,6 +51,14 @@ const listCard =
   (pick: (lists: Lists) => readonly CardUser[] | undefined): Slot['content'] =>
   (lists) => {
     const userList = pick(lists);
+    return { count: sizeOr0(userList), userList };
+  };
+// The follow-back lists leave out the accounts the user keeps.
+const followBackCard =
+  (pick: (lists: Lists) => readonly CardUser[] | undefined): Slot['content'] =>
+  (lists, userData) => {
+    const all = pick(lists);
+    const userList = all && withoutKept(all, userData.kept);
     return { count: sizeOr0(userList), userList };
   };
 
@@ -135,7 +145,7 @@ const SLOTS: readonly Slot[] = [
       icon: 'notFollowingMe',
       bg: 'profileVisitBg',
     },
-    content: listCard((l) => l.notFollowingMe),
+    content: followBackCard((l) => l.notFollowingMe),
     comparedWith: 'followers',
     action: 'interaction',
   },
@@ -151,7 +161,7 @@ const SLOTS: readonly Slot[] = [
       icon: 'iDontFollowBack',
       bg: 'profileVisitBg',
     },
-    content: listCard((l) => l.iDontFollowThem),
+    content: followBackCard((l) => l.iDontFollowThem),
     comparedWith: 'following',
     action: 'interaction',
   },
@@ -167,6 +177,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.unFollowers),
+    sinceKinds: ['lost', 'blocked'],
     action: 'interaction',
   },
   {
@@ -181,6 +192,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.gainFollowers),
+    sinceKinds: ['gained'],
     action: 'interaction',
   },
 ];
@@ -203,6 +215,7 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
     if (look.guess) card.note = Strings.guessNote;
     if (slot.search) card.search = true;
     if (slot.comparedWith) card.comparedWith = slot.comparedWith;
+    if (slot.sinceKinds) card.sinceKinds = slot.sinceKinds;
     const content = slot.content?.(lists, store.userData) ?? {};
     card.interactionInfo = Strings.counted(look.info, content.count);
     if (content.count !== undefined) card.count = content.count;

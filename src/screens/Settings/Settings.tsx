@@ -11,7 +11,7 @@ import { images } from '../../config/catalogue';
 import { settings } from '../../config/settings';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { fill, Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
 import { openMailLink } from '../../platform/mail';
 import { useStore } from '../../store/StoreProvider';
@@ -118,6 +118,33 @@ export const Settings = observer(function Settings() {
               </View>
             ))}
           </View>
+
+          <Text style={styles.caption}>{Strings.keptTitle}</Text>
+          <View style={styles.card} testID="settings-kept">
+            {(store.userData.kept ?? []).length === 0 ? (
+              <Text style={[styles.optionText, styles.keptNone]}>{Strings.keptNone}</Text>
+            ) : (
+              (store.userData.kept ?? []).map((account, i) => (
+                <View key={String(account.pk)}>
+                  {i > 0 && <View style={styles.divider} />}
+                  <View style={styles.keptRow}>
+                    <Text style={[styles.optionText, styles.keptName]} numberOfLines={1}>
+                      {`@${account.username}`}
+                    </Text>
+                    <Pressable
+                      onPress={() => store.putBack(account.pk)}
+                      style={({ pressed }) => [styles.putBack, pressed && styles.pressed]}
+                      accessibilityRole="button"
+                      accessibilityLabel={fill(Strings.putBackOf, { name: account.username })}
+                      testID={`settings-put-back-${account.username}`}
+                    >
+                      <Text style={styles.putBackText}>{Strings.putBack}</Text>
+                    </Pressable>
+                  </View>
+                </View>
+              ))
+            )}
+          </View>
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -178,4 +205,17 @@ const styles = StyleSheet.create({
   switch: { marginLeft: wp(2) },
   optionText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: wp(4) },
+  keptNone: { color: COLORS.muted, padding: wp(4) },
+  keptRow: { flexDirection: 'row', alignItems: 'center', minHeight: hp(7), paddingHorizontal: wp(4) },
+  keptName: { flex: 1 },
+  putBack: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: wp(3),
+    borderRadius: wp(3),
+    backgroundColor: COLORS.orangeTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  putBackText: { color: COLORS.orange, fontFamily: FONTS.semibold, fontSize: RFValue(12.5) },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet, useSheetClose } from '../../components/Sheet';
@@ -16,6 +16,8 @@ import { useService } from '../../services/ServiceProvider';
 import { updateUserDataFromInstagram, type AccountTotals } from './accountTotals';
 import { Follower, TILE } from './Follower';
 import { useMounted } from '../../components/useMounted';
+import { isKept } from '../../store/kept';
+import type { UserSummary } from '../../store/records';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
@@ -27,6 +29,12 @@ export const UserDetailModal = observer(function UserDetailModal() {
   const { userName, image } = store.selectedUser;
   const { isVisible, close } = useSheetClose(() => store.update('userDetailModal', false));
   const [totals, setTotals] = useState(NO_TOTALS);
+  // Only an account of the two follow-back lists can be kept out of them.
+  const lists = store.analyticsData;
+  const followBack: UserSummary | undefined = userName
+    ? (lists.notFollowingMe?.find((u) => u.username === userName) ?? lists.iDontFollowThem?.find((u) => u.username === userName))
+    : undefined;
+  const kept = followBack !== undefined && isKept(store.userData.kept, followBack.pk);
 
   const alive = useMounted();
   const lookup = useRef(0);
@@ -87,6 +95,17 @@ export const UserDetailModal = observer(function UserDetailModal() {
             testID="user-detail-following"
           />
         </View>
+        {followBack && (
+          <Pressable
+            onPress={() => (kept ? store.putBack(followBack.pk) : store.keepAccount(followBack))}
+            style={({ pressed }) => [styles.keep, pressed && styles.keepPressed]}
+            accessibilityRole="button"
+            accessibilityLabel={kept ? fill(Strings.putBackOf, { name: userName ?? '' }) : Strings.keepOut}
+            testID="user-detail-keep"
+          >
+            <Text style={styles.keepText}>{kept ? Strings.putBack : Strings.keepOut}</Text>
+          </Pressable>
+        )}
       </View>
     </Sheet>
   );
@@ -127,4 +146,17 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surfaceRaised,
   },
   photo: { flex: 1, borderRadius: wp(4), backgroundColor: COLORS.surface },
+  keep: {
+    minHeight: 44,
+    width: wp(90),
+    marginTop: hp(2.5),
+    paddingHorizontal: wp(4),
+    borderRadius: wp(3),
+    borderWidth: 1,
+    borderColor: COLORS.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keepPressed: { backgroundColor: COLORS.surfaceRaised },
+  keepText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(13), textAlign: 'center' },
 });

@@ -18,7 +18,16 @@ const DIST = process.env.WEB_DIST ?? 'dist';
 const PORT = Number(process.env.KEYSTROKE_PORT ?? 8806);
 const TARGET_P95_MS = 8;
 // 1000 followers and none of them followed back: the "I don't follow back" card lists all 1000
-const SCENARIO = { seed: 11, followers: 1000, following: 40, mutuals: 0, pageSize: 200, reels: 2, ownStories: 1, posts: 3 };
+const SCENARIO = {
+  seed: 11,
+  followers: 1000,
+  following: 40,
+  mutuals: 0,
+  pageSize: 200,
+  reels: 2,
+  ownStories: 1,
+  posts: 3,
+};
 const SETTLE_MS = 300;
 const ROUNDS = Number(process.env.ROUNDS ?? 2);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -61,7 +70,15 @@ interface TraceEvent {
 
 // What runs the page's script, and the events the browser's own handling of an input event nests in
 // them; layouts the script forces inside them are counted with it.
-const SCRIPT = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'RunMicrotasks', 'EvaluateScript']);
+const SCRIPT = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'EvaluateScript',
+]);
 const MARK = 'keystroke-list-changed';
 
 /** Length of the union of the intervals, clipped to [from, to), in ms. */
@@ -161,7 +178,13 @@ export default async function keystroke() {
   const steps = sequence(queries);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   let measured: Keystroke[];
   let entries = 0;
@@ -176,7 +199,11 @@ export default async function keystroke() {
     await typeAll(page, steps, true);
     await page.evaluate((mark) => {
       const list = document.querySelector('[data-testid="user-list"]')!;
-      new MutationObserver(() => performance.mark(mark)).observe(list, { childList: true, subtree: true, characterData: true });
+      new MutationObserver(() => performance.mark(mark)).observe(list, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
     }, MARK);
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'],
@@ -192,22 +219,52 @@ export default async function keystroke() {
     await browser.close();
     await sim.close();
   }
-  const filter = filterAlone(followers, steps.map((s) => s.text));
+  const filter = filterAlone(
+    followers,
+    steps.map((s) => s.text),
+  );
   const ms = (v: number) => v.toFixed(2);
   const toFrame = measured.map((k) => k.toFrame);
   const untilNext = measured.map((k) => k.untilNext);
   const longest = measured.map((k) => k.longest);
   printTable(
-    [`keystroke over ${entries} entries (${measured.length} keys: ${queries.map((q) => `"${q}"`).join(', ')}, typed and erased; ${measured.filter((k) => k.listChanged).length} changed the rows)`, 'median (ms)', 'p95 (ms)', 'max (ms)'],
     [
-      ['script, key press to the first frame with the new list (Chromium trace)', ms(median(toFrame)), ms(percentile(toFrame, 95)), ms(Math.max(...toFrame))],
-      ['script, key press until the next key (rows filled in later frames, pictures)', ms(median(untilNext)), ms(percentile(untilNext, 95)), ms(Math.max(...untilNext))],
-      ['longest single script task in that span', ms(median(longest)), ms(percentile(longest, 95)), ms(Math.max(...longest))],
-      ['the filter alone, in Node (as search.bench times it)', ms(median(filter)), ms(percentile(filter, 95)), ms(Math.max(...filter))],
+      `keystroke over ${entries} entries (${measured.length} keys: ${queries.map((q) => `"${q}"`).join(', ')}, typed and erased; ${measured.filter((k) => k.listChanged).length} changed the rows)`,
+      'median (ms)',
+      'p95 (ms)',
+      'max (ms)',
+    ],
+    [
+      [
+        'script, key press to the first frame with the new list (Chromium trace)',
+        ms(median(toFrame)),
+        ms(percentile(toFrame, 95)),
+        ms(Math.max(...toFrame)),
+      ],
+      [
+        'script, key press until the next key (rows filled in later frames, pictures)',
+        ms(median(untilNext)),
+        ms(percentile(untilNext, 95)),
+        ms(Math.max(...untilNext)),
+      ],
+      [
+        'longest single script task in that span',
+        ms(median(longest)),
+        ms(percentile(longest, 95)),
+        ms(Math.max(...longest)),
+      ],
+      [
+        'the filter alone, in Node (as search.bench times it)',
+        ms(median(filter)),
+        ms(percentile(filter, 95)),
+        ms(Math.max(...filter)),
+      ],
     ],
   );
   const p95 = percentile(toFrame, 95);
-  process.stdout.write(`target: p95 ≤ ${TARGET_P95_MS} ms of script per keystroke — ${p95 <= TARGET_P95_MS ? 'met' : 'not met'} (${ms(p95)} ms)\n\n`);
+  process.stdout.write(
+    `target: p95 ≤ ${TARGET_P95_MS} ms of script per keystroke — ${p95 <= TARGET_P95_MS ? 'met' : 'not met'} (${ms(p95)} ms)\n\n`,
+  );
 }
 
 if (require.main === module) {

@@ -26,10 +26,7 @@ const arbPk = fc.oneof(
   fc.integer({ min: -3, max: 3 }),
   fc.constantFrom<Id>(-0, NaN, 1.5, Infinity, -(2 ** 53), 2 ** 60, '', '0', '-0'),
 );
-const arbList = fc.array(
-  fc.record({ pk: arbPk, username: fc.constantFrom('a', 'b', 'c') }),
-  { maxLength: 120 },
-);
+const arbList = fc.array(fc.record({ pk: arbPk, username: fc.constantFrom('a', 'b', 'c') }), { maxLength: 120 });
 
 describe('keyed comparisons against scanning', () => {
   test('missing from, with and without repeats, and within a cut list', () => {

@@ -1,8 +1,8 @@
 import type { Id } from '../store/records';
 
 // Keyed forms of the list comparisons: the same entries, order and dropped duplicates as scanning each
-// list against the other, in linear time. Ids compare as the service gives them (1 and "1" differ), which
-// is also how a Set tells its keys apart.
+// list against the other, in linear time. Ids compare as the service gives them (1 and "1" differ), the
+// way a Set tells its keys apart.
 
 interface Keyed {
   pk: Id;
@@ -10,17 +10,89 @@ interface Keyed {
 }
 
 /**
+ * A set of ids, or a map from ids to small whole numbers. The service's ids are integers of ten digits and
+ * more, past the small integers that engines keep unboxed: in a Set each lookup hashes and often boxes one.
+ * Integers go to an open-addressed table of doubles instead; anything else (strings, fractions, NaN) goes
+ * to a Map, so equality stays the Set's own (SameValueZero: 1 and "1" differ, -0 is 0).
+ */
+export class IdTable {
+  private keys: Float64Array;
+  private values: Int32Array;
+  private mask: number;
+  private count = 0;
+  private other: Map<unknown, number> | null = null;
+
+  /** `expected`: how many ids are likely to be put in; the table grows past it if need be. */
+  constructor(expected: number) {
+    let capacity = 16;
+    while (capacity < expected * 2) capacity *= 2;
+    this.keys = new Float64Array(capacity);
+    // 0 marks an empty slot: a value v is kept as v + 1
+    this.values = new Int32Array(capacity);
+    this.mask = capacity - 1;
+  }
+
+  private slotOf(x: number): number {
+    let h = Math.imul((x | 0) ^ Math.imul((x / 4294967296) | 0, 0x9e3779b1), 0x85ebca6b);
+    h ^= h >>> 15;
+    let i = h & this.mask;
+    while (this.values[i] !== 0 && this.keys[i] !== x) i = (i + 1) & this.mask;
+    return i;
+  }
+
+  /** The value put in for `id`, or -1 when it is not in the table. */
+  get(id: unknown): number {
+    if (typeof id === 'number' && Number.isInteger(id)) return this.values[this.slotOf(id)] - 1;
+    const value = this.other?.get(id);
+    return value === undefined ? -1 : value;
+  }
+
+  has(id: unknown): boolean {
+    return this.get(id) !== -1;
+  }
+
+  /** Puts `id` in with `value` (a whole number from 0 to 2³¹ − 2), replacing the value it had. */
+  set(id: unknown, value = 0): void {
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      (this.other ??= new Map()).set(id, value);
+      return;
+    }
+    const i = this.slotOf(id);
+    if (this.values[i] === 0) {
+      this.keys[i] = id;
+      this.count += 1;
+    }
+    this.values[i] = value + 1;
+    if (this.count * 2 > this.mask) this.grow();
+  }
+
+  private grow(): void {
+    const { keys, values } = this;
+    this.keys = new Float64Array(keys.length * 2);
+    this.values = new Int32Array(keys.length * 2);
+    this.mask = keys.length * 2 - 1;
+    for (let j = 0; j < keys.length; j++) {
+      if (values[j] !== 0) {
+        const i = this.slotOf(keys[j]);
+        this.keys[i] = keys[j];
+        this.values[i] = values[j];
+      }
+    }
+  }
+}
+
+/**
  * Entries of `from` whose pk no entry of `against` holds, in `from`'s order; with `unique`, an entry whose
- * pk an earlier result entry holds is dropped as well (one set serves both tests).
+ * pk an earlier result entry holds is dropped as well (one table serves both tests).
  */
 export function missingFrom<T extends Keyed>(from: readonly T[], against: readonly Keyed[], unique = false): T[] {
-  const taken = new Set<Id>();
-  for (let i = 0; i < against.length; i++) taken.add(against[i].pk);
+  const taken = new IdTable(against.length + (unique ? from.length : 0));
+  for (let i = 0; i < against.length; i++) taken.set(against[i].pk);
   const result: T[] = [];
   for (let i = 0; i < from.length; i++) {
     const pk = from[i].pk;
     if (taken.has(pk)) continue;
-    if (unique) taken.add(pk);
+    if (unique) taken.set(pk);
     result.push(from[i]);
   }
   return result;
@@ -29,27 +101,28 @@ export function missingFrom<T extends Keyed>(from: readonly T[], against: readon
 /** Drops an entry when an earlier one has the same pk (and, with `byName`, the same username too). */
 export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false): T[] {
   const result: T[] = [];
+  const first = new IdTable(list.length);
   if (!byName) {
-    const seen = new Set<Id>();
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
-      if (seen.has(entry.pk)) continue;
-      seen.add(entry.pk);
+      if (first.has(entry.pk)) continue;
+      first.set(entry.pk);
       result.push(entry);
     }
     return result;
   }
-  // Most ids come once: keep their first name, and a set only for an id seen under several names.
-  const firstName = new Map<Id, unknown>();
+  // Most ids come once: the table holds where each id came first, and a set of names is kept only for an
+  // id seen under several.
   const moreNames = new Map<Id, Set<unknown>>();
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    if (!firstName.has(entry.pk)) {
-      firstName.set(entry.pk, entry.username);
+    const at = first.get(entry.pk);
+    if (at === -1) {
+      first.set(entry.pk, i);
       result.push(entry);
       continue;
     }
-    if (firstName.get(entry.pk) === entry.username) continue;
+    if (list[at].username === entry.username) continue;
     let seen = moreNames.get(entry.pk);
     if (!seen) moreNames.set(entry.pk, (seen = new Set()));
     if (seen.has(entry.username)) continue;
@@ -66,8 +139,8 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
  */
 export function missingWithin<T extends Keyed>(older: readonly T[], newer: readonly Keyed[], newerCut: boolean): T[] {
   if (!newerCut) return missingFrom(older, newer);
-  const present = new Set<Id>();
-  for (let i = 0; i < newer.length; i++) present.add(newer[i].pk);
+  const present = new IdTable(newer.length);
+  for (let i = 0; i < newer.length; i++) present.set(newer[i].pk);
   let lastPresent = -1;
   for (let i = older.length - 1; i >= 0; i--) {
     if (present.has(older[i].pk)) {
@@ -75,5 +148,7 @@ export function missingWithin<T extends Keyed>(older: readonly T[], newer: reado
       break;
     }
   }
-  return missingFrom(older.slice(0, lastPresent + 1), newer);
+  const result: T[] = [];
+  for (let i = 0; i <= lastPresent; i++) if (!present.has(older[i].pk)) result.push(older[i]);
+  return result;
 }

@@ -1,0 +1,70 @@
+import fc from 'fast-check';
+
+import type { Id } from '../store/records';
+import { dropRepeats, IdTable, missingFrom, missingWithin } from './compare';
+
+// The rules by scanning, with the equality a Set uses (SameValueZero: 1 and "1" differ, NaN is NaN, -0 is 0).
+const same = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
+type Entry = { pk: Id; username: string };
+const scanMissing = (from: Entry[], against: Entry[]) => from.filter((e) => !against.some((a) => same(a.pk, e.pk)));
+const scanRepeats = (list: Entry[], byName: boolean) =>
+  list.filter((e, i) => !list.slice(0, i).some((p) => same(p.pk, e.pk) && (!byName || p.username === e.username)));
+function scanWithin(older: Entry[], newer: Entry[]) {
+  let last = -1;
+  older.forEach((e, i) => {
+    if (newer.some((n) => same(n.pk, e.pk))) last = i;
+  });
+  return scanMissing(older.slice(0, last + 1), newer);
+}
+
+// Ids as the service gives them (ten and eleven digits), a few of them again as strings, and the numbers
+// whose equality is easy to get wrong.
+const BIG = [1_234_567_890, 9_876_543_210, 25_025_320, 51_234_567_890, 4_294_967_296, 4_294_967_297, 8_589_934_592];
+const arbPk = fc.oneof(
+  fc.constantFrom<Id>(...BIG, ...BIG.map(String)),
+  fc.integer({ min: 1_000_000_000, max: 1_000_000_400 }),
+  fc.integer({ min: -3, max: 3 }),
+  fc.constantFrom<Id>(-0, NaN, 1.5, Infinity, -(2 ** 53), 2 ** 60, '', '0', '-0'),
+);
+const arbList = fc.array(fc.record({ pk: arbPk, username: fc.constantFrom('a', 'b', 'c') }), { maxLength: 120 });
+
+describe('keyed comparisons against scanning', () => {
+  test('missing from, with and without repeats, and within a cut list', () => {
+    fc.assert(
+      fc.property(arbList, arbList, (a, b) => {
+        expect(missingFrom(a, b)).toEqual(scanMissing(a, b));
+        expect(missingFrom(a, b, true)).toEqual(scanRepeats(scanMissing(a, b), false));
+        expect(missingWithin(a, b, false)).toEqual(scanMissing(a, b));
+        expect(missingWithin(a, b, true)).toEqual(scanWithin(a, b));
+        expect(dropRepeats(a)).toEqual(scanRepeats(a, false));
+        expect(dropRepeats(a, true)).toEqual(scanRepeats(a, true));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test.each([
+    ['1 and "1"', [1, '1'], ['1', 1]],
+    ['-0 is 0', [-0], [0]],
+    ['NaN is NaN', [NaN], [NaN]],
+    ['2⁵³ + 2 is not 2⁵³', [2 ** 53], [2 ** 53 + 2]],
+  ] as [string, Id[], Id[]][])('%s', (_label, from, against) => {
+    const entries = (pks: Id[]) => pks.map((pk) => ({ pk, username: 'x' }));
+    expect(missingFrom(entries(from), entries(against))).toEqual(scanMissing(entries(from), entries(against)));
+  });
+});
+
+describe('IdTable', () => {
+  test('grows from one slot past thousands of ids and keeps each value', () => {
+    const table = new IdTable(1);
+    const ids = Array.from({ length: 5000 }, (_, i) => 10_000_000_000 + i * 4_294_967_296 + (i % 7));
+    ids.forEach((id, i) => table.set(id, i));
+    ids.forEach((id, i) => table.set(String(id), 5000 + i));
+    expect(ids.map((id) => table.get(id))).toEqual(ids.map((_, i) => i));
+    expect(ids.map((id) => table.get(String(id)))).toEqual(ids.map((_, i) => 5000 + i));
+    expect(ids.filter((id) => table.has(id + 1))).toEqual([]);
+    table.set(ids[3], 42);
+    expect(table.get(ids[3])).toBe(42);
+    expect([table.get(0), table.get(undefined), table.get(null)]).toEqual([-1, -1, -1]);
+  });
+});

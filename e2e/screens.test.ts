@@ -140,6 +140,12 @@ for (const phone of PHONES) {
       where('list', await misfits(page, names));
       await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
 
+      await page.getByTestId('open-history').click();
+      await page.getByTestId('screen-History').waitFor();
+      where('history', await misfits(page, names));
+      await page.getByTestId('screen-History').getByTestId('header-button').click();
+      await expect(page.getByTestId('screen-History')).toHaveCount(0);
+
       await page.getByTestId('tab-ProfileVisit').click();
       await page.getByTestId('screen-ProfileVisit').waitFor();
       where('visitors', await misfits(page, names));

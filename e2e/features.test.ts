@@ -3,37 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { analysisDone, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
+import { parseCsv } from '../testkit/csv';
 
 test.setTimeout(180_000);
-
-/** A small RFC 4180 reader of its own. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let value = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted && c === '"' && text[i + 1] === '"') {
-      value += '"';
-      i++;
-    } else if (quoted) {
-      if (c === '"') quoted = false;
-      else value += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(value);
-      value = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(value);
-      rows.push(row);
-      row = [];
-      value = '';
-      i++;
-    } else value += c;
-  }
-  return rows;
-}
 
 const shownNames = (page: Page) =>
   page

@@ -26,14 +26,8 @@ const makeDue = () => rig.store.updateChild('userData', 'timeOutTime', Date.now(
 const history = () => rig.store.userData.history ?? [];
 const pairs = (events: readonly HistoryEvent[]) => events.map((e) => `${e.kind}:${e.username}`).sort();
 
-function signedIn() {
-  rig.store.logout();
-  rig.sim.reset(SCENARIO as never);
-  rig.signIn();
-  const account = rig.sim.state.account;
-  rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
-  rig.store.update('refresh', true);
-}
+/** A freshly signed-in account, as the login screen leaves it. */
+const signedIn = () => rig.freshAccount(SCENARIO);
 
 describe('the history against the simulator', () => {
   test('losses, a block, gains and then a return are written once each, dated by their run', async () => {

@@ -21,14 +21,8 @@ afterAll(() => rig.sim.close());
 beforeEach(() => overrideTiming(NO_PAUSES));
 afterEach(resetTiming);
 
-function signedIn() {
-  rig.store.logout();
-  rig.sim.reset(SCENARIO as never);
-  rig.signIn();
-  const account = rig.sim.state.account;
-  rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk, profile_pic_url: '' });
-  rig.store.update('refresh', true);
-}
+/** A freshly signed-in account, as the login screen leaves it. */
+const signedIn = () => rig.freshAccount(SCENARIO);
 
 /** Every value the progress field takes during `work`. */
 async function watched(work: () => Promise<void>): Promise<(AnalysisProgress | null)[]> {

@@ -1,36 +1,5 @@
 import { csvFileName, toCsv, usersCsv } from './csv';
-
-/** A small RFC 4180 reader, written apart from the writer. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let value = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        value += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else value += c;
-    } else if (c === '"' && value === '') quoted = true;
-    else if (c === ',') {
-      row.push(value);
-      value = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(value);
-      rows.push(row);
-      row = [];
-      value = '';
-      i++;
-    } else if (c === '\r' || c === '\n' || c === '"') throw new Error(`bare ${JSON.stringify(c)} at ${i}`);
-    else value += c;
-  }
-  if (quoted) throw new Error('unclosed quote');
-  if (value !== '' || row.length > 0) throw new Error('last record without CRLF');
-  return rows;
-}
+import { parseCsv } from '../../testkit/csv';
 
 const NAMES = [
   ['plain', 'Ada Lovelace'],

@@ -1,5 +1,6 @@
 // Test helpers: a simulator on loopback with the app's endpoints, store and session pointed at it.
 import { overrideSettings } from '../src/config/settings';
+import { NO_PAUSES, overrideTiming, resetTiming } from '../src/config/timing';
 import { createStore } from '../src/store/createStore';
 import type { Store } from '../src/store/Store';
 import { startSim, type ScenarioOptions, type Sim, type StartOptions } from '../tools/service-sim';
@@ -45,4 +46,23 @@ export async function startRig(options: StartOptions = {}): Promise<TestRig> {
       sim.clearRequests();
     },
   };
+}
+
+/**
+ * The rig of a test file that checks results, not pacing: started before its tests and closed after them;
+ * each test runs without pauses (a test may put them back with `resetTiming`) and ends with the simulator's
+ * latency back at none.
+ */
+export function rigForResults(options: StartOptions): TestRig {
+  const rig = {} as TestRig;
+  beforeAll(async () => {
+    Object.assign(rig, await startRig(options));
+  });
+  afterAll(() => rig.sim.close());
+  beforeEach(() => overrideTiming(NO_PAUSES));
+  afterEach(() => {
+    resetTiming();
+    rig.sim.setLatency(0);
+  });
+  return rig;
 }

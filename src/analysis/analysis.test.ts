@@ -1,14 +1,13 @@
 import { setRandomSource } from '../config/randomInteger';
-import { startRig, type TestRig } from '../../testkit/rig';
+import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData } from '../store/records';
-import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
+import { resetTiming } from '../config/timing';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 
 const REFRESH_INTERVAL = 3_600_000;
 
 jest.setTimeout(30_000);
 
-let rig: TestRig;
 const SCENARIO = {
   seed: 7,
   followers: 35,
@@ -20,13 +19,8 @@ const SCENARIO = {
   uncaptionedPosts: 14,
 };
 
-beforeAll(async () => {
-  rig = await startRig({ scenario: SCENARIO });
-});
-afterAll(() => rig.sim.close());
 // Results, not pacing: no pauses, except where a test puts them back.
-beforeEach(() => overrideTiming(NO_PAUSES));
-afterEach(() => resetTiming());
+const rig = rigForResults({ scenario: SCENARIO });
 
 /** A freshly signed-in account, as the login screen leaves it. */
 const signedIn = (scenario: Record<string, unknown> = SCENARIO) => rig.freshAccount(scenario as never);

@@ -1,5 +1,5 @@
-import { NO_PAUSES, overrideTiming, resetTiming, setClock } from '../config/timing';
-import { startRig, type TestRig } from '../../testkit/rig';
+import { setClock } from '../config/timing';
+import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData, HistoryEvent, UserSummary } from '../store/records';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 import { CreateAnalyzeData } from './CreateAnalyzeData';
@@ -11,16 +11,8 @@ jest.setTimeout(60_000);
 const SCENARIO = { seed: 33, followers: 30, following: 20, pageSize: 10, reels: 1, ownStories: 1, posts: 3 };
 const DAY = 86_400_000;
 
-let rig: TestRig;
-beforeAll(async () => {
-  rig = await startRig({ scenario: SCENARIO });
-});
-afterAll(() => rig.sim.close());
-beforeEach(() => overrideTiming(NO_PAUSES));
-afterEach(() => {
-  resetTiming();
-  setClock(null);
-});
+const rig = rigForResults({ scenario: SCENARIO });
+afterEach(() => setClock(null));
 
 const makeDue = () => rig.store.updateChild('userData', 'timeOutTime', Date.now() - 1);
 const history = () => rig.store.userData.history ?? [];

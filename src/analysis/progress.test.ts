@@ -1,10 +1,9 @@
 import { reaction } from 'mobx';
 
-import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
 import { en } from '../language/en';
 import { Strings } from '../language/Strings';
 import { progressText } from '../screens/Main/AnalysisLine';
-import { startRig, type TestRig } from '../../testkit/rig';
+import { rigForResults } from '../../testkit/rig';
 import type { AnalysisProgress } from '../store/records';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
 
@@ -13,13 +12,7 @@ jest.setTimeout(60_000);
 // 35 followers and 25 followed accounts in pages of 10, two reels
 const SCENARIO = { seed: 8, followers: 35, following: 25, pageSize: 10, reels: 2, ownStories: 1, posts: 2 };
 
-let rig: TestRig;
-beforeAll(async () => {
-  rig = await startRig({ scenario: SCENARIO });
-});
-afterAll(() => rig.sim.close());
-beforeEach(() => overrideTiming(NO_PAUSES));
-afterEach(resetTiming);
+const rig = rigForResults({ scenario: SCENARIO });
 
 /** A freshly signed-in account, as the login screen leaves it. */
 const signedIn = () => rig.freshAccount(SCENARIO);

@@ -1,5 +1,5 @@
-import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
-import { startRig, type TestRig } from '../../testkit/rig';
+import { NO_PAUSES, overrideTiming } from '../config/timing';
+import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData, UserSummary } from '../store/records';
 import { createStore } from '../store/createStore';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
@@ -9,16 +9,7 @@ jest.setTimeout(60_000);
 const SCENARIO = { seed: 21, followers: 35, following: 25, pageSize: 10, reels: 2, ownStories: 1, posts: 12 };
 const HOUR = 3_600_000;
 
-let rig: TestRig;
-beforeAll(async () => {
-  rig = await startRig({ scenario: SCENARIO });
-});
-afterAll(() => rig.sim.close());
-beforeEach(() => overrideTiming(NO_PAUSES));
-afterEach(() => {
-  resetTiming();
-  rig.sim.setLatency(0);
-});
+const rig = rigForResults({ scenario: SCENARIO });
 
 const names = (list: readonly { username: string }[]) => list.map((u) => u.username);
 const analytics = () => rig.store.analyticsData as AnalyticsData;

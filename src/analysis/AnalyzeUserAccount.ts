@@ -1,7 +1,7 @@
 import { now, TIMING } from '../config/timing';
 import { withRunLock } from '../platform/runLock';
 import { createService, type Service } from '../services/ServiceRequests';
-import type { RunOutcome } from '../store/records';
+import type { RunOutcome, UserData } from '../store/records';
 import type { Store } from '../store/Store';
 import { computeLists, storeLists } from './CreateAnalyzeData';
 import { collectSnapshot, storeSnapshot } from './InitAnalyzeData';
@@ -13,6 +13,12 @@ const running = new WeakMap<Store, Set<number>>();
 
 const RUN_LOCK = 'pondra-analysis';
 
+/** A run at `t` collects: no baseline has been taken yet, or the due moment has come. */
+export function analysisDue(userData: Pick<UserData, 'firstLogin' | 'timeOutTime'>, t: number = now()): boolean {
+  const due = userData.timeOutTime;
+  return !userData.firstLogin || (typeof due === 'number' && t >= due);
+}
+
 function finish(run: RunSession, outcome: RunOutcome, due: number | null): void {
   if (due !== null) run.updateChild('userData', 'timeOutTime', due);
   run.updateChild('userData', 'lastRun', { outcome, at: now() });
@@ -22,10 +28,9 @@ async function analyse(run: RunSession): Promise<void> {
   const { store } = run;
   if (store.firstLoginTime === null || store.firstLoginTime === undefined) run.update('firstLoginTime', now());
   const t = now();
-  const due = store.userData.timeOutTime;
-  const later = due !== null && due !== undefined && t >= due;
-  if (!later && store.userData.firstLogin) {
-    if (due === null || due === undefined) run.updateChild('userData', 'timeOutTime', t + TIMING.refreshInterval);
+  if (!analysisDue(store.userData, t)) {
+    if (typeof store.userData.timeOutTime !== 'number')
+      run.updateChild('userData', 'timeOutTime', t + TIMING.refreshInterval);
     return;
   }
   // The next due moment only stands once the run has reached its end: a run cut short (the app closed or

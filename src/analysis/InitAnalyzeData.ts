@@ -11,15 +11,6 @@ export const storyLimit = 10;
 /** How a paged step ended; `failed` is a failure after the first page, which leaves the list incomplete. */
 export type PagedEnd = ListEnd | 'failed';
 
-export interface InitResult {
-  /** The run reached its end (it was neither cut off by a logout nor stopped by the service). */
-  done: boolean;
-  /** The baseline was taken in this run. */
-  baselineTaken: boolean;
-  /** Both paged lists were collected whole (to their end or the limit) and stored. */
-  listsComplete: boolean;
-}
-
 interface Step<T> {
   value: T;
   ok: boolean;
@@ -204,12 +195,4 @@ export function storeSnapshot(run: RunSession, c: Collected): boolean {
   run.updateChild('userOldData', 'ends', c.ends);
   run.updateChild('userData', 'firstLogin', true);
   return true;
-}
-
-/** Collects a new snapshot of the account into `userData`; on the first run it becomes the baseline. */
-export async function InitAnalyzeData(run: RunSession): Promise<InitResult> {
-  const collected = await collectSnapshot(run);
-  if (!collected) return { done: false, baselineTaken: false, listsComplete: false };
-  const baselineTaken = storeSnapshot(run, collected);
-  return { done: true, baselineTaken, listsComplete: collected.ends !== null };
 }

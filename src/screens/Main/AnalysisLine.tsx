@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoment } from '../../config/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import type { AnalysisProgress } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
-import { formatMoment } from './RunStatus';
 
 /** The one line of text for a run's step and its counts, in the user's language. */
 export function progressText(p: AnalysisProgress): string {

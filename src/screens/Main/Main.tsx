@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { InteractionBig } from '../../components/InteractionBig';
 import { InteractionSmall } from '../../components/InteractionSmall';
@@ -15,6 +15,7 @@ import { ProfileComponent } from '../shared/ProfileComponent';
 import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
+import { formatMoment } from '../../config/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
@@ -27,8 +28,7 @@ import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
 import { AnalysisLine } from './AnalysisLine';
-import { formatMoment, RunStatus } from './RunStatus';
-import { now } from '../../config/timing';
+import { RunStatus } from './RunStatus';
 import { EmptyLine } from '../../components/EmptyLine';
 import { useKeyExtractor } from '../../components/listKeys';
 
@@ -49,8 +49,6 @@ export const hasAccount = (username: string | undefined) => !!username && userna
 export const Main = observer(function Main() {
   const store = useStore();
   const service = useService();
-  const serviceRef = useRef(service);
-  serviceRef.current = service;
   const navigation = useNavigation<MainNavigation>();
   // The steps run on first show and on each change of storyActive, not when the navigation object changes.
   const nav = useRef(navigation);
@@ -63,7 +61,7 @@ export const Main = observer(function Main() {
     const steps = () => {
       backHandler?.remove();
       backHandler = null;
-      if (store.refresh) void AnalyzeUserAccount(store, serviceRef.current);
+      if (store.refresh) void AnalyzeUserAccount(store, service);
       if (!hasAccount(store.userData.accountInfo?.username)) {
         store.logout();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
@@ -78,20 +76,19 @@ export const Main = observer(function Main() {
       dispose();
       backHandler?.remove();
     };
-  }, [store]);
+  }, [store, service]);
 
   // The pull-down starts a run when one is due, and otherwise says when the next one is.
   const [notice, setNotice] = useState<string | undefined>(undefined);
-  const due = store.userData.timeOutTime;
-  const isDue = !store.userData.firstLogin || typeof due !== 'number' || now() >= due;
   const pullDown = () => {
     if (store.analysisProgress) return;
-    if (isDue) {
+    const due = store.userData.timeOutTime;
+    if (analysisDue(store.userData) || typeof due !== 'number') {
       setNotice(undefined);
       store.update('refresh', true);
-      void AnalyzeUserAccount(store, serviceRef.current);
+      void AnalyzeUserAccount(store, service);
     } else {
-      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due as number, Strings.getLanguage()) }));
+      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due, Strings.getLanguage()) }));
     }
   };
   useEffect(() => {

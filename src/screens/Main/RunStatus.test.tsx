@@ -7,7 +7,8 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import type { RunOutcome } from '../../store/records';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { formatMoment, RunStatus } from './RunStatus';
+import { formatMoment } from '../../config/dates';
+import { RunStatus } from './RunStatus';
 import { renderWith } from '../../../testkit/render';
 
 jest.mock('../../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { CustomButton } from '../../components/CustomButton';
+import { formatMoment } from '../../config/dates';
 import { now } from '../../config/timing';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -12,19 +13,6 @@ import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
-
-/** The moment `at` as the user's clock shows it; with the day when it is not today. */
-export function formatMoment(at: number, language: string, today: number = now()): string {
-  const sameDay = new Date(at).toDateString() === new Date(today).toDateString();
-  const options: Intl.DateTimeFormatOptions = sameDay
-    ? { hour: '2-digit', minute: '2-digit' }
-    : { weekday: 'short', hour: '2-digit', minute: '2-digit' };
-  try {
-    return new Intl.DateTimeFormat(language, options).format(at);
-  } catch {
-    return new Date(at).toLocaleTimeString();
-  }
-}
 
 /**
  * One line under the profile when the last analysis could not bring the lists up to date, and the way back

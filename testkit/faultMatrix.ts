@@ -1,6 +1,6 @@
 // The fault matrix: one analysis run per (request point, fault kind), against the simulator.
-import { NO_PAUSES, overrideTiming, resetTiming } from '../src/config/timing';
-import { startRig, type TestRig } from './rig';
+import { overrideTiming, resetTiming } from '../src/config/timing';
+import { NO_PAUSES, startRig, type TestRig } from './rig';
 import type { FaultRule } from '../tools/service-sim';
 import type { AnalyticsData, UserData, UserOldData } from '../src/store/records';
 import { AnalyzeUserAccount } from '../src/analysis/AnalyzeUserAccount';

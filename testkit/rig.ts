@@ -1,11 +1,20 @@
 // Test helpers: a simulator on loopback with the app's endpoints, store and session pointed at it.
 import { overrideSettings } from '../src/config/settings';
-import { NO_PAUSES, overrideTiming, resetTiming } from '../src/config/timing';
+import { overrideTiming, resetTiming, type Timing } from '../src/config/timing';
 import { createStore } from '../src/store/createStore';
 import type { Store } from '../src/store/Store';
 import { startSim, type ScenarioOptions, type Sim, type StartOptions } from '../tools/service-sim';
 import { buildCookieString } from '../src/services/loginCapture';
 import { createService, type Service } from '../src/services/ServiceRequests';
+
+/** Zero pauses for tests that check results, not pacing. */
+export const NO_PAUSES: Partial<Timing> = {
+  followerPage: 0,
+  beforeFollowing: 0,
+  followingPage: 0,
+  reel: 0,
+  beforeBlockers: 0,
+};
 
 export interface TestRig {
   sim: Sim;

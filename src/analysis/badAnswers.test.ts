@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { NO_PAUSES, overrideTiming, resetTiming } from '../config/timing';
+import { overrideTiming, resetTiming } from '../config/timing';
+import { NO_PAUSES } from '../../testkit/rig';
 import { CATALOGUE, type Outcome, type RequestName, type Service } from '../services/ServiceRequests';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';

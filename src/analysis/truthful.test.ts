@@ -1,5 +1,5 @@
-import { NO_PAUSES, overrideTiming } from '../config/timing';
-import { rigForResults } from '../../testkit/rig';
+import { overrideTiming } from '../config/timing';
+import { NO_PAUSES, rigForResults } from '../../testkit/rig';
 import type { AnalyticsData, UserSummary } from '../store/records';
 import { createStore } from '../store/createStore';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';

@@ -53,15 +53,6 @@ export function resetTiming(): void {
   Object.assign(TIMING, DEFAULT_TIMING);
 }
 
-/** Zero pauses for tests that check results, not pacing. */
-export const NO_PAUSES: Partial<Timing> = {
-  followerPage: 0,
-  beforeFollowing: 0,
-  followingPage: 0,
-  reel: 0,
-  beforeBlockers: 0,
-};
-
 let nowSource: () => number = () => Date.now();
 
 /** Whole milliseconds since the epoch. */

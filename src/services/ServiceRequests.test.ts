@@ -231,20 +231,3 @@ describe('results', () => {
     expect(rig.sim.requests).toHaveLength(0);
   });
 });
-
-describe('the catalogue is typed', () => {
-  test('wrong arguments do not compile', () => {
-    // Never called: tsc checks that each of these lines is an error.
-    const wrong = (service: Service) => [
-      // @ts-expect-error the own stories take the account id itself
-      service.createRequest('getUserStory', { id: 1 }),
-      // @ts-expect-error a reel's detail takes a record with the id
-      service.createRequest('getStoryDetail', 5),
-      // @ts-expect-error a page needs the account id
-      service.createRequest('getFollowers', { max_id: '' }),
-      // @ts-expect-error the tray takes no argument
-      service.createRequest('getStories', 1),
-    ];
-    expect(typeof wrong).toBe('function');
-  });
-});

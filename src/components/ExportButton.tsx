@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { csvFileName } from '../config/csv';
@@ -18,7 +18,7 @@ export interface ExportButtonProps {
 }
 
 /** "Export CSV": hands the list to the share sheet on phones, downloads it on the web. */
-export function ExportButton({ name, csv }: ExportButtonProps) {
+export const ExportButton = memo(function ExportButton({ name, csv }: ExportButtonProps) {
   const [busy, setBusy] = useState(false);
   const alive = useMounted();
   const press = async () => {
@@ -43,7 +43,7 @@ export function ExportButton({ name, csv }: ExportButtonProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

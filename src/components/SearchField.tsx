@@ -1,17 +1,24 @@
-import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
+import { ListImage } from './ListImage';
 import { SEARCH_MAX_LENGTH } from './search';
 
 /** The search row of the list, story and zoom screens. */
-export function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+export const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <View style={styles.frame}>
-      <Image alt="" source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} contentFit="contain" />
+      <ListImage source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} fit="contain" />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -32,12 +39,12 @@ export function SearchField({ value, onChangeText }: { value: string; onChangeTe
           testID="search-clear"
           style={styles.clearButton}
         >
-          <Image alt="" source={images.close} style={styles.clear} tintColor={COLORS.white} contentFit="contain" />
+          <ListImage source={images.close} style={styles.clear} tintColor={COLORS.white} fit="contain" />
         </Pressable>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, STORY_RING } from '../config/theme';
+import { ListImage } from './ListImage';
 
 /** The story ring's gradient, running top to bottom: the one drawing of it in the app. */
 export function RingGradient({
@@ -32,13 +32,10 @@ export function StoryRing({ uri, size, ring = 2.5 }: { uri?: string; size: numbe
   return (
     <RingGradient style={[styles.ring, { width: size, height: size, borderRadius: size / 2, padding: ring }]}>
       <View style={[styles.gap, { borderRadius: size / 2, padding: gap }]}>
-        <Image
-          alt=""
-          source={uri ? { uri } : undefined}
-          recyclingKey={uri}
+        <ListImage
+          source={uri || undefined}
           style={{ width: photo, height: photo, borderRadius: photo / 2, backgroundColor: COLORS.surfaceRaised }}
-          contentFit="cover"
-          transition={120}
+          fade
         />
       </View>
     </RingGradient>

@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
-import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
@@ -9,6 +7,9 @@ import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 import { Strings } from '../language/Strings';
 import { EmptyLine } from './EmptyLine';
+import { FixedCell } from './FixedCell';
+import { ListImage } from './ListImage';
+import { Box, Line } from './Plain';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -27,27 +28,16 @@ export interface UserCardProps {
 }
 
 /** One user row: photo, name (or the user name) and "@user name"; a press opens the detail sheet. */
-export const UserCard = observer(function UserCard({ name, userName, image, note }: UserCardProps) {
+export const UserCard = memo(function UserCard({ name, userName, image, note }: UserCardProps) {
   const open = useOpenUserDetail({ name, userName, image });
   return (
     <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
-      <View style={styles.ring}>
-        <Image
-          alt=""
-          source={image ? { uri: image } : undefined}
-          recyclingKey={image}
-          style={styles.photo}
-          contentFit="cover"
-          transition={120}
-        />
-      </View>
+      <Box style={styles.ring}>
+        <ListImage source={image || undefined} style={styles.photo} fade />
+      </Box>
       <UserRowTexts>
-        <Text style={userRowText.first} numberOfLines={1}>
-          {name ? name : userName}
-        </Text>
-        <Text style={userRowText.second} numberOfLines={1}>
-          {note ? `@${userName ?? ''} · ${note}` : `@${userName ?? ''}`}
-        </Text>
+        <Line style={userRowText.first}>{name ? name : userName}</Line>
+        <Line style={userRowText.second}>{note ? `@${userName ?? ''} · ${note}` : `@${userName ?? ''}`}</Line>
       </UserRowTexts>
       <UserRowChevron />
     </UserRow>
@@ -89,9 +79,10 @@ export const UserList = memo(function UserList({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={layoutOf}
+      CellRendererComponent={FixedCell}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

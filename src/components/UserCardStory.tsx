@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
+import { ListImage } from './ListImage';
 import { StoryRing } from './StoryRing';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 
@@ -22,7 +22,7 @@ export const UserCardStory = memo(function UserCardStory({ image, userName, name
       <StoryRing uri={image} size={PHOTO} />
       <UserRowTexts>
         <View style={styles.line}>
-          <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
+          <ListImage source={images.at} style={styles.at} tintColor={COLORS.orange} fit="contain" />
           <Text style={[userRowText.first, styles.shrink]} numberOfLines={1}>
             {userName}
           </Text>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
+import { ListImage } from './ListImage';
 import { StoryRing } from './StoryRing';
 import { UserRow, UserRowTexts, userRowText } from './UserRow';
 
@@ -29,13 +29,7 @@ export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName,
         </Text>
       </UserRowTexts>
       <View style={styles.zoomFrame}>
-        <Image
-          alt=""
-          source={images.zoomPhoto}
-          style={styles.zoomIcon}
-          tintColor={COLORS.orange}
-          contentFit="contain"
-        />
+        <ListImage source={images.zoomPhoto} style={styles.zoomIcon} tintColor={COLORS.orange} fit="contain" />
       </View>
     </UserRow>
   );

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
+import { ListImage } from './ListImage';
+import { Box } from './Plain';
 
 export interface UserRowProps {
   onPress: () => void;
@@ -33,14 +34,12 @@ export function UserRow({ onPress, userName, testID, style, children }: UserRowP
 
 /** The two text lines of a row, between the photo and the end mark. */
 export function UserRowTexts({ children }: { children: ReactNode }) {
-  return <View style={styles.texts}>{children}</View>;
+  return <Box style={styles.texts}>{children}</Box>;
 }
 
-export function UserRowChevron() {
-  return (
-    <Image alt="" source={images.leftArrow} style={styles.chevron} tintColor={COLORS.muted} contentFit="contain" />
-  );
-}
+export const UserRowChevron = memo(function UserRowChevron() {
+  return <ListImage source={images.leftArrow} style={styles.chevron} tintColor={COLORS.muted} fit="contain" />;
+});
 
 /** A handler that opens the detail sheet for this user. */
 export function useOpenUserDetail(user: { name?: string; userName?: string; image?: string }) {

@@ -6,6 +6,24 @@ export type KeyParts<T> = (item: T) => readonly unknown[];
 const usable = (part: unknown): part is string | number =>
   (typeof part === 'string' && part !== '') || (typeof part === 'number' && Number.isFinite(part));
 
+const joinParts = <T>(parts: KeyParts<T>, item: T) => parts(item).filter(usable).map(String).join('|');
+
+// A search builds a new list from the same entries at every keystroke: each entry's joined parts are
+// worked out once. Keys stay unique whatever is cached, since uniqueness is checked per list.
+const namedCache = new WeakMap<KeyParts<never>, WeakMap<object, string>>();
+
+function namesOf<T>(parts: KeyParts<T>): (item: T) => string {
+  let cache = namedCache.get(parts as KeyParts<never>);
+  if (!cache) namedCache.set(parts as KeyParts<never>, (cache = new WeakMap()));
+  const names = cache;
+  return (item) => {
+    if (typeof item !== 'object' || item === null) return joinParts(parts, item);
+    let name = names.get(item);
+    if (name === undefined) names.set(item, (name = joinParts(parts, item)));
+    return name;
+  };
+}
+
 /**
  * One key per entry, unique in the list: the entry's parts joined (so one id under two user names
  * gives two keys); an entry with no parts, or whose parts an earlier entry already used, is keyed by
@@ -13,10 +31,11 @@ const usable = (part: unknown): part is string | number =>
  */
 export function uniqueKeys<T>(list: readonly T[], parts: KeyParts<T>): string[] {
   const used = new Set<string>();
+  const named = namesOf(parts);
   return list.map((item, index) => {
-    const named = parts(item).filter(usable).map(String).join('|');
+    const name = named(item);
     // Position keys start with "#", which no joined key does unless a part does; keep them apart.
-    const key = named !== '' && !named.startsWith('#') && !used.has(named) ? named : `#${index}`;
+    const key = name !== '' && !name.startsWith('#') && !used.has(name) ? name : `#${index}`;
     used.add(key);
     return key;
   });

@@ -13,6 +13,19 @@ import { renderWith } from '../../../testkit/render';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
+// Counts how often the screen's title row is drawn.
+let mockTitleRenders = 0;
+jest.mock('../../components/TitleRow', () => {
+  const actual = jest.requireActual('../../components/TitleRow');
+  return {
+    ...actual,
+    TitleRow: (props: object) => {
+      mockTitleRenders += 1;
+      return actual.TitleRow(props);
+    },
+  };
+});
+
 const people = [
   { pk: 1, username: 'anna.smith', full_name: 'Anna Smith', profile_pic_url: 'https://cdn.test/1.jpg' },
   { pk: 2, username: 'BOB_K', full_name: 'Bob Kane', profile_pic_url: 'https://cdn.test/2.jpg' },
@@ -83,6 +96,15 @@ describe('search', () => {
     expect(screen.queryByTestId('search-clear')).toBeNull();
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(shownUsers()).toEqual(people.map((p) => p.username));
+  });
+
+  test('typing redraws the field and the rows, not the rest of the screen', async () => {
+    open(card());
+    mockTitleRenders = 0;
+    await userEvent.setup().type(screen.getByTestId('search-input'), 'kan');
+    expect(screen.getByTestId('search-input').props.value).toBe('kan');
+    expect(shownUsers()).toEqual(['BOB_K']);
+    expect(mockTitleRenders).toBe(0);
   });
 
   test('the 41st character is refused', async () => {

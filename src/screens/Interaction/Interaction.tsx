@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderComponent } from '../../components/HeaderComponent';
@@ -36,15 +36,10 @@ export const Interaction = observer(function Interaction() {
   const data: Partial<DashboardCard> = params?.data ?? {};
   // Kept for as long as the screen is open: a new analysis does not reshuffle an open list.
   const [list] = useState<readonly ListUser[]>(() => data.userList ?? NO_USERS);
-  const [searchText, setSearchText] = useState('');
-  // The field shows each keystroke at once; the list follows when there is time, and a newer keystroke
-  // replaces a filter still being drawn.
-  const shownText = useDeferredValue(searchText);
   const store = useStore();
   // A follow-back list leaves out the accounts kept out of it, also one kept while the list is open.
   const kept = store.userData.kept;
   const shown = useMemo(() => (data.comparedWith ? withoutKept(list, kept) : list), [list, kept, data.comparedWith]);
-  const rows = useMemo(() => getFiltered(shown, shownText), [shown, shownText]);
   // Since when each account is in a lost or gained list, from the history.
   const history = store.userData.history;
   const since = useMemo(
@@ -89,14 +84,48 @@ export const Interaction = observer(function Interaction() {
             {cutAgainst === 'followers' ? Strings.listNewestFollowers : Strings.listNewestFollowing}
           </Text>
         )}
-        {data.search === true && <SearchField value={searchText} onChangeText={setSearchText} />}
-        <ExportButton
+        <SearchedList
+          list={shown}
+          search={data.search === true}
           name={data.interactionName ?? 'list'}
-          csv={() => usersCsv(rows, (u) => since?.get(u.pk as never))}
+          since={since}
+          noteOf={noteOf}
+          contentStyle={contentStyle}
         />
-        <UserList users={rows} emptyText={emptyListText(searchText)} contentStyle={contentStyle} noteOf={noteOf} />
       </SafeAreaView>
     </View>
+  );
+});
+
+/**
+ * The search field, the export button and the rows. A keystroke redraws only these: the field at once,
+ * the rows when there is time (a newer keystroke replaces a filter still being drawn).
+ */
+const SearchedList = memo(function SearchedList({
+  list,
+  search,
+  name,
+  since,
+  noteOf,
+  contentStyle,
+}: {
+  list: readonly ListUser[];
+  search: boolean;
+  name: string;
+  since: ReadonlyMap<unknown, number> | null;
+  noteOf?: (user: ListUser) => string | undefined;
+  contentStyle: StyleProp<ViewStyle>;
+}) {
+  const [searchText, setSearchText] = useState('');
+  const shownText = useDeferredValue(searchText);
+  const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
+  const csv = useCallback(() => usersCsv(rows, (u) => since?.get(u.pk as never)), [rows, since]);
+  return (
+    <>
+      {search && <SearchField value={searchText} onChangeText={setSearchText} />}
+      <ExportButton name={name} csv={csv} />
+      <UserList users={rows} emptyText={emptyListText(shownText)} contentStyle={contentStyle} noteOf={noteOf} />
+    </>
   );
 });
 

@@ -1,0 +1,46 @@
+import type { SyntheticEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { FADE_MS, type ListImageProps } from './ListImageProps';
+
+// A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
+// element each: an <img>, or for a tinted icon a block of the tint masked by the icon.
+
+/** In the web build an app picture's `require` gives its address as `{ uri }`, not a number. */
+const uriOf = (source: ListImageProps['source']): string | undefined =>
+  typeof source === 'string' ? source : (source as { uri?: string } | undefined)?.uri;
+
+const shown = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = '1';
+};
+
+export function ListImage({ source, style, tintColor, fit = 'cover', fade = false }: ListImageProps) {
+  const uri = uriOf(source);
+  if (tintColor !== undefined) {
+    const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
+    return unstable_createElement('div', {
+      style: [styles.box, style, { backgroundColor: tintColor, mask, WebkitMask: mask }],
+      'aria-hidden': true,
+    });
+  }
+  if (!uri) return unstable_createElement('div', { style: [styles.box, style], 'aria-hidden': true });
+  return unstable_createElement('img', {
+    key: uri,
+    src: uri,
+    alt: '',
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    onLoad: fade ? shown : undefined,
+    style: [styles.box, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade],
+  });
+}
+
+// what a view is drawn with, for the parts of it that a picture needs
+const styles = StyleSheet.create({
+  box: { display: 'flex', flexShrink: 0, boxSizing: 'border-box' } as object,
+  cover: { objectFit: 'cover' } as object,
+  contain: { objectFit: 'contain' } as object,
+  fade: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as object,
+});

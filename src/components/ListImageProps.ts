@@ -1,0 +1,14 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface ListImageProps {
+  /** A picture's address, or one of the app's own pictures. */
+  source: string | number | undefined;
+  style: StyleProp<ImageStyle>;
+  /** Draws the picture's shape in this colour. */
+  tintColor?: string;
+  fit?: 'cover' | 'contain';
+  /** Fades the picture in once it has loaded. */
+  fade?: boolean;
+}
+
+export const FADE_MS = 120;

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface BoxProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface LineProps {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A view with nothing but a style, for rows drawn by the dozen as a list filters or scrolls. */
+export function Box({ style, children }: BoxProps) {
+  return <View style={style}>{children}</View>;
+}
+
+/** One line of text cut with "…", for the same rows. */
+export function Line({ style, children, testID }: LineProps) {
+  return (
+    <Text style={style} numberOfLines={1} testID={testID}>
+      {children}
+    </Text>
+  );
+}

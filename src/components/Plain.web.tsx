@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import type { BoxProps, LineProps } from './Plain';
+
+// The web's View and Text carry hooks for layout events, the responder system and nesting that these
+// parts never use; a list row made of them costs several times what its plain elements do. These are
+// those elements with the same base styles.
+
+export function Box({ style, children }: BoxProps) {
+  return unstable_createElement('div', { style: [styles.box, style], children });
+}
+
+export function Line({ style, children, testID }: LineProps) {
+  return unstable_createElement('div', { style: [styles.line, style], children, testID });
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as object,
+  line: {
+    borderWidth: 0,
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'block',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    overflowWrap: 'normal',
+  } as object,
+});

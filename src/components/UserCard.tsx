@@ -82,7 +82,7 @@ export const UserList = memo(function UserList({
       CellRendererComponent={FixedCell}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

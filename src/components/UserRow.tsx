@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
@@ -7,6 +7,7 @@ import { COLORS, FONTS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 import { ListImage } from './ListImage';
 import { Box } from './Plain';
+import { RowFrame } from './RowFrame';
 
 export interface UserRowProps {
   onPress: () => void;
@@ -20,15 +21,15 @@ export interface UserRowProps {
 /** The frame of a user row: a full-width rounded card that darkens while pressed. */
 export function UserRow({ onPress, userName, testID, style, children }: UserRowProps) {
   return (
-    <Pressable
+    <RowFrame
       onPress={onPress}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={userName ?? ''}
+      label={userName ?? ''}
       testID={testID}
+      style={[styles.row, style]}
+      pressedColor={COLORS.surfaceRaised}
     >
       {children}
-    </Pressable>
+    </RowFrame>
   );
 }
 
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
     backgroundColor: COLORS.surface,
   },
-  pressed: { backgroundColor: COLORS.surfaceRaised },
   texts: { flex: 1, marginLeft: wp(3.5), justifyContent: 'center' },
   chevron: { width: wp(4), height: wp(4), transform: [{ rotate: '180deg' }], opacity: 0.7 },
 });

@@ -128,3 +128,49 @@ test('the lists of the dashboard and the profile block, with search and the deta
     )
     .toBe('screen-Main');
 });
+
+test('a list row: its photo shows, it darkens while held, and Enter or Space opens the sheet', async ({ page }) => {
+  await signIn(page);
+  await analysisDone(page);
+  const card = page.getByTestId('card-11');
+  await card.click();
+  await page.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
+  await card.click();
+  const first = rows(page).first();
+  await expect(first).toBeVisible();
+
+  // the photo has loaded and faded in
+  await expect
+    .poll(() =>
+      first
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity),
+    )
+    .toBe('1');
+
+  // held down it takes the pressed colour; the pointer leaving gives it back, and opens nothing
+  const background = () => first.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const idle = await background();
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await background()).not.toBe(idle);
+  await page.mouse.move(box.x + 20, box.y - 150);
+  expect(await background()).toBe(idle);
+  await page.mouse.up();
+  const sheet = page.getByTestId('user-detail-sheet');
+  await page.waitForTimeout(300);
+  await expect(sheet).toHaveCount(0);
+
+  const userName = (await first.getAttribute('data-testid'))!.slice('user-card-'.length);
+  for (const key of ['Enter', 'Space']) {
+    await first.focus();
+    await page.keyboard.press(key);
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('user-detail-username')).toHaveText(userName);
+    await page.waitForTimeout(900); // let the sheet finish sliding in
+    await page.mouse.click(195, 120);
+    await expect(sheet).toHaveCount(0, { timeout: 3000 });
+  }
+});

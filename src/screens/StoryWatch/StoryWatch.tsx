@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
+import { FixedCell } from '../../components/FixedCell';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
@@ -63,7 +64,9 @@ export const StoryWatch = observer(function StoryWatch() {
     [],
   );
 
-  const viewers = useMemo(() => filterByName(selectedViewers?.viewers, searchText), [selectedViewers, searchText]);
+  // the field shows each keystroke at once, the rows follow when there is time
+  const shownText = useDeferredValue(searchText);
+  const viewers = useMemo(() => filterByName(selectedViewers?.viewers, shownText), [selectedViewers, shownText]);
   const viewerKey = useKeyExtractor(viewers, accountParts);
   const storyKey = useKeyExtractor(stories, storyParts);
   const searching = searchText !== '';
@@ -105,6 +108,7 @@ export const StoryWatch = observer(function StoryWatch() {
         renderItem={renderViewer}
         keyExtractor={viewerKey}
         getItemLayout={rowLayout}
+        CellRendererComponent={FixedCell}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

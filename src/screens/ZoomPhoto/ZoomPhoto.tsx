@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
+import { FixedCell } from '../../components/FixedCell';
 import { RowGap, rowsLayout } from '../../components/RowGap';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
@@ -109,13 +110,15 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         PP={item.profile_pic_url}
         userName={item.username}
         fullName={item.full_name ? item.full_name : item.username}
-        onPress={() => onTap(item.username)}
+        onPress={onTap}
       />
     ),
     [onTap],
   );
 
-  const rows = useMemo(() => filterByName(following, searchText), [following, searchText]);
+  // the field shows each keystroke at once, the rows follow when there is time
+  const shownText = useDeferredValue(searchText);
+  const rows = useMemo(() => filterByName(following, shownText), [following, shownText]);
   const accountKey = useKeyExtractor(rows, accountParts);
 
   return (
@@ -126,11 +129,12 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         data={rows}
         renderItem={renderRow}
         keyExtractor={accountKey}
-        ListEmptyComponent={<EmptyLine text={emptyListText(searchText)} testID="zoom-list-empty" />}
+        ListEmptyComponent={<EmptyLine text={emptyListText(shownText)} testID="zoom-list-empty" />}
         getItemLayout={rowLayout}
+        CellRendererComponent={FixedCell}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

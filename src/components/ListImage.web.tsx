@@ -1,8 +1,8 @@
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
+import { plainElement } from './plainElement.web';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
 // element each: an <img>, or for a tinted icon a block of the tint masked by the icon.
@@ -19,22 +19,24 @@ export function ListImage({ source, style, tintColor, fit = 'cover', fade = fals
   const uri = uriOf(source);
   if (tintColor !== undefined) {
     const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
-    return unstable_createElement('div', {
-      style: [styles.box, style, { backgroundColor: tintColor, mask, WebkitMask: mask }],
+    return plainElement('div', [styles.box, style, { backgroundColor: tintColor, mask, WebkitMask: mask }], {
       'aria-hidden': true,
     });
   }
-  if (!uri) return unstable_createElement('div', { style: [styles.box, style], 'aria-hidden': true });
-  return unstable_createElement('img', {
-    key: uri,
-    src: uri,
-    alt: '',
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
-    onLoad: fade ? shown : undefined,
-    style: [styles.box, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade],
-  });
+  if (!uri) return plainElement('div', [styles.box, style], { 'aria-hidden': true });
+  return plainElement(
+    'img',
+    [styles.box, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade],
+    {
+      key: uri,
+      src: uri,
+      alt: '',
+      loading: 'lazy',
+      decoding: 'async',
+      draggable: false,
+      onLoad: fade ? shown : undefined,
+    },
+  );
 }
 
 // what a view is drawn with, for the parts of it that a picture needs

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { BoxProps, LineProps } from './Plain';
+import { plainElement } from './plainElement.web';
 
 // The web's View and Text carry hooks for layout events, the responder system and nesting that these
 // parts never use; a list row made of them costs several times what its plain elements do. These are
 // those elements with the same base styles.
 
 export function Box({ style, children }: BoxProps) {
-  return unstable_createElement('div', { style: [styles.box, style], children });
+  return plainElement('div', [styles.box, style], { children });
 }
 
 export function Line({ style, children, testID }: LineProps) {
-  return unstable_createElement('div', { style: [styles.line, style], children, testID });
+  return plainElement('div', [styles.line, style], { children, testID });
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
+import { LightPressable } from './LightPressable';
 import { ListImage } from './ListImage';
 import { SEARCH_MAX_LENGTH } from './search';
 
@@ -18,7 +19,7 @@ export const SearchField = memo(function SearchField({
 }) {
   return (
     <View style={styles.frame}>
-      <ListImage source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} fit="contain" />
+      {SEARCH_ICON}
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -32,15 +33,14 @@ export const SearchField = memo(function SearchField({
         testID="search-input"
       />
       {value !== '' && (
-        <Pressable
+        <LightPressable
           onPress={() => onChangeText('')}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.clearSearch}
+          label={Strings.clearSearch}
           testID="search-clear"
           style={styles.clearButton}
         >
-          <ListImage source={images.close} style={styles.clear} tintColor={COLORS.white} fit="contain" />
-        </Pressable>
+          {CLEAR_ICON}
+        </LightPressable>
       )}
     </View>
   );
@@ -80,3 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// drawn once: each keystroke redraws the field, and React leaves an element it has seen alone
+const SEARCH_ICON = <ListImage source={images.visit} style={styles.icon} tintColor={COLORS.tabIdle} fit="contain" />;
+const CLEAR_ICON = <ListImage source={images.close} style={styles.clear} tintColor={COLORS.white} fit="contain" />;

@@ -80,9 +80,9 @@ export const UserList = memo(function UserList({
       keyExtractor={keyExtractor}
       getItemLayout={layoutOf}
       CellRendererComponent={FixedCell}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={3}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={2}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -7,7 +7,7 @@ import { COLORS, FONTS } from '../config/theme';
 import { useStore } from '../store/StoreProvider';
 import { ListImage } from './ListImage';
 import { Box } from './Plain';
-import { RowFrame } from './RowFrame';
+import { LightPressable } from './LightPressable';
 
 export interface UserRowProps {
   onPress: () => void;
@@ -21,7 +21,7 @@ export interface UserRowProps {
 /** The frame of a user row: a full-width rounded card that darkens while pressed. */
 export function UserRow({ onPress, userName, testID, style, children }: UserRowProps) {
   return (
-    <RowFrame
+    <LightPressable
       onPress={onPress}
       label={userName ?? ''}
       testID={testID}
@@ -29,7 +29,7 @@ export function UserRow({ onPress, userName, testID, style, children }: UserRowP
       pressedColor={COLORS.surfaceRaised}
     >
       {children}
-    </RowFrame>
+    </LightPressable>
   );
 }
 

@@ -24,4 +24,14 @@ describe('the search filter over entries it has seen before', () => {
     expect(filterByName(second, 'ÇAĞ')).toEqual([entry]);
     expect(filterByName(second, 'dav')).toEqual([{ username: 'dave' }]);
   });
+
+  test('a list changed in place is filtered by the entries it holds now', () => {
+    const list = [{ username: 'anna_k' }, { username: 'carl' }, { username: 'dave' }];
+    expect(filterByName(list, 'a')).toEqual(list);
+    list[1] = { username: 'zed' };
+    list.pop();
+    list.push({ username: 'mara' }, { username: 'bob' });
+    expect(filterByName(list, 'a')).toEqual([{ username: 'anna_k' }, { username: 'mara' }]);
+    expect(filterByName(list, 'zed')).toEqual([{ username: 'zed' }]);
+  });
 });

@@ -5,26 +5,28 @@ interface Named {
   full_name?: string;
 }
 
-// Each keystroke filters the same entries again: their names are lowered once, and again only when
-// an entry's names are not the ones lowered.
+// Each keystroke filters the same list again: its names are lowered once, and again only for an
+// entry whose names are no longer the ones lowered.
 interface Lowered {
-  from: [unknown, unknown];
-  username: string;
-  fullName: string;
+  from: unknown[];
+  names: string[];
 }
-const lowered = new WeakMap<object, Lowered>();
+const lowered = new WeakMap<readonly Named[], Lowered>();
 
-function namesOf(entry: Named): Lowered {
-  let names = lowered.get(entry);
-  if (!names || names.from[0] !== entry.username || names.from[1] !== entry.full_name) {
-    names = {
-      from: [entry.username, entry.full_name],
-      username: String(entry.username ?? '').toLowerCase(),
-      fullName: String(entry.full_name ?? '').toLowerCase(),
-    };
-    lowered.set(entry, names);
+function loweredNames(list: readonly Named[]): Lowered {
+  let cache = lowered.get(list);
+  if (!cache) lowered.set(list, (cache = { from: [], names: [] }));
+  const { from, names } = cache;
+  for (let i = 0; i < list.length; i++) {
+    const { username, full_name } = list[i];
+    if (from[2 * i] !== username || from[2 * i + 1] !== full_name || names.length <= 2 * i) {
+      from[2 * i] = username;
+      from[2 * i + 1] = full_name;
+      names[2 * i] = String(username ?? '').toLowerCase();
+      names[2 * i + 1] = String(full_name ?? '').toLowerCase();
+    }
   }
-  return names;
+  return cache;
 }
 
 /** Entries whose user name or full name holds the search text, ignoring case; order kept. */
@@ -32,8 +34,10 @@ export function filterByName<T extends Named>(list: readonly T[] | undefined, te
   if (!list) return [];
   if (text === '') return list;
   const needle = text.toLowerCase();
-  return list.filter((entry) => {
-    const names = namesOf(entry);
-    return names.username.includes(needle) || names.fullName.includes(needle);
-  });
+  const { names } = loweredNames(list);
+  const found: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    if (names[2 * i].includes(needle) || names[2 * i + 1].includes(needle)) found.push(list[i]);
+  }
+  return found;
 }

@@ -1,6 +1,5 @@
-// The part of react-native-web that the .web files use beyond React Native's own API; it ships no types.
+// The parts of react-native-web that the .web files use beyond React Native's own API; it ships no types.
 declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
-  /** A DOM element of the given tag, taking React Native's style prop. */
-  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
+  /** Resolves React Native styles to the element's class names and inline style. */
+  export function StyleSheet(styles: readonly object[]): [string, object | null | undefined];
 }

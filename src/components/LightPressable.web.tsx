@@ -1,30 +1,29 @@
 import type { PointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
-import type { RowFrameProps } from './RowFrame';
+import type { LightPressableProps } from './LightPressable';
+import { plainElement } from './plainElement.web';
 
-// A list row on the web is a <button>: the browser gives it focus, Enter and Space. The pressed
-// background is set on the element itself, so holding a row down redraws nothing in React; the
-// web's Pressable would keep three states and a responder for each of the rows a search brings in.
+// On the web this is a <button>: the browser gives it focus, Enter and Space. The pressed background
+// is set on the element itself, so holding it down redraws nothing in React; the web's Pressable
+// would keep three states and a responder for each of the rows a search brings in.
 
 const release = (event: PointerEvent<HTMLElement>) => {
   event.currentTarget.style.backgroundColor = '';
 };
 
-export function RowFrame({ onPress, label, testID, style, pressedColor, children }: RowFrameProps) {
-  return unstable_createElement('div', {
-    role: 'button',
+export function LightPressable({ onPress, label, testID, style, pressedColor, children }: LightPressableProps) {
+  return plainElement('button', [styles.frame, style], {
+    type: 'button',
     'aria-label': label,
     testID,
     onClick: onPress,
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (event.button === 0) event.currentTarget.style.backgroundColor = pressedColor;
+      if (event.button === 0 && pressedColor !== undefined) event.currentTarget.style.backgroundColor = pressedColor;
     },
     onPointerUp: release,
     onPointerLeave: release,
     onPointerCancel: release,
-    style: [styles.frame, style],
     children,
   });
 }
@@ -51,6 +50,7 @@ const styles = StyleSheet.create({
     font: 'inherit',
     textAlign: 'inherit',
     cursor: 'pointer',
+    appearance: 'none',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
   } as object,

@@ -11,6 +11,19 @@ import { plainElement } from './plainElement.web';
 const uriOf = (source: ListImageProps['source']): string | undefined =>
   typeof source === 'string' ? source : (source as { uri?: string } | undefined)?.uri;
 
+// one style object per tint, picture and fit, so that its resolved classes are kept
+const tints = new Map<string, object>();
+
+function tinted(color: string, uri: string | undefined, fit: string): object {
+  const key = `${color} ${fit} ${uri ?? ''}`;
+  let style = tints.get(key);
+  if (!style) {
+    const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
+    tints.set(key, (style = { backgroundColor: color, mask, WebkitMask: mask }));
+  }
+  return style;
+}
+
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';
 };
@@ -18,10 +31,7 @@ const shown = (event: SyntheticEvent<HTMLImageElement>) => {
 export function ListImage({ source, style, tintColor, fit = 'cover', fade = false }: ListImageProps) {
   const uri = uriOf(source);
   if (tintColor !== undefined) {
-    const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
-    return plainElement('div', [styles.box, style, { backgroundColor: tintColor, mask, WebkitMask: mask }], {
-      'aria-hidden': true,
-    });
+    return plainElement('div', [styles.box, style, tinted(tintColor, uri, fit)], { 'aria-hidden': true });
   }
   if (!uri) return plainElement('div', [styles.box, style], { 'aria-hidden': true });
   return plainElement(

@@ -45,6 +45,8 @@ export function ListImage({ source, style, tintColor, fit = 'cover', fade = fals
       decoding: 'async',
       draggable: false,
       onLoad: fade ? shown : undefined,
+      // a photo that cannot load shows its placeholder colour
+      onError: fade ? shown : undefined,
     },
   );
 }

@@ -12,3 +12,12 @@ export interface ListImageProps {
 }
 
 export const FADE_MS = 120;
+
+export interface RingedPhotoProps {
+  uri: string | undefined;
+  /** The photo's diameter; the ring adds its width and gap around it. */
+  size: number;
+}
+
+export const RING_WIDTH = 1.5;
+export const RING_GAP = 1.5;

@@ -2,14 +2,13 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
-import { COLORS } from '../config/theme';
 import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 import { Strings } from '../language/Strings';
 import { EmptyLine } from './EmptyLine';
 import { FixedCell } from './FixedCell';
-import { ListImage } from './ListImage';
-import { Box, Line } from './Plain';
+import { Line } from './Plain';
+import { RingedPhoto } from './RingedPhoto';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -32,9 +31,7 @@ export const UserCard = memo(function UserCard({ name, userName, image, note }: 
   const open = useOpenUserDetail({ name, userName, image });
   return (
     <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
-      <Box style={styles.ring}>
-        <ListImage source={image || undefined} style={styles.photo} fade />
-      </Box>
+      <RingedPhoto uri={image} size={PHOTO} />
       <UserRowTexts>
         <Line style={userRowText.first}>{name ? name : userName}</Line>
         <Line style={userRowText.second}>{note ? `@${userName ?? ''} · ${note}` : `@${userName ?? ''}`}</Line>
@@ -105,14 +102,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: LIST_TOP },
   row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
-  ring: {
-    width: PHOTO + 6,
-    height: PHOTO + 6,
-    borderRadius: (PHOTO + 6) / 2,
-    borderWidth: 1.5,
-    borderColor: COLORS.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: COLORS.surfaceRaised },
 });

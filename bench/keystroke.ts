@@ -29,7 +29,8 @@ const SCENARIO = {
   posts: 3,
 };
 const SETTLE_MS = 300;
-const ROUNDS = Number(process.env.ROUNDS ?? 2);
+// four rounds of 38 keys: the p95 is the eighth slowest of 152, steadier than of 76
+const ROUNDS = Number(process.env.ROUNDS ?? 4);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function openList(page: Page, demo: { username: string; password: string }) {

@@ -41,6 +41,10 @@ export const UserCard = memo(function UserCard({ name, userName, image, note }: 
   );
 });
 
+// A search keystroke rebuilds every row in the window: the web keeps half a screen past the visible rows.
+// Phones fling faster than rows are drawn and keep a deeper window.
+const WINDOW = Platform.OS === 'web' ? { first: 8, screens: 2 } : { first: 12, screens: 7 };
+
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index });
 
 /**
@@ -77,9 +81,9 @@ export const UserList = memo(function UserList({
       keyExtractor={keyExtractor}
       getItemLayout={layoutOf}
       CellRendererComponent={FixedCell}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={2}
+      initialNumToRender={WINDOW.first}
+      maxToRenderPerBatch={WINDOW.first}
+      windowSize={WINDOW.screens}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -134,7 +134,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         CellRendererComponent={FixedCell}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={3}
+        windowSize={Platform.OS === 'web' ? 3 : 7}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

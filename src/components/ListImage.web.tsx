@@ -41,7 +41,7 @@ export function ListImage({ source, style, tintColor, fit = 'cover', fade = fals
       key: uri,
       src: uri,
       alt: '',
-      loading: 'lazy',
+      // not lazy: a list only draws the rows near view, and each lazy picture is one more observer entry
       decoding: 'async',
       draggable: false,
       onLoad: fade ? shown : undefined,

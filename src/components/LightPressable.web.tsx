@@ -2,7 +2,7 @@ import type { PointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LightPressableProps } from './LightPressable';
-import { plainElement } from './plainElement.web';
+import { plainElement, viewBase } from './plainElement.web';
 
 // On the web this is a <button>: the browser gives it focus, Enter and Space. The pressed background
 // is set on the element itself, so holding it down redraws nothing in React; the web's Pressable
@@ -13,7 +13,7 @@ const release = (event: PointerEvent<HTMLElement>) => {
 };
 
 export function LightPressable({ onPress, label, testID, style, pressedColor, children }: LightPressableProps) {
-  return plainElement('button', [styles.frame, style], {
+  return plainElement('button', [viewBase, styles.button, style], {
     type: 'button',
     'aria-label': label,
     testID,
@@ -29,22 +29,8 @@ export function LightPressable({ onPress, label, testID, style, pressedColor, ch
 }
 
 const styles = StyleSheet.create({
-  // a view's base, over the browser's own look of a button
-  frame: {
-    alignItems: 'stretch',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
+  // over the browser's own look of a button
+  button: {
     backgroundColor: 'transparent',
     color: 'inherit',
     font: 'inherit',

@@ -2,7 +2,7 @@ import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
-import { plainElement } from './plainElement.web';
+import { plainElement, viewBase } from './plainElement.web';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
 // element each: an <img>, or for a tinted icon a block of the tint masked by the icon.
@@ -31,29 +31,23 @@ const shown = (event: SyntheticEvent<HTMLImageElement>) => {
 export function ListImage({ source, style, tintColor, fit = 'cover', fade = false }: ListImageProps) {
   const uri = uriOf(source);
   if (tintColor !== undefined) {
-    return plainElement('div', [styles.box, style, tinted(tintColor, uri, fit)], { 'aria-hidden': true });
+    return plainElement('div', [viewBase, style, tinted(tintColor, uri, fit)], { 'aria-hidden': true });
   }
-  if (!uri) return plainElement('div', [styles.box, style], { 'aria-hidden': true });
-  return plainElement(
-    'img',
-    [styles.box, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade],
-    {
-      key: uri,
-      src: uri,
-      alt: '',
-      // not lazy: a list only draws the rows near view, and each lazy picture is one more observer entry
-      decoding: 'async',
-      draggable: false,
-      onLoad: fade ? shown : undefined,
-      // a photo that cannot load shows its placeholder colour
-      onError: fade ? shown : undefined,
-    },
-  );
+  if (!uri) return plainElement('div', [viewBase, style], { 'aria-hidden': true });
+  return plainElement('img', [viewBase, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade], {
+    key: uri,
+    src: uri,
+    alt: '',
+    // not lazy: a list only draws the rows near view, and each lazy picture is one more observer entry
+    decoding: 'async',
+    draggable: false,
+    onLoad: fade ? shown : undefined,
+    // a photo that cannot load shows its placeholder colour
+    onError: fade ? shown : undefined,
+  });
 }
 
-// what a view is drawn with, for the parts of it that a picture needs
 const styles = StyleSheet.create({
-  box: { display: 'flex', flexShrink: 0, boxSizing: 'border-box' } as object,
   cover: { objectFit: 'cover' } as object,
   contain: { objectFit: 'contain' } as object,
   fade: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as object,

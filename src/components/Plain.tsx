@@ -9,7 +9,6 @@ export interface BoxProps {
 export interface LineProps {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
-  testID?: string;
 }
 
 /** A view with nothing but a style, for rows drawn by the dozen as a list filters or scrolls. */
@@ -18,9 +17,9 @@ export function Box({ style, children }: BoxProps) {
 }
 
 /** One line of text cut with "…", for the same rows. */
-export function Line({ style, children, testID }: LineProps) {
+export function Line({ style, children }: LineProps) {
   return (
-    <Text style={style} numberOfLines={1} testID={testID}>
+    <Text style={style} numberOfLines={1}>
       {children}
     </Text>
   );

@@ -1,38 +1,21 @@
 import { StyleSheet } from 'react-native';
 
 import type { BoxProps, LineProps } from './Plain';
-import { plainElement } from './plainElement.web';
+import { plainElement, viewBase } from './plainElement.web';
 
 // The web's View and Text carry hooks for layout events, the responder system and nesting that these
 // parts never use; a list row made of them costs several times what its plain elements do. These are
 // those elements with the same base styles.
 
 export function Box({ style, children }: BoxProps) {
-  return plainElement('div', [styles.box, style], { children });
+  return plainElement('div', [viewBase, style], { children });
 }
 
-export function Line({ style, children, testID }: LineProps) {
-  return plainElement('div', [styles.line, style], { children, testID });
+export function Line({ style, children }: LineProps) {
+  return plainElement('div', [styles.line, style], { children });
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  } as object,
   line: {
     borderWidth: 0,
     boxSizing: 'border-box',

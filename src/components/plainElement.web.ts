@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import type { StyleProp } from 'react-native';
-import { StyleSheet } from 'react-native-web';
+import { StyleSheet, type StyleProp } from 'react-native';
+import { StyleSheet as resolve } from 'react-native-web';
 
 // React Native Web works out a style's class names and inline style again at every draw of every
 // element. The rows of a list are drawn by the dozen at each keystroke from the same few style
@@ -34,7 +34,7 @@ export function resolveStyle(parts: readonly StylePart[]): Resolved {
     step = next;
   }
   if (!step.resolved) {
-    const [className, style] = StyleSheet(objects);
+    const [className, style] = resolve(objects);
     step.resolved = [className || undefined, style ?? undefined];
   }
   return step.resolved;
@@ -50,3 +50,24 @@ export function plainElement(
   const [className, inline] = resolveStyle(style);
   return createElement(tag, { ...rest, 'data-testid': testID, className, style: inline });
 }
+
+/** What the web's View draws every element with, for the plain elements that stand in for it. */
+export const viewBase = StyleSheet.create({
+  view: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as object,
+}).view;

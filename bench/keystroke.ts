@@ -195,7 +195,8 @@ export default async function keystroke() {
     await openList(page, sim.demo);
     entries = Number(await page.getByTestId('title-row-number').textContent());
     if (entries < 990) throw new Error(`the list holds ${entries} entries, not about 1000`);
-    await page.getByTestId('search-input').focus();
+    // tapped, as a user does: the pointer rests on the field, not on the rows that change under it
+    await page.getByTestId('search-input').click();
     // a warm-up round with checks (untraced), then the traced rounds with nothing of ours on the page
     await typeAll(page, steps, true);
     await page.evaluate((mark) => {

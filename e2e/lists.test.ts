@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatNumber } from '../src/config/AppHelpers';
-import { screenshot, signIn, simControl } from './sim';
+import { listedNames, screenshot, signIn, simControl } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -29,6 +29,15 @@ async function totalsOf(page: Page, userName: string) {
   return [shown(user.edge_followed_by.count), shown(user.edge_follow.count)];
 }
 
+/** Opens a dashboard card's list; the first card press asks for a rating and leads nowhere. */
+async function openCard(page: Page, id: string) {
+  const card = page.getByTestId(id);
+  await card.click();
+  await page.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
+  await card.click();
+}
+
 const rows = (page: Page) => page.locator('[data-testid^="user-card-"]');
 
 test('the lists of the dashboard and the profile block, with search and the detail sheet', async ({ page, request }) => {
@@ -39,12 +48,7 @@ test('the lists of the dashboard and the profile block, with search and the deta
   const notFollowingBack: string[] = state.following.filter((name: string) => !followers.has(name));
   expect(notFollowingBack.length).toBeGreaterThan(3);
 
-  // the first card press asks for a rating and leads nowhere
-  const card = page.getByTestId('card-11');
-  await card.click();
-  await page.getByRole('button', { name: 'Maybe Later' }).click();
-  await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
-  await card.click();
+  await openCard(page, 'card-11');
 
   const screen = page.getByTestId('screen-Interaction');
   await expect(screen).toBeVisible();
@@ -132,11 +136,7 @@ test('the lists of the dashboard and the profile block, with search and the deta
 test('a list row: its photo shows, it darkens while held, and Enter or Space opens the sheet', async ({ page }) => {
   await signIn(page);
   await analysisDone(page);
-  const card = page.getByTestId('card-11');
-  await card.click();
-  await page.getByRole('button', { name: 'Maybe Later' }).click();
-  await expect(page.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
-  await card.click();
+  await openCard(page, 'card-11');
   const first = rows(page).first();
   await expect(first).toBeVisible();
 
@@ -173,4 +173,51 @@ test('a list row: its photo shows, it darkens while held, and Enter or Space ope
     await page.mouse.click(195, 120);
     await expect(sheet).toHaveCount(0, { timeout: 3000 });
   }
+});
+
+test('a long list: scrolling reaches every entry once, a search from far down shows its match, a focused row stays', async ({
+  page,
+  request,
+}) => {
+  // 300 followers and none followed back: "I don't follow back" lists all 300
+  await simControl(request).reset({ seed: 5, followers: 300, following: 20, mutuals: 0, pageSize: 200 });
+  await signIn(page);
+  await analysisDone(page);
+  await openCard(page, 'card-12');
+  const screen = page.getByTestId('screen-Interaction');
+  await expect(screen.getByTestId('title-row-number')).toHaveText('300');
+  const list = page.getByTestId('user-list');
+  await expect(rows(page).first()).toBeVisible();
+  // only the rows near view are built
+  expect(await rows(page).count()).toBeLessThan(30);
+
+  const inView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[data-testid^="user-card-"]')]
+        .filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        })
+        .map((row) => row.getAttribute('data-testid')!.slice('user-card-'.length));
+    });
+  const names = await listedNames(page, 'user-list', 'user-card-');
+  expect(new Set(names).size).toBe(300);
+  const firstName = names[0];
+  expect(await inView()).toContain(firstName);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(page.getByTestId(`user-card-${firstName}`)).toHaveCount(0);
+
+  // far down, a search for the first entry shows it where the eye is
+  await page.getByTestId('search-input').fill(firstName);
+  await expect.poll(inView).toContain(firstName);
+
+  // a focused row is kept while it is scrolled out of view
+  await page.getByTestId('search-clear').click();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  const top = page.getByTestId(`user-card-${firstName}`);
+  await top.focus();
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(inView).not.toContain(firstName);
+  await expect(top).toBeFocused();
 });

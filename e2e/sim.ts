@@ -109,3 +109,33 @@ export async function screenOnTop(page: Page, x = 195, y = 300) {
     [x, y],
   );
 }
+
+/**
+ * The rows of a scrolling list in order, read by scrolling it from top to bottom (a list builds only
+ * the rows near view), each row's test id without `prefix`. The list is left at the top.
+ */
+export async function listedNames(page: Page, listTestId: string, prefix: string): Promise<string[]> {
+  const list = page.getByTestId(listTestId);
+  const names: string[] = [];
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 500; step++) {
+    await page.waitForTimeout(60);
+    const shown = await list.evaluate(
+      (el, start) =>
+        [...el.querySelectorAll(`[data-testid^="${start}"]`)]
+          .map((row) => ({ top: row.getBoundingClientRect().top, id: row.getAttribute('data-testid')! }))
+          .sort((a, b) => a.top - b.top)
+          .map((row) => row.id.slice(start.length)),
+      prefix,
+    );
+    for (const name of shown) if (!names.includes(name)) names.push(name);
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  return names;
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { screenshot, signIn, simControl } from './sim';
+import { listedNames, screenshot, signIn, simControl } from './sim';
 
 // Small lists so the first analysis lands quickly.
 const SCENARIO = {
@@ -103,11 +103,11 @@ test('"StoryWatch" lists the viewers of the picked story, searches them and open
   await expect(page.locator('[data-testid^="user-card-story-"]')).toHaveCount(0);
 
   await page.getByTestId(`story-card-${story.id}`).click();
-  await expect(page.locator('[data-testid^="user-card-story-"]')).toHaveCount(story.viewers.length);
   await expect(page.locator('[data-testid^="user-card-story-"]').first()).toHaveAttribute(
     'data-testid',
     `user-card-story-${story.viewers[0]}`,
   );
+  expect(await listedNames(page, 'story-viewers', 'user-card-story-')).toEqual(story.viewers);
   await screenshot(page, 'stories-watch');
 
   const target = story.viewers[story.viewers.length - 1];
@@ -115,7 +115,7 @@ test('"StoryWatch" lists the viewers of the picked story, searches them and open
   await page.getByTestId('search-input').fill(part);
   await expect(page.locator('[data-testid^="story-card-"]')).toHaveCount(0);
   const expected = story.viewers.filter((name) => name.toLowerCase().includes(part.toLowerCase()));
-  await expect(page.locator('[data-testid^="user-card-story-"]')).toHaveCount(expected.length);
+  await expect.poll(() => listedNames(page, 'story-viewers', 'user-card-story-')).toEqual(expected);
   await screenshot(page, 'stories-watch-search');
 
   await page.getByTestId(`user-card-story-${target}`).click();

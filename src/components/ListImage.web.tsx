@@ -11,7 +11,7 @@ import { plainElement, viewBase } from './plainElement.web';
 const uriOf = (source: ListImageProps['source']): string | undefined =>
   typeof source === 'string' ? source : (source as { uri?: string } | undefined)?.uri;
 
-// one style object per tint, picture and fit, so that its resolved classes are kept
+// one style per tint, picture and fit, made into classes: an inline style is parsed again for every element
 const tints = new Map<string, object>();
 
 function tinted(color: string, uri: string | undefined, fit: string): object {
@@ -19,7 +19,8 @@ function tinted(color: string, uri: string | undefined, fit: string): object {
   let style = tints.get(key);
   if (!style) {
     const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
-    tints.set(key, (style = { backgroundColor: color, mask, WebkitMask: mask }));
+    style = StyleSheet.create({ tint: { backgroundColor: color, mask, WebkitMask: mask } as object }).tint;
+    tints.set(key, style);
   }
   return style;
 }

@@ -9,9 +9,12 @@ export function RowGap() {
   return <View style={styles.gap} />;
 }
 
+/** From one row's top to the next one's, for rows `rowHeight` high with a RowGap between each two. */
+export const gappedStep = (rowHeight: number) => rowHeight + ROW_GAP;
+
 /** `getItemLayout` for rows `rowHeight` high with a RowGap between each two. */
 export function rowsLayout(rowHeight: number) {
-  const step = rowHeight + ROW_GAP;
+  const step = gappedStep(rowHeight);
   return (_data: unknown, index: number) => ({ length: step, offset: step * index, index });
 }
 

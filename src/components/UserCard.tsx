@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
 import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 import { Strings } from '../language/Strings';
 import { EmptyLine } from './EmptyLine';
-import { FixedCell } from './FixedCell';
 import { Line } from './Plain';
 import { RingedPhoto } from './RingedPhoto';
+import { RowList } from './RowList';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {
@@ -41,11 +41,13 @@ export const UserCard = memo(function UserCard({ name, userName, image, note }: 
   );
 });
 
-// A search keystroke rebuilds every row in the window: the web keeps half a screen past the visible rows.
-// Phones fling faster than rows are drawn and keep a deeper window.
-const WINDOW = Platform.OS === 'web' ? { first: 8, screens: 2 } : { first: 12, screens: 7 };
-
-const layoutOf = (_: unknown, index: number) => ({ length: ROW_STEP, offset: LIST_TOP + ROW_STEP * index, index });
+// Phones fling faster than rows are drawn and keep a deep window.
+const PHONE_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 12,
+  windowSize: 7,
+  removeClippedSubviews: Platform.OS === 'android',
+};
 
 /**
  * The scrolling rows of a list screen; rows are built as they come into view. Memoised, as the rows are:
@@ -75,19 +77,13 @@ export const UserList = memo(function UserList({
   const content = useMemo(() => [styles.content, contentStyle], [contentStyle]);
   const keyExtractor = useKeyExtractor(users, accountParts);
   return (
-    <FlatList
+    <RowList
       data={users}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={layoutOf}
-      CellRendererComponent={FixedCell}
-      initialNumToRender={WINDOW.first}
-      maxToRenderPerBatch={WINDOW.first}
-      windowSize={WINDOW.screens}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      showsVerticalScrollIndicator={false}
+      rowStep={ROW_STEP}
+      firstRowAt={LIST_TOP}
+      phoneWindow={PHONE_WINDOW}
       contentContainerStyle={content}
       ListEmptyComponent={<EmptyLine text={emptyText ?? Strings.emptyList} testID={`${testID}-empty`} />}
       style={styles.list}

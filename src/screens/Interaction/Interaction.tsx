@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -119,7 +119,12 @@ const SearchedList = memo(function SearchedList({
   const [searchText, setSearchText] = useState('');
   const shownText = useDeferredValue(searchText);
   const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
-  const csv = useCallback(() => usersCsv(rows, (u) => since?.get(u.pk as never)), [rows, since]);
+  // the export button is not drawn again at each keystroke: it reads the rows shown when pressed
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+  const csv = useCallback(() => usersCsv(shownRows.current, (u) => since?.get(u.pk as never)), [since]);
   return (
     <>
       {search && <SearchField value={searchText} onChangeText={setSearchText} />}

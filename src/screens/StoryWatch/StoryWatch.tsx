@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { FixedCell } from '../../components/FixedCell';
-import { RowGap, rowsLayout } from '../../components/RowGap';
+import { gappedStep, RowGap } from '../../components/RowGap';
+import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
 import { StoryComponent } from '../../components/StoryComponent';
@@ -103,15 +103,11 @@ export const StoryWatch = observer(function StoryWatch() {
         </View>
       )}
       <SearchField value={searchText} onChangeText={setSearchText} />
-      <FlatList
+      <RowList
         data={viewers}
         renderItem={renderViewer}
         keyExtractor={viewerKey}
-        getItemLayout={rowLayout}
-        CellRendererComponent={FixedCell}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
+        rowStep={ROW_STEP}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={RowGap}
@@ -122,7 +118,7 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 });
 
-const rowLayout = rowsLayout(USER_CARD_STORY_HEIGHT);
+const ROW_STEP = gappedStep(USER_CARD_STORY_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { FixedCell } from '../../components/FixedCell';
-import { RowGap, rowsLayout } from '../../components/RowGap';
+import { gappedStep, RowGap } from '../../components/RowGap';
+import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
 import { TabScreenTop } from '../shared/TabScreenTop';
@@ -125,19 +125,13 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
       <TabScreenTop heading={Strings.photoZoom} headingStyle={styles.headingGap} />
       <SearchField value={searchText} onChangeText={setSearchText} />
-      <FlatList
+      <RowList
         data={rows}
         renderItem={renderRow}
         keyExtractor={accountKey}
         ListEmptyComponent={<EmptyLine text={emptyListText(shownText)} testID="zoom-list-empty" />}
-        getItemLayout={rowLayout}
-        CellRendererComponent={FixedCell}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={Platform.OS === 'web' ? 3 : 7}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
+        rowStep={ROW_STEP}
+        phoneWindow={PHONE_WINDOW}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={RowGap}
@@ -178,7 +172,8 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   );
 });
 
-const rowLayout = rowsLayout(USER_CARD_ZOOM_HEIGHT);
+const ROW_STEP = gappedStep(USER_CARD_ZOOM_HEIGHT);
+const PHONE_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 7 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },

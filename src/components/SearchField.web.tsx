@@ -1,0 +1,62 @@
+import { memo, type ChangeEvent, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../config/theme';
+import { Strings } from '../language/Strings';
+import { resolveStyle, viewBase } from './plainElement.web';
+import { SEARCH_MAX_LENGTH } from './search';
+import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
+
+// Every keystroke draws the field again before the rows follow. The web's TextInput runs a dozen hooks,
+// a responder and its style resolution for that; the field is a plain <input> here with the same look.
+
+const web = StyleSheet.create({
+  // a keystroke lays out the field alone, not the screen around it
+  frame: { height: FIELD_HEIGHT, contain: 'size layout style' } as object,
+  input: {
+    appearance: 'none',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    minWidth: 0,
+    // the frame already shows the field; no browser focus ring on top of it
+    outlineStyle: 'none',
+    placeholderTextColor: COLORS.muted,
+  } as object,
+});
+
+export const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
+  const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.input]);
+  return (
+    <div className={frameClass} style={frameStyle as CSSProperties}>
+      {SEARCH_ICON}
+      <input
+        type="text"
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChangeText(event.currentTarget.value)}
+        placeholder={Strings.textSearch}
+        maxLength={SEARCH_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        dir="auto"
+        aria-label={Strings.textSearch}
+        data-testid="search-input"
+        className={inputClass}
+        style={inputStyle as CSSProperties}
+      />
+      {value !== '' && <ClearSearch onPress={() => onChangeText('')} />}
+    </div>
+  );
+});

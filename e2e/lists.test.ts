@@ -220,4 +220,8 @@ test('a long list: scrolling reaches every entry once, a search from far down sh
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect.poll(inView).not.toContain(firstName);
   await expect(top).toBeFocused();
+  // and is back in its place, still focused, when the list is scrolled back
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(async () => (await inView())[0]).toBe(firstName);
+  await expect(top).toBeFocused();
 });

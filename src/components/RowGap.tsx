@@ -2,19 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { hp } from '../config/sizes';
 
-const ROW_GAP = hp(1);
+export const ROW_GAP = hp(1);
 
 /** The space between two rows of a list; use it as the list's item separator. */
 export function RowGap() {
   return <View style={styles.gap} />;
 }
 
-/** From one row's top to the next one's, for rows `rowHeight` high with a RowGap between each two. */
-export const gappedStep = (rowHeight: number) => rowHeight + ROW_GAP;
-
 /** `getItemLayout` for rows `rowHeight` high with a RowGap between each two. */
 export function rowsLayout(rowHeight: number) {
-  const step = gappedStep(rowHeight);
+  const step = rowHeight + ROW_GAP;
   return (_data: unknown, index: number) => ({ length: step, offset: step * index, index });
 }
 

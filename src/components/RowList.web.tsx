@@ -1,49 +1,28 @@
 import {
-  createElement,
-  memo,
+  Fragment,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
   type ReactElement,
   type UIEvent,
 } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resolveStyle, viewBase } from './plainElement.web';
-import type { RowListProps } from './RowList';
+import { rowStepOf, type RowListProps } from './RowListProps';
 import { rowsInView, rowWindow, type ListView } from './rowWindow';
 
 // The web's FlatList measures its content and every cell, keeps its window in a batched state machine
-// and redraws each cell through its own renderer; rows of one fixed height need none of that. Here the
-// scroller holds a block as tall as all rows, the rows near view are placed in it by their index, and a
-// scroll redraws the list only when it brings a new row into view.
+// and wraps each row in a cell of its own; rows of one fixed height need none of that. Here the scroller
+// holds a block as tall as all rows, the rows near view follow each other in it from the place of the
+// first of them, and a scroll redraws the list only when it brings a new row into view.
 
 /** Rows drawn past each edge of the view, as a share of the view's height. */
 const EXTRA_SCREENS = 0.25;
-
-interface CellProps<T> {
-  item: T;
-  rowKey: string;
-  top: number;
-  renderItem: RowListProps<T>['renderItem'];
-  onFocus: (key: string) => void;
-  onBlur: (key: string) => void;
-}
-
-let cellClass: string | undefined;
-
-// A cell is drawn again only when its row moves or its entry changes; the row inside is memoised too.
-const Cell = memo(function Cell<T>({ item, rowKey, top, renderItem, onFocus, onBlur }: CellProps<T>) {
-  cellClass ??= resolveStyle([viewBase, styles.cell])[0];
-  return (
-    <div className={cellClass} style={{ top }} onFocus={() => onFocus(rowKey)} onBlur={() => onBlur(rowKey)}>
-      {renderItem({ item })}
-    </div>
-  );
-}) as <T>(props: CellProps<T>) => ReactElement;
 
 function measure(scroller: HTMLElement, rows: HTMLElement): ListView {
   return {
@@ -57,12 +36,14 @@ export function RowList<T>({
   data,
   renderItem,
   keyExtractor,
-  rowStep,
+  rowHeight,
+  gapped = false,
   ListEmptyComponent,
   style,
   contentContainerStyle,
   testID,
 }: RowListProps<T>) {
+  const rowStep = rowStepOf(rowHeight, gapped);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0, rowsTop: 0 });
@@ -95,33 +76,49 @@ export function RowList<T>({
     [follow],
   );
 
-  // A focused row stays drawn while it is out of view, so that focus is not lost to the page.
-  const onFocus = useCallback((key: string) => setFocused(key), []);
-  const onBlur = useCallback((key: string) => setFocused((now) => (now === key ? null : now)), []);
+  // A focused row stays drawn while it is out of view, so that focus is not lost to the page. Rows
+  // are laid one after the other, so the focused one is found by where it stands.
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const block = rows.current;
+    if (!block || event.target === block) return;
+    const index = Math.floor((event.target.getBoundingClientRect().top - block.getBoundingClientRect().top) / rowStep);
+    if (index >= 0 && index < data.length) setFocused(keyExtractor(data[index], index));
+  };
+  const onBlur = () => setFocused(null);
 
-  const inView = rowsInView(view, rowStep);
-  const [start, end] = rowWindow(inView, data.length, Math.ceil((view.height * EXTRA_SCREENS) / rowStep));
-  const cells: ReactElement[] = [];
-  const cell = (index: number, key: string) =>
-    createElement(Cell<T>, {
-      key,
-      item: data[index],
-      rowKey: key,
-      top: index * rowStep,
-      renderItem,
-      onFocus,
-      onBlur,
-    });
-  for (let index = start; index < end; index++) cells.push(cell(index, keyExtractor(data[index], index)));
-  if (focused !== null && !cells.some((c) => c.key === focused)) {
-    const index = data.findIndex((item, i) => keyExtractor(item, i) === focused);
-    if (index >= 0) cells.push(cell(index, focused));
+  const [start, end] = rowWindow(
+    rowsInView(view, rowStep),
+    data.length,
+    Math.ceil((view.height * EXTRA_SCREENS) / rowStep),
+  );
+  // the rows in the window follow each other from where the first of them stands
+  const shown: ReactElement[] = [];
+  const row = (index: number, key: string) => <Fragment key={key}>{renderItem({ item: data[index] })}</Fragment>;
+  let focusedShown = focused === null;
+  for (let index = start; index < end; index++) {
+    const key = keyExtractor(data[index], index);
+    if (key === focused) focusedShown = true;
+    shown.push(row(index, key));
+  }
+  // A focused row out of the window stays just past its edge, out of view, where it keeps its element
+  // (and so its focus) until the window reaches it.
+  let above = false;
+  if (focused !== null && !focusedShown) {
+    const kept = data.findIndex((item, i) => keyExtractor(item, i) === focused);
+    if (kept >= 0 && kept < start) {
+      above = true;
+      shown.unshift(row(kept, focused));
+    } else if (kept >= end) shown.push(row(kept, focused));
   }
 
-  const sizer = useMemo(() => ({ height: data.length * rowStep }), [data.length, rowStep]);
+  const first = above ? start - 1 : start;
+  const block = useMemo(
+    () => ({ height: data.length * rowStep, paddingTop: first * rowStep, rowGap: rowStep - rowHeight }),
+    [data.length, rowStep, rowHeight, first],
+  );
   const [scrollerClass, scrollerStyle] = resolveStyle([viewBase, styles.scroller, style]);
   const [contentClass, contentStyle] = resolveStyle([viewBase, contentContainerStyle]);
-  const [sizerClass] = resolveStyle([viewBase]);
+  const [blockClass] = resolveStyle([viewBase]);
   return (
     <div
       ref={scroller}
@@ -131,8 +128,8 @@ export function RowList<T>({
       data-testid={testID}
     >
       <div className={contentClass} style={contentStyle as CSSProperties}>
-        <div ref={rows} className={sizerClass} style={sizer}>
-          {cells}
+        <div ref={rows} className={blockClass} style={block} onFocus={onFocus} onBlur={onBlur}>
+          {shown}
         </div>
         {data.length === 0 && ListEmptyComponent}
       </div>
@@ -150,5 +147,4 @@ const styles = StyleSheet.create({
     // its size comes from the screen, never from its rows: what changes inside is laid out inside
     contain: 'strict',
   } as object,
-  cell: { position: 'absolute', left: 0, right: 0, contain: 'layout style' } as object,
 });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { gappedStep, RowGap } from '../../components/RowGap';
 import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
@@ -107,10 +106,10 @@ export const StoryWatch = observer(function StoryWatch() {
         data={viewers}
         renderItem={renderViewer}
         keyExtractor={viewerKey}
-        rowStep={ROW_STEP}
+        rowHeight={USER_CARD_STORY_HEIGHT}
+        gapped
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<EmptyLine text={emptyText} testID="story-viewers-empty" />}
         testID="story-viewers"
       />
@@ -118,7 +117,6 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 });
 
-const ROW_STEP = gappedStep(USER_CARD_STORY_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountParts, useKeyExtractor } from '../../components/listKeys';
 import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { gappedStep, RowGap } from '../../components/RowGap';
 import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
@@ -130,11 +129,11 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         renderItem={renderRow}
         keyExtractor={accountKey}
         ListEmptyComponent={<EmptyLine text={emptyListText(shownText)} testID="zoom-list-empty" />}
-        rowStep={ROW_STEP}
+        rowHeight={USER_CARD_ZOOM_HEIGHT}
+        gapped
         phoneWindow={PHONE_WINDOW}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={RowGap}
         testID="zoom-list"
       />
       {overlay && (
@@ -172,7 +171,6 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   );
 });
 
-const ROW_STEP = gappedStep(USER_CARD_ZOOM_HEIGHT);
 const PHONE_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 7 };
 
 const styles = StyleSheet.create({

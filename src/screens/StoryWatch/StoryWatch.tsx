@@ -117,7 +117,6 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 });
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   cardsRow: { height: hp(21) },

@@ -99,6 +99,13 @@ test('a second analysis: the day in the history, a kept account leaves its list,
   await expect(list.getByTestId(`user-card-${kept}`)).toHaveCount(0);
   const after = await exported(page);
   expect(after.slice(1).map((r) => r[0])).toEqual(notBack.slice(1));
+  // a search that finds nobody exports nobody, and cleared the list exports all of it again
+  await list.getByTestId('search-input').fill('zzqxv');
+  await expect(list.getByTestId('user-list-empty')).toBeVisible();
+  expect((await exported(page)).slice(1)).toEqual([]);
+  await list.getByTestId('search-clear').click();
+  await expect.poll(() => shownNames(page)).toEqual(notBack.slice(1));
+  expect((await exported(page)).slice(1).map((r) => r[0])).toEqual(notBack.slice(1));
   await list.getByTestId('header-button').click();
   await expect(page.getByTestId('card-11-count')).toHaveText(String(before - 1));
   expect((await savedRecord(page)).userData.kept.map((k: { username: string }) => k.username)).toEqual([kept]);

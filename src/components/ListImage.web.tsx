@@ -2,7 +2,7 @@ import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
-import { plainElement, viewBase } from './plainElement.web';
+import { plainElement, styleOnce, viewBase } from './plainElement.web';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
 // element each: an <img>, or for a tinted icon a block of the tint masked by the icon.
@@ -11,18 +11,11 @@ import { plainElement, viewBase } from './plainElement.web';
 const uriOf = (source: ListImageProps['source']): string | undefined =>
   typeof source === 'string' ? source : (source as { uri?: string } | undefined)?.uri;
 
-// one style per tint, picture and fit, made into classes: an inline style is parsed again for every element
-const tints = new Map<string, object>();
-
 function tinted(color: string, uri: string | undefined, fit: string): object {
-  const key = `${color} ${fit} ${uri ?? ''}`;
-  let style = tints.get(key);
-  if (!style) {
+  return styleOnce(`tint ${color} ${fit} ${uri ?? ''}`, () => {
     const mask = uri ? `url(${JSON.stringify(uri)}) center / ${fit} no-repeat` : undefined;
-    style = StyleSheet.create({ tint: { backgroundColor: color, mask, WebkitMask: mask } as object }).tint;
-    tints.set(key, style);
-  }
-  return style;
+    return { backgroundColor: color, mask, WebkitMask: mask };
+  });
 }
 
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {

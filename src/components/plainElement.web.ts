@@ -51,6 +51,18 @@ export function plainElement(
   return createElement(tag, { ...rest, 'data-testid': testID, className, style: inline });
 }
 
+const made = new Map<string, object>();
+
+/**
+ * A style worked out at run time (a size, a tint), made into classes once per key: an inline style is
+ * parsed again for every element that carries it.
+ */
+export function styleOnce(key: string, make: () => object): object {
+  let style = made.get(key);
+  if (!style) made.set(key, (style = StyleSheet.create({ style: make() as never }).style));
+  return style;
+}
+
 /** What the web's View draws every element with, for the plain elements that stand in for it. */
 export const viewBase = StyleSheet.create({
   view: {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatNumber } from '../src/config/AppHelpers';
-import { listedNames, screenshot, signIn, simControl } from './sim';
+import { listedNames, photoAddresses, screenshot, signIn, simControl } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -148,6 +148,21 @@ test('a list row: its photo shows, it darkens while held, and Enter or Space ope
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity),
     )
     .toBe('1');
+  const [address] = await photoAddresses(first);
+  expect(address).toMatch(/\/sim-media\/avatar\//);
+
+  // opened again, the list draws the loaded photo from memory: the same picture, shown at once
+  await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
+  await page.getByTestId('card-11').click();
+  await expect(first).toBeVisible();
+  expect(await photoAddresses(first)).toEqual([address]);
+  expect(await first.locator('img').count()).toBe(0);
+  const box0 = await first.locator('[style*="background-image: url("]').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { opacity: style.opacity, size: style.backgroundSize, width: el.getBoundingClientRect().width };
+  });
+  expect(box0).toEqual({ opacity: '1', size: 'cover', width: expect.any(Number) });
+  expect(box0.width).toBeGreaterThan(30);
 
   // held down it takes the pressed colour; the pointer leaving gives it back, and opens nothing
   const background = () => first.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { unpackRecord } from '../src/store/recordText';
 
@@ -138,4 +138,19 @@ export async function listedNames(page: Page, listTestId: string, prefix: string
   }
   await list.evaluate((el) => (el.scrollTop = 0));
   return names;
+}
+
+/**
+ * The address of each row's photo: the picture's, or for a photo that had loaded before, the
+ * background of the block that draws it again. '' for a row without one.
+ */
+export async function photoAddresses(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((els) =>
+    els.map((el) => {
+      const photo = el.querySelector('img, [style*="background-image: url("]');
+      if (!photo) return '';
+      if (photo instanceof HTMLImageElement) return photo.src;
+      return /^url\("(.*)"\)$/.exec(getComputedStyle(photo).backgroundImage)?.[1] ?? '';
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listedNames, screenshot, signIn, simControl } from './sim';
+import { listedNames, photoAddresses, screenshot, signIn, simControl } from './sim';
 
 // Small lists so the first analysis lands quickly.
 const SCENARIO = {
@@ -134,8 +134,12 @@ test('"ZoomPhoto" shows the full-size photo of a tapped account', async ({ page,
   const rows = page.locator('[data-testid^="user-card-zoom-"]');
   await expect(rows.first()).toBeVisible();
   // An account with a photo of its own: its small photo is /sim-media/avatar/<pk>.png.
-  const row = rows.filter({ has: page.locator('img[src*="/sim-media/avatar/"]:not([src*="anonymous"])') }).first();
-  const small = (await row.locator('img').first().getAttribute('src')) ?? '';
+  const ownPhoto = /\/sim-media\/avatar\/\d+\.png$/;
+  let photos: string[] = [];
+  await expect.poll(async () => (photos = await photoAddresses(rows)).some((a) => ownPhoto.test(a))).toBe(true);
+  const own = photos.findIndex((address) => ownPhoto.test(address));
+  const row = rows.nth(own);
+  const small = photos[own];
   const account = ((await row.getAttribute('data-testid')) ?? '').replace('user-card-zoom-', '');
   expect(small).toMatch(/\/avatar\/\d+\.png$/);
 

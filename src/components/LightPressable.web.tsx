@@ -2,7 +2,7 @@ import type { PointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LightPressableProps } from './LightPressable';
-import { plainElement, viewBase } from './plainElement.web';
+import { plainElement, partBase } from './plainElement.web';
 
 // On the web this is a <button>: the browser gives it focus, Enter and Space. The pressed background
 // is set on the element itself, so holding it down redraws nothing in React; the web's Pressable
@@ -13,7 +13,7 @@ const release = (event: PointerEvent<HTMLElement>) => {
 };
 
 export function LightPressable({ onPress, label, testID, style, pressedColor, children }: LightPressableProps) {
-  return plainElement('button', [viewBase, styles.button, style], {
+  return plainElement('button', [partBase, styles.button, style], {
     type: 'button',
     'aria-label': label,
     testID,

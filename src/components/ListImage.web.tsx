@@ -2,10 +2,14 @@ import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
-import { plainElement, styleOnce, viewBase } from './plainElement.web';
+import { partBase, plainElement, styleOnce } from './plainElement.web';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
-// element each: an <img>, or for a tinted icon a block of the tint masked by the icon.
+// element each: an <img>, or for a tinted icon a block of the tint masked by the icon. A photo that has
+// loaded once is in the browser's memory: drawn again, it is the background of a block, which needs no
+// load listener, no second setting of its address and no fade.
+
+const loaded = new Set<string>();
 
 /** In the web build an app picture's `require` gives its address as `{ uri }`, not a number. */
 const uriOf = (source: ListImageProps['source']): string | undefined =>
@@ -18,31 +22,50 @@ function tinted(color: string, uri: string | undefined, fit: string): object {
   });
 }
 
+const remember = (event: SyntheticEvent<HTMLImageElement>) => {
+  loaded.add(event.currentTarget.getAttribute('src') ?? '');
+};
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';
+};
+const rememberAndShow = (event: SyntheticEvent<HTMLImageElement>) => {
+  remember(event);
+  shown(event);
 };
 
 export function ListImage({ source, style, tintColor, fit = 'cover', fade = false }: ListImageProps) {
   const uri = uriOf(source);
   if (tintColor !== undefined) {
-    return plainElement('div', [viewBase, style, tinted(tintColor, uri, fit)], { 'aria-hidden': true });
+    return plainElement('div', [partBase, style, tinted(tintColor, uri, fit)], { 'aria-hidden': true });
   }
-  if (!uri) return plainElement('div', [viewBase, style], { 'aria-hidden': true });
-  return plainElement('img', [viewBase, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade], {
+  if (!uri) return plainElement('div', [partBase, style], { 'aria-hidden': true });
+  if (loaded.has(uri)) {
+    return plainElement('div', [partBase, style, fit === 'cover' ? styles.coverBackground : styles.containBackground], {
+      'aria-hidden': true,
+      // a style of its own: set as one property, the address cannot reach any other
+      style: { backgroundImage: `url(${JSON.stringify(uri)})` },
+    });
+  }
+  return plainElement('img', [partBase, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade], {
     key: uri,
     src: uri,
     alt: '',
     // not lazy: a list only draws the rows near view, and each lazy picture is one more observer entry
     decoding: 'async',
     draggable: false,
-    onLoad: fade ? shown : undefined,
+    onLoad: fade ? rememberAndShow : remember,
     // a photo that cannot load shows its placeholder colour
     onError: fade ? shown : undefined,
   });
 }
 
+// inside the padding, where the picture element draws its picture
+const background = { backgroundOrigin: 'content-box', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+
 const styles = StyleSheet.create({
   cover: { objectFit: 'cover' } as object,
   contain: { objectFit: 'contain' } as object,
+  coverBackground: { ...background, backgroundSize: 'cover' } as object,
+  containBackground: { ...background, backgroundSize: 'contain' } as object,
   fade: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as object,
 });

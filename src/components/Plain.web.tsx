@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import type { BoxProps, LineProps } from './Plain';
-import { plainElement, viewBase } from './plainElement.web';
+import { partBase, plainElement } from './plainElement.web';
 
 // The web's View and Text carry hooks for layout events, the responder system and nesting that these
 // parts never use; a list row made of them costs several times what its plain elements do. These are
-// those elements with the same base styles.
+// those elements with the same base styles, less the position that only a container needs.
 
 export function Box({ style, children }: BoxProps) {
-  return plainElement('div', [viewBase, style], { children });
+  return plainElement('div', [partBase, style], { children });
 }
 
 export function Line({ style, children }: LineProps) {
@@ -23,7 +23,6 @@ const styles = StyleSheet.create({
     display: 'block',
     margin: 0,
     padding: 0,
-    position: 'relative',
     textAlign: 'start',
     maxWidth: '100%',
     overflow: 'hidden',

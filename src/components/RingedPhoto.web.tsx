@@ -3,24 +3,22 @@ import { ListImage } from './ListImage';
 import { RING_GAP, RING_WIDTH, type RingedPhotoProps } from './ListImageProps';
 import { styleOnce } from './plainElement.web';
 
-// On the web the ring is the picture's own border, the gap its padding and the placeholder colour
-// its background under the content box: one element a row instead of two.
+// On the web the ring is the picture's own outline, a gap away from it, and the placeholder colour its
+// background: one element a row instead of two. (The web's style sheets drop a background clip, so the
+// ring cannot be a border with the gap as padding.)
 
 function ringStyle(size: number): object {
-  return styleOnce(`ring ${size}`, () => {
-    const outer = size + 2 * (RING_WIDTH + RING_GAP);
-    return {
-      width: outer,
-      height: outer,
-      borderRadius: outer / 2,
-      borderWidth: RING_WIDTH,
-      borderStyle: 'solid',
-      borderColor: COLORS.borderStrong,
-      padding: RING_GAP,
-      backgroundColor: COLORS.surfaceRaised,
-      backgroundClip: 'content-box',
-    };
-  });
+  return styleOnce(`ring ${size}`, () => ({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    margin: RING_WIDTH + RING_GAP,
+    outlineWidth: RING_WIDTH,
+    outlineStyle: 'solid',
+    outlineColor: COLORS.borderStrong,
+    outlineOffset: RING_GAP,
+    backgroundColor: COLORS.surfaceRaised,
+  }));
 }
 
 export function RingedPhoto({ uri, size }: RingedPhotoProps) {

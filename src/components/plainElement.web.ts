@@ -40,15 +40,16 @@ export function resolveStyle(parts: readonly StylePart[]): Resolved {
   return step.resolved;
 }
 
-/** A DOM element with React Native styles, without the web's View machinery. */
+/** A DOM element with React Native styles, without the web's View machinery; `style` in `props` is a DOM style added to them. */
 export function plainElement(
   tag: string,
   style: readonly StylePart[],
   props: Record<string, unknown> & { testID?: string },
 ): ReactElement {
-  const { testID, ...rest } = props;
+  const { testID, style: own, ...rest } = props;
   const [className, inline] = resolveStyle(style);
-  return createElement(tag, { ...rest, 'data-testid': testID, className, style: inline });
+  const merged = own ? { ...inline, ...(own as object) } : inline;
+  return createElement(tag, { ...rest, 'data-testid': testID, className, style: merged });
 }
 
 const made = new Map<string, object>();
@@ -63,23 +64,32 @@ export function styleOnce(key: string, make: () => object): object {
   return style;
 }
 
-/** What the web's View draws every element with, for the plain elements that stand in for it. */
-export const viewBase = StyleSheet.create({
-  view: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  } as object,
-}).view;
+const plain = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  borderWidth: 0,
+  borderStyle: 'solid',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+} as const;
+
+const bases = StyleSheet.create({
+  // what the web's View draws every element with
+  view: { ...plain, position: 'relative', zIndex: 0 },
+  // The parts inside a row hold nothing placed against them, so they take no position of their own:
+  // the browser gives every positioned element a paint layer, built and torn down with each row that
+  // a keystroke brings in or takes out.
+  part: plain,
+});
+
+/** The web View's base style, for the containers that stand in for it. */
+export const viewBase = bases.view;
+/** The same without a position, for the parts of a row. */
+export const partBase = bases.part;

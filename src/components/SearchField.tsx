@@ -23,7 +23,7 @@ export const SearchField = memo(function SearchField({
         placeholder={Strings.textSearch}
         placeholderTextColor={COLORS.muted}
         maxLength={SEARCH_MAX_LENGTH}
-        style={searchStyles.input}
+        style={INPUT}
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={Strings.textSearch}
@@ -33,3 +33,5 @@ export const SearchField = memo(function SearchField({
     </View>
   );
 });
+
+const INPUT = [searchStyles.inputPlace, searchStyles.inputText];

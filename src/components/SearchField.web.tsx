@@ -10,10 +10,19 @@ import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFi
 // Every keystroke draws the field again before the rows follow. The web's TextInput runs a dozen hooks,
 // a responder and its style resolution for that; the field is a plain <input> here with the same look.
 
+// A keystroke lays out the text box alone, not the screen around it. The browser lays out an element
+// on its own only if it is contained, has a layer and is not a flex item: the box stands in a block.
+const BOX_HEIGHT = FIELD_HEIGHT - 2 * StyleSheet.flatten(searchStyles.frame).borderWidth!;
+
 const web = StyleSheet.create({
-  // a keystroke lays out the field alone, not the screen around it
   frame: { height: FIELD_HEIGHT, contain: 'size layout style' } as object,
+  place: { display: 'block', alignSelf: 'stretch' } as object,
   input: {
+    display: 'block',
+    width: '100%',
+    height: BOX_HEIGHT,
+    contain: 'strict',
+    position: 'relative',
     appearance: 'none',
     backgroundColor: 'transparent',
     borderWidth: 0,
@@ -36,26 +45,29 @@ export const SearchField = memo(function SearchField({
   onChangeText: (text: string) => void;
 }) {
   const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
-  const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.input]);
+  const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
+  const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
   return (
     <div className={frameClass} style={frameStyle as CSSProperties}>
       {SEARCH_ICON}
-      <input
-        type="text"
-        value={value}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChangeText(event.currentTarget.value)}
-        placeholder={Strings.textSearch}
-        maxLength={SEARCH_MAX_LENGTH}
-        autoCapitalize="none"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        dir="auto"
-        aria-label={Strings.textSearch}
-        data-testid="search-input"
-        className={inputClass}
-        style={inputStyle as CSSProperties}
-      />
+      <div className={placeClass} style={placeStyle as CSSProperties}>
+        <input
+          type="text"
+          value={value}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onChangeText(event.currentTarget.value)}
+          placeholder={Strings.textSearch}
+          maxLength={SEARCH_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          dir="auto"
+          aria-label={Strings.textSearch}
+          data-testid="search-input"
+          className={inputClass}
+          style={inputStyle as CSSProperties}
+        />
+      </div>
       {value !== '' && <ClearSearch onPress={() => onChangeText('')} />}
     </div>
   );

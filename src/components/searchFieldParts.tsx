@@ -25,13 +25,9 @@ export const searchStyles = StyleSheet.create({
     marginVertical: hp(1),
   },
   icon: { width: wp(5), height: wp(5), opacity: 0.5 },
-  input: {
-    flex: 1,
-    color: COLORS.white,
-    fontFamily: FONTS.regular,
-    fontSize: RFValue(13),
-    marginHorizontal: wp(2),
-  },
+  // where the text box stands in the frame, and how its text looks
+  inputPlace: { flex: 1, marginHorizontal: wp(2) },
+  inputText: { color: COLORS.white, fontFamily: FONTS.regular, fontSize: RFValue(13) },
   clear: { width: wp(4.5), height: wp(4.5) },
   // the target is a finger wide; the cross inside stays small
   clearButton: {

@@ -1,4 +1,4 @@
-import { memo, type ChangeEvent, type CSSProperties } from 'react';
+import { memo, startTransition, useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../config/theme';
@@ -7,8 +7,10 @@ import { resolveStyle, viewBase } from './plainElement.web';
 import { SEARCH_MAX_LENGTH } from './search';
 import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
 
-// Every keystroke draws the field again before the rows follow. The web's TextInput runs a dozen hooks,
-// a responder and its style resolution for that; the field is a plain <input> here with the same look.
+// The web's TextInput runs a dozen hooks, a responder and its style resolution at every keystroke; the
+// field is a plain <input> here with the same look. It keeps its own text and hands each change to the
+// screen as a transition, so a keystroke draws the screen once, with its rows, and not first for the
+// field alone. Only the clear button changes the text from outside.
 
 // A keystroke lays out the text box alone, not the screen around it. The browser lays out an element
 // on its own only if it is contained, has a layer and is not a flex item: the box stands in a block.
@@ -47,14 +49,23 @@ export const SearchField = memo(function SearchField({
   const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
   const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
+  const box = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (box.current) box.current.value = '';
+    onChangeText('');
+  };
   return (
     <div className={frameClass} style={frameStyle as CSSProperties}>
       {SEARCH_ICON}
       <div className={placeClass} style={placeStyle as CSSProperties}>
         <input
           type="text"
-          value={value}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onChangeText(event.currentTarget.value)}
+          ref={box}
+          defaultValue={value}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => {
+            const text = event.currentTarget.value;
+            startTransition(() => onChangeText(text));
+          }}
           placeholder={Strings.textSearch}
           maxLength={SEARCH_MAX_LENGTH}
           autoCapitalize="none"
@@ -68,7 +79,7 @@ export const SearchField = memo(function SearchField({
           style={inputStyle as CSSProperties}
         />
       </div>
-      {value !== '' && <ClearSearch onPress={() => onChangeText('')} />}
+      {value !== '' && <ClearSearch onPress={clear} />}
     </div>
   );
 });

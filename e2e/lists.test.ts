@@ -82,6 +82,25 @@ test('the lists of the dashboard and the profile block, with search and the deta
   await expect(input).toHaveValue('');
   await expect(page.getByTestId('search-clear')).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
+  const all = await rows(page).count();
+
+  // keys faster than frames: the rows follow the last text
+  await input.pressSequentially(wanted);
+  await expect(page.getByTestId(`user-card-${wanted}`)).toBeVisible();
+  for (const name of await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))) {
+    expect(name.slice('user-card-'.length).toLowerCase()).toContain(wanted.toLowerCase());
+  }
+  // a clear right after a key, before the next frame: the key is not handed on after it
+  await page.evaluate(() => {
+    const box = document.querySelector<HTMLInputElement>('[data-testid="search-input"]')!;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(box, 'zz');
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    document.querySelector<HTMLElement>('[data-testid="search-clear"]')!.click();
+  });
+  await page.waitForTimeout(200);
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('search-clear')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(all);
 
   // a row opens the sheet with the user's totals from the service
   const first = rows(page).first();

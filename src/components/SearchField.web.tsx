@@ -1,4 +1,5 @@
-import { memo, startTransition, useRef, type ChangeEvent, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../config/theme';
@@ -8,9 +9,10 @@ import { SEARCH_MAX_LENGTH } from './search';
 import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
 
 // The web's TextInput runs a dozen hooks, a responder and its style resolution at every keystroke; the
-// field is a plain <input> here with the same look. It keeps its own text and hands each change to the
-// screen as a transition, so a keystroke draws the screen once, with its rows, and not first for the
-// field alone. Only the clear button changes the text from outside.
+// field is a plain <input> here with the same look. It keeps its own text and hands it to the screen at
+// the next frame, however many keys came before it, and the screen draws its rows for it at once: the
+// browser then lays them out in that frame instead of in its own pass after the edit. Only the clear
+// button changes the text from outside.
 
 // A keystroke lays out the text box alone, not the screen around it. The browser lays out an element
 // on its own only if it is contained, has a layer and is not a flex item: the box stands in a block.
@@ -50,7 +52,11 @@ export const SearchField = memo(function SearchField({
   const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
   const box = useRef<HTMLInputElement>(null);
+  const nextFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(nextFrame.current), []);
   const clear = () => {
+    cancelAnimationFrame(nextFrame.current);
+    nextFrame.current = 0;
     if (box.current) box.current.value = '';
     onChangeText('');
   };
@@ -62,9 +68,13 @@ export const SearchField = memo(function SearchField({
           type="text"
           ref={box}
           defaultValue={value}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => {
-            const text = event.currentTarget.value;
-            startTransition(() => onChangeText(text));
+          onChange={() => {
+            if (nextFrame.current) return;
+            nextFrame.current = requestAnimationFrame(() => {
+              nextFrame.current = 0;
+              const text = box.current?.value ?? '';
+              flushSync(() => onChangeText(text));
+            });
           }}
           placeholder={Strings.textSearch}
           maxLength={SEARCH_MAX_LENGTH}

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
+import { useShownText } from '../../components/shownText';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
@@ -98,8 +99,9 @@ export const Interaction = observer(function Interaction() {
 });
 
 /**
- * The search field, the export button and the rows. A keystroke redraws only these: the field at once,
- * the rows when there is time (a newer keystroke replaces a filter still being drawn).
+ * The search field, the export button and the rows. A keystroke redraws only these: on phones the field
+ * at once and the rows when there is time (a newer keystroke replaces a filter still being drawn), on the
+ * web both once a frame.
  */
 const SearchedList = memo(function SearchedList({
   list,
@@ -117,7 +119,7 @@ const SearchedList = memo(function SearchedList({
   contentStyle: StyleProp<ViewStyle>;
 }) {
   const [searchText, setSearchText] = useState('');
-  const shownText = useDeferredValue(searchText);
+  const shownText = useShownText(searchText);
   const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
   // the export button is not drawn again at each keystroke: it reads the rows shown when pressed
   const shownRows = useRef(rows);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { EmptyLine, emptyListText } from '../../components/EmptyLine';
 import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
+import { useShownText } from '../../components/shownText';
 import { StoryComponent } from '../../components/StoryComponent';
 import { TabScreenTop } from '../shared/TabScreenTop';
 import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
@@ -64,7 +65,7 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 
   // the field shows each keystroke at once, the rows follow when there is time
-  const shownText = useDeferredValue(searchText);
+  const shownText = useShownText(searchText);
   const viewers = useMemo(() => filterByName(selectedViewers?.viewers, shownText), [selectedViewers, shownText]);
   const viewerKey = useKeyExtractor(viewers, accountParts);
   const storyKey = useKeyExtractor(stories, storyParts);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { EmptyLine, emptyListText } from '../../components/EmptyLine';
 import { RowList } from '../../components/RowList';
 import { filterByName } from '../../components/search';
 import { SearchField } from '../../components/SearchField';
+import { useShownText } from '../../components/shownText';
 import { TabScreenTop } from '../shared/TabScreenTop';
 import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
 import { images } from '../../config/catalogue';
@@ -116,7 +117,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   );
 
   // the field shows each keystroke at once, the rows follow when there is time
-  const shownText = useDeferredValue(searchText);
+  const shownText = useShownText(searchText);
   const rows = useMemo(() => filterByName(following, shownText), [following, shownText]);
   const accountKey = useKeyExtractor(rows, accountParts);
 

@@ -40,7 +40,10 @@ export function resolveStyle(parts: readonly StylePart[]): Resolved {
   return step.resolved;
 }
 
-/** A DOM element with React Native styles, without the web's View machinery; `style` in `props` is a DOM style added to them. */
+/**
+ * A DOM element with React Native styles, without the web's View machinery; a `style` in `props` is a
+ * DOM style laid over them.
+ */
 export function plainElement(
   tag: string,
   style: readonly StylePart[],

@@ -6,7 +6,7 @@ import { COLORS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import { resolveStyle, viewBase } from './plainElement.web';
 import { SEARCH_MAX_LENGTH } from './search';
-import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
+import { ClearSearch, FIELD_BORDER, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
 
 // The web's TextInput runs a dozen hooks, a responder and its style resolution at every keystroke; the
 // field is a plain <input> here with the same look. It keeps its own text and hands it to the screen at
@@ -16,7 +16,7 @@ import { ClearSearch, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFi
 
 // A keystroke lays out the text box alone, not the screen around it. The browser lays out an element
 // on its own only if it is contained, has a layer and is not a flex item: the box stands in a block.
-const BOX_HEIGHT = FIELD_HEIGHT - 2 * StyleSheet.flatten(searchStyles.frame).borderWidth!;
+const BOX_HEIGHT = FIELD_HEIGHT - 2 * FIELD_BORDER;
 
 const web = StyleSheet.create({
   frame: { height: FIELD_HEIGHT, contain: 'size layout style' } as object,

@@ -7,8 +7,9 @@ import { Strings } from '../language/Strings';
 import { LightPressable } from './LightPressable';
 import { ListImage } from './ListImage';
 
-/** The search field's height on screen. */
+/** The search field's height on screen, and the width of its frame's border. */
 export const FIELD_HEIGHT = Math.max(hp(6), TOUCH_MIN);
+export const FIELD_BORDER = 1;
 
 export const searchStyles = StyleSheet.create({
   frame: {
@@ -18,7 +19,7 @@ export const searchStyles = StyleSheet.create({
     minHeight: FIELD_HEIGHT,
     alignSelf: 'center',
     borderRadius: wp(3),
-    borderWidth: 1,
+    borderWidth: FIELD_BORDER,
     borderColor: COLORS.border,
     backgroundColor: COLORS.surface,
     paddingHorizontal: wp(3),

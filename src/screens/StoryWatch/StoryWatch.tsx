@@ -64,7 +64,6 @@ export const StoryWatch = observer(function StoryWatch() {
     [],
   );
 
-  // the field shows each keystroke at once, the rows follow when there is time
   const shownText = useShownText(searchText);
   const viewers = useMemo(() => filterByName(selectedViewers?.viewers, shownText), [selectedViewers, shownText]);
   const viewerKey = useKeyExtractor(viewers, accountParts);

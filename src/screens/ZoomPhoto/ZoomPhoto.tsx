@@ -116,7 +116,6 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     [onTap],
   );
 
-  // the field shows each keystroke at once, the rows follow when there is time
   const shownText = useShownText(searchText);
   const rows = useMemo(() => filterByName(following, shownText), [following, shownText]);
   const accountKey = useKeyExtractor(rows, accountParts);

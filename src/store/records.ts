@@ -99,6 +99,8 @@ export interface AnalyticsData {
   anonymous: UserSummary[];
   visitors: VisitorEntry[];
   fans: FanEntry[];
+  /** Lost followers whose account both look-ups report as not found: deleted or deactivated. */
+  deleted?: TimedUser[];
 }
 
 /** How a paged list was collected: to its end, or cut at the limit (the service lists newest first). */
@@ -111,9 +113,10 @@ export interface ListEnds {
 
 /**
  * How the last analysis run ended: lists computed; collected but the lists could not be computed (a list
- * came back incomplete, or no baseline could be taken); the service asked to slow down; the session ended.
+ * came back incomplete, or no baseline could be taken); the service asked to slow down; the session ended;
+ * the service wants the user to confirm their account in its own app.
  */
-export type RunOutcome = 'done' | 'incomplete' | 'slowDown' | 'sessionEnded';
+export type RunOutcome = 'done' | 'incomplete' | 'slowDown' | 'sessionEnded' | 'verify';
 
 export interface LastRun {
   outcome: RunOutcome;
@@ -122,7 +125,14 @@ export interface LastRun {
 }
 
 /** A change between two computations of the lists. */
-export type HistoryKind = 'lost' | 'blocked' | 'gained' | 'returned' | 'stoppedFollowingBack' | 'startedFollowingBack';
+export type HistoryKind =
+  | 'lost'
+  | 'blocked'
+  | 'deleted'
+  | 'gained'
+  | 'returned'
+  | 'stoppedFollowingBack'
+  | 'startedFollowingBack';
 
 export interface HistoryEvent {
   pk: Id;

@@ -109,7 +109,7 @@ const ACCOUNT: Shape = {
 const oneOf = (...values: string[]) => when((v) => isText(v) && values.includes(v));
 const ENDS: Shape = { members: { followers: { read: oneOf('end', 'limit') }, following: { read: oneOf('end', 'limit') } } };
 const LAST_RUN: Shape = {
-  members: { outcome: { read: oneOf('done', 'incomplete', 'slowDown', 'sessionEnded') }, at: num() },
+  members: { outcome: { read: oneOf('done', 'incomplete', 'slowDown', 'sessionEnded', 'verify') }, at: num() },
 };
 const whole = (shape: Shape): Rule => ({
   read: (v) => {
@@ -122,7 +122,7 @@ const HISTORY: Shape = {
   id: 'pk',
   members: {
     ...brief,
-    kind: { read: oneOf('lost', 'blocked', 'gained', 'returned', 'stoppedFollowingBack', 'startedFollowingBack') },
+    kind: { read: oneOf('lost', 'blocked', 'deleted', 'gained', 'returned', 'stoppedFollowingBack', 'startedFollowingBack') },
     at: num(),
   },
 };
@@ -172,6 +172,7 @@ const ANALYTICS: Record<string, Rule> = {
   anonymous: list(USER),
   visitors: list(VISITOR),
   fans: list(FAN),
+  deleted: list(TIMED, false),
 };
 
 /** The snapshot's defaults stand for every member that is absent or bad; optional ones stay absent. */

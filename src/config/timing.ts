@@ -6,8 +6,10 @@ export const DEFAULT_TIMING = {
   loadingReport: 1000,
   /** Write of the saved record after a change. */
   recordWrite: 100,
-  /** Life of the saved record after its last write. */
+  /** Life of the saved session after its last write. */
   recordExpiry: 86_400_000,
+  /** An account's saved data is removed after this long without use. */
+  accountKeep: 90 * 86_400_000,
   /** Reset to the tabs after a captured sign-in. */
   loginReset: 400,
   /** Pauses between collection requests. */

@@ -51,6 +51,7 @@ export const de: LanguageRecord = {
   terms: 'Nutzungsbedingungen',
   setSupport: 'Support',
   sure: 'Möchtest du dich wirklich abmelden?',
+  logoutRemoves: 'Beim Abmelden werden die Listen und der Verlauf dieses Kontos von diesem Telefon gelöscht.',
   logout: 'Abmelden',
   cancel: 'Abbrechen',
   RateSubHeader:
@@ -77,7 +78,7 @@ export const de: LanguageRecord = {
   '//': 'EIGENER BUTTON',
   // the state of the last analysis run
   runSessionEnded: 'Deine Instagram-Sitzung ist abgelaufen. Melde dich erneut an, damit deine Listen aktuell bleiben.',
-  runSignInAgain: 'Erneut anmelden',
+  runSignInAgain: 'Erneut anmelden, Listen behalten',
   runSlowDown: 'Instagram hat um eine Pause gebeten. Nächste Analyse:',
   runIncomplete: 'Die Listen konnten diesmal nicht aktualisiert werden. Nächster Versuch:',
   listNewestFollowers: 'Geprüft wurden nur deine 1000 neuesten Follower.',

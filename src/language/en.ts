@@ -48,6 +48,7 @@ export const en = {
   terms: 'Terms of Use',
   setSupport: 'Support',
   sure: 'Are you sure you want to log out?',
+  logoutRemoves: "Logging out removes this account's lists and history from this phone.",
   logout: 'Logout',
   cancel: 'Cancel',
   RateSubHeader: 'Your opinions are important to us, please rate us on Google Play to help us improve Pondra!',
@@ -72,7 +73,7 @@ export const en = {
   '//': 'CUSTOM BUTTON',
   // the state of the last analysis run
   runSessionEnded: 'Your Instagram session has ended. Sign in again to keep your lists up to date.',
-  runSignInAgain: 'Sign in again',
+  runSignInAgain: 'Sign in again, keep my lists',
   runSlowDown: 'Instagram asked us to slow down. Next analysis:',
   runIncomplete: 'The lists could not be updated this time. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',

@@ -51,6 +51,7 @@ export const es: LanguageRecord = {
   terms: 'Términos de uso',
   setSupport: 'Soporte',
   sure: '¿Seguro que quieres cerrar sesión?',
+  logoutRemoves: 'Al cerrar sesión se borran de este teléfono las listas y el historial de esta cuenta.',
   logout: 'Cerrar sesión',
   cancel: 'Cancelar',
   RateSubHeader:
@@ -76,7 +77,7 @@ export const es: LanguageRecord = {
   '//': 'BOTÓN PERSONALIZADO',
   // the state of the last analysis run
   runSessionEnded: 'Tu sesión de Instagram ha caducado. Vuelve a iniciar sesión para mantener tus listas al día.',
-  runSignInAgain: 'Volver a iniciar sesión',
+  runSignInAgain: 'Volver a entrar y conservar mis listas',
   runSlowDown: 'Instagram nos pidió ir más despacio. Próximo análisis:',
   runIncomplete: 'Esta vez no se pudieron actualizar las listas. Próximo intento:',
   listNewestFollowers: 'Solo se revisaron tus 1000 seguidores más recientes.',

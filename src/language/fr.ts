@@ -52,6 +52,7 @@ export const fr: LanguageRecord = {
   terms: "Conditions d'utilisation",
   setSupport: 'Assistance',
   sure: 'Voulez-vous vraiment vous déconnecter ?',
+  logoutRemoves: 'La déconnexion supprime de ce téléphone les listes et l’historique de ce compte.',
   logout: 'Se déconnecter',
   cancel: 'Annuler',
   RateSubHeader:
@@ -77,7 +78,7 @@ export const fr: LanguageRecord = {
   '//': 'BOUTON PERSONNALISÉ',
   // the state of the last analysis run
   runSessionEnded: 'Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.',
-  runSignInAgain: 'Se reconnecter',
+  runSignInAgain: 'Se reconnecter et garder mes listes',
   runSlowDown: 'Instagram nous a demandé de ralentir. Prochaine analyse :',
   runIncomplete: "Les listes n'ont pas pu être mises à jour cette fois-ci. Prochain essai :",
   listNewestFollowers: 'Seuls vos 1000 abonnés les plus récents ont été vérifiés.',

@@ -51,6 +51,7 @@ export const id: LanguageRecord = {
   terms: 'Ketentuan Penggunaan',
   setSupport: 'Bantuan',
   sure: 'Yakin ingin keluar?',
+  logoutRemoves: 'Keluar akan menghapus daftar dan riwayat akun ini dari ponsel ini.',
   logout: 'Keluar',
   cancel: 'Batal',
   RateSubHeader:
@@ -76,7 +77,7 @@ export const id: LanguageRecord = {
   '//': 'TOMBOL KUSTOM',
   // the state of the last analysis run
   runSessionEnded: 'Sesi Instagram-mu telah berakhir. Masuk lagi agar daftarmu tetap terbaru.',
-  runSignInAgain: 'Masuk lagi',
+  runSignInAgain: 'Masuk lagi, simpan daftar saya',
   runSlowDown: 'Instagram meminta kami memperlambat. Analisis berikutnya:',
   runIncomplete: 'Daftar belum bisa diperbarui kali ini. Dicoba lagi:',
   listNewestFollowers: 'Hanya 1000 pengikut terbarumu yang diperiksa.',

@@ -51,6 +51,7 @@ export const it: LanguageRecord = {
   terms: "Condizioni d'uso",
   setSupport: 'Assistenza',
   sure: 'Vuoi davvero uscire?',
+  logoutRemoves: 'Uscendo, le liste e la cronologia di questo account vengono eliminate da questo telefono.',
   logout: 'Esci',
   cancel: 'Annulla',
   RateSubHeader:
@@ -76,7 +77,7 @@ export const it: LanguageRecord = {
   '//': 'PULSANTE PERSONALIZZATO',
   // the state of the last analysis run
   runSessionEnded: 'La tua sessione Instagram è scaduta. Accedi di nuovo per tenere aggiornati i tuoi elenchi.',
-  runSignInAgain: 'Accedi di nuovo',
+  runSignInAgain: 'Accedi di nuovo, tieni le liste',
   runSlowDown: 'Instagram ci ha chiesto di rallentare. Prossima analisi:',
   runIncomplete: 'Questa volta non è stato possibile aggiornare gli elenchi. Nuovo tentativo:',
   listNewestFollowers: 'Sono stati controllati solo i tuoi 1000 follower più recenti.',

@@ -51,6 +51,7 @@ export const pt: LanguageRecord = {
   terms: 'Termos de uso',
   setSupport: 'Suporte',
   sure: 'Tem certeza de que deseja sair?',
+  logoutRemoves: 'Sair remove deste telefone as listas e o histórico desta conta.',
   logout: 'Sair',
   cancel: 'Cancelar',
   RateSubHeader:
@@ -76,7 +77,7 @@ export const pt: LanguageRecord = {
   '//': 'BOTÃO PERSONALIZADO',
   // the state of the last analysis run
   runSessionEnded: 'Sua sessão do Instagram expirou. Entre novamente para manter suas listas atualizadas.',
-  runSignInAgain: 'Entrar novamente',
+  runSignInAgain: 'Entrar de novo e manter as listas',
   runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise:',
   runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa:',
   listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',

@@ -50,6 +50,7 @@ export const tr: LanguageRecord = {
   terms: 'Kullanım Koşulları',
   setSupport: 'Destek',
   sure: 'Çıkış yapmak istediğine emin misin?',
+  logoutRemoves: 'Çıkış yapmak bu hesabın listelerini ve geçmişini bu telefondan siler.',
   logout: 'Çıkış Yap',
   cancel: 'Vazgeç',
   RateSubHeader:
@@ -75,7 +76,7 @@ export const tr: LanguageRecord = {
   '//': 'ÖZEL BUTON',
   // the state of the last analysis run
   runSessionEnded: 'Instagram oturumun sona erdi. Listelerinin güncel kalması için yeniden giriş yap.',
-  runSignInAgain: 'Yeniden giriş yap',
+  runSignInAgain: 'Yeniden giriş yap, listeler kalsın',
   runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz:',
   runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',

@@ -15,3 +15,8 @@ export const kvStorage = {
     mmkv().remove(key);
   },
 };
+
+/** Calls `listener` when another copy of the app changes an item; the phone runs only one. */
+export function onOutsideChange(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}

@@ -9,3 +9,12 @@ export const kvStorage = {
     window.localStorage.removeItem(key);
   },
 };
+
+/** Calls `listener` with the key of an item that another tab of the app changed (null: it cleared them). */
+export function onOutsideChange(listener: (key: string | null) => void): () => void {
+  const handle = (event: StorageEvent) => {
+    if (event.storageArea === window.localStorage) listener(event.key);
+  };
+  window.addEventListener('storage', handle);
+  return () => window.removeEventListener('storage', handle);
+}

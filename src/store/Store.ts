@@ -1,36 +1,20 @@
-import { actionBound, makeObservable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 
-import { recordLogoutTime } from './persistence';
+import { recordLogoutTime, type PersistHooks } from './persistence';
 import type {
+  AccountInfo,
   AnalysisProgress,
   AnalyticsData,
+  NoAnalytics,
   SelectedUser,
   StoryReel,
   UserData,
   UserSummary,
   UserOldData,
 } from './records';
+import { emptyUserData, emptyUserOldData } from './schemas';
 
-export const emptyUserData = (): UserData => ({
-  following: [],
-  followers: [],
-  medias: [],
-  stories: [],
-  oldStories: [],
-  visitor: [],
-  accountInfo: {},
-  firstLogin: false,
-  timeOutTime: null,
-  loginTime: null,
-});
-
-export const emptyUserOldData = (): UserOldData => ({
-  following: [],
-  followers: [],
-  stories: [],
-  accountInfo: {},
-  oldStories: [],
-});
+export { emptyUserData, emptyUserOldData };
 
 export class Store {
   appLang = '';
@@ -50,7 +34,7 @@ export class Store {
   refresh = false;
   userOldData: UserOldData = emptyUserOldData();
   userData: UserData = emptyUserData();
-  analyticsData: AnalyticsData | Record<string, never> = {};
+  analyticsData: AnalyticsData | NoAnalytics = {};
   languageModal = false;
   logoutModal = false;
   userDetailModal = false;
@@ -60,6 +44,15 @@ export class Store {
 
   /** Bumped by every logout, so work begun for the previous session can tell it is stale (and stop). */
   session = 0;
+
+  /** The saved data's side of the store, while it is attached. */
+  persistHooks: PersistHooks | null = null;
+
+  /** The account whose data the store holds, as text; null before a sign-in. */
+  get accountId(): string | null {
+    const id = this.userData.accountInfo?.id;
+    return id === undefined || id === '' ? null : String(id);
+  }
 
   constructor() {
     // Records are replaced, never changed in place, so a reference change is the change to announce.
@@ -88,7 +81,10 @@ export class Store {
       rateModal: observableRef,
       analysisProgress: observableRef,
       session: observableRef,
+      accountId: computed,
       update: actionBound,
+      useAccount: actionBound,
+      endSession: actionBound,
       updateChild: actionBound,
       closeStory: actionBound,
       logout: actionBound,
@@ -128,7 +124,38 @@ export class Store {
     this.userData = { ...this.userData, kept: kept.filter((k) => String(k.pk) !== String(pk)) };
   }
 
+  /**
+   * The account that has just signed in: its saved data comes back (or it starts empty), and the summary the
+   * sign-in gave replaces what the record had of it. Another account's data is never kept in its place.
+   */
+  useAccount(account: AccountInfo): void {
+    const id = account.id === undefined ? null : String(account.id);
+    if (id === null || id !== this.accountId) {
+      this.persistHooks?.flush();
+      const saved = id === null ? null : (this.persistHooks?.readAccount(id) ?? null);
+      this.userData = saved?.userData ?? emptyUserData();
+      this.userOldData = saved?.userOldData ?? emptyUserOldData();
+      this.analyticsData = saved?.analyticsData ?? {};
+      this.selectedUser = {};
+    }
+    const accountInfo = { ...this.userData.accountInfo, ...account };
+    if (id !== null) accountInfo.id = id;
+    this.userData = { ...this.userData, accountInfo };
+  }
+
+  /** Ends the session and keeps the account's data, for a sign-in that renews it. */
+  endSession(): void {
+    this.userCookie = '';
+    this.refresh = false;
+    this.selectedUser = {};
+    this.analysisProgress = null;
+    this.session += 1;
+  }
+
+  /** Ends the session and removes the account's data from this phone. */
   logout(): void {
+    const id = this.accountId;
+    if (id !== null) this.persistHooks?.forgetAccount(id);
     this.userData = emptyUserData();
     const { oldStories: _dropped, ...baseline } = emptyUserOldData();
     this.userOldData = baseline;
@@ -146,5 +173,15 @@ export class Store {
 
 export type StoreField = Exclude<
   keyof Store,
-  'update' | 'updateChild' | 'closeStory' | 'logout' | 'session' | 'keepAccount' | 'putBack'
+  | 'update'
+  | 'updateChild'
+  | 'closeStory'
+  | 'logout'
+  | 'session'
+  | 'keepAccount'
+  | 'putBack'
+  | 'useAccount'
+  | 'endSession'
+  | 'accountId'
+  | 'persistHooks'
 >;

@@ -12,7 +12,7 @@ export interface CreateStoreOptions {
 export function createStore(options: CreateStoreOptions = {}): Store {
   const store = new Store();
   if (options.persist !== false) {
-    void attachPersistence(store, options.persist);
+    void attachPersistence(store, options.persist).catch(() => undefined);
   }
   // Reported after a fixed second, whether or not the saved record has finished loading.
   setTimeout(() => {

@@ -1,30 +1,36 @@
-import { makePersistable, stopPersisting } from 'mobx-persist-store';
+import { reaction, runInAction } from 'mobx';
 
 import { now, TIMING } from '../config/timing';
-import { kvStorage } from '../platform/kvStorage';
+import { kvStorage, onOutsideChange } from '../platform/kvStorage';
+import { logError } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { packRecord, unpackRecord } from './recordText';
-import { sanitizeField } from './sanitize';
-import type { Store, StoreField } from './Store';
+import {
+  emptyUserData,
+  emptyUserOldData,
+  AccountIndexSchema,
+  AccountRecordSchema,
+  LegacyRecordSchema,
+  SessionRecordSchema,
+  type AccountIndex,
+  type AccountRecord,
+  type SessionRecord,
+} from './schemas';
+import type { Store } from './Store';
 
-export const RECORD_NAME = 'Store';
-const COOKIE_KEY = 'Store.userCookie';
+// What is saved: one small session record (which account is signed in, language, app-wide settings; the
+// cookie string in the secure store), which expires a day after its last write, and one record per account,
+// kept until that account logs out or goes unused for 90 days. Writes go out one after another, each with the
+// store as it is when it is taken, so a later change (a logout above all) always lands last.
+
+export const SESSION_KEY = 'Pondra.session';
+export const ACCOUNTS_KEY = 'Pondra.accounts';
+export const LEGACY_KEY = 'Store';
+export const COOKIE_KEY = 'Store.userCookie';
 export const LOGOUT_TIME_KEY = 'logoutTime';
 
-/** Fields of the saved record "Store", in their order in the record. */
-export const SAVED_FIELDS = [
-  'userCookie',
-  'appLang',
-  'userData',
-  'userOldData',
-  'userHasPhoto',
-  'isRating',
-  'loginDone',
-  'firstLoginTime',
-  'analyticsData',
-] as const satisfies readonly StoreField[];
-
-export type SavedField = (typeof SAVED_FIELDS)[number];
+export const accountKey = (id: string) => `Pondra.account.${id}`;
+const revKey = (key: string) => `${key}.rev`;
 
 /** Remembers the moment of a logout (a JSON number in its own storage item). */
 export function recordLogoutTime(): void {
@@ -47,7 +53,13 @@ export function readLogoutTime(): number {
 }
 
 export interface PersistBackends {
-  kv: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void };
+  kv: {
+    getItem(k: string): string | null;
+    setItem(k: string, v: string): void;
+    removeItem(k: string): void;
+    /** Changes made by another copy of the app (another tab); absent where there is none. */
+    onOutsideChange?(listener: (key: string | null) => void): () => void;
+  };
   secure: {
     getItem(k: string): Promise<string | null>;
     setItem(k: string, v: string): Promise<void>;
@@ -55,88 +67,415 @@ export interface PersistBackends {
   };
 }
 
-const defaultBackends: PersistBackends = { kv: kvStorage, secure: secureStorage };
+const defaultBackends: PersistBackends = {
+  kv: { ...kvStorage, onOutsideChange },
+  secure: secureStorage,
+};
 
-/**
- * Storage controller for the saved record. The session cookie never enters the plain record: it goes to
- * the secure store and is merged back on read, so it loads and expires with the record it belongs to.
- */
-export function recordStorage(backends: PersistBackends = defaultBackends) {
-  let lastCookie: string | null = null;
-  return {
-    async getItem(key: string): Promise<Record<string, unknown> | null> {
-      try {
-        const text = backends.kv.getItem(key);
-        if (!text) return null;
-        const parsed: unknown = unpackRecord(text);
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-        let cookie: string | null;
-        try {
-          cookie = await backends.secure.getItem(COOKIE_KEY);
-        } catch {
-          // The plain record still loads; without its cookie the session counts as absent (sign in again).
-          const { userCookie: _none, ...plain } = parsed as Record<string, unknown>;
-          return plain;
-        }
-        lastCookie = cookie;
-        return cookie === null ? (parsed as Record<string, unknown>) : { userCookie: cookie, ...parsed };
-      } catch {
-        return null;
-      }
-    },
-    async setItem(key: string, value: Record<string, unknown>): Promise<void> {
-      const { userCookie, ...plain } = value;
-      const cookie = typeof userCookie === 'string' ? userCookie : '';
-      const previous = lastCookie;
-      try {
-        if (cookie !== lastCookie) {
-          await backends.secure.setItem(COOKIE_KEY, cookie);
-          lastCookie = cookie;
-        }
-        backends.kv.setItem(key, packRecord(plain));
-      } catch {
-        // A write replaces the whole record or nothing: put the cookie back as it was.
-        if (cookie !== previous) {
-          lastCookie = previous;
-          await backends.secure.setItem(COOKIE_KEY, previous ?? '').catch(() => undefined);
-        }
-      }
-    },
-    async removeItem(key: string): Promise<void> {
-      try {
-        backends.kv.removeItem(key);
-        await backends.secure.removeItem(COOKIE_KEY);
-        lastCookie = null;
-      } catch {
-        // nothing to report
-      }
-    },
-  };
+/** What the store asks of its saved data. */
+export interface PersistHooks {
+  /** The saved data of account `id`, or null when this phone holds none. */
+  readAccount(id: string): AccountRecord | null;
+  /** Writes what waits to be written now, before the store changes account. */
+  flush(): void;
+  /** Removes the saved data of account `id`. */
+  forgetAccount(id: string): void;
 }
 
-/** Attaches the saved record to `store`: loading starts at once, writes follow changes 100 ms later. */
-let attached: Store | null = null;
+type Kv = PersistBackends['kv'];
 
-export function attachPersistence(store: Store, backends: PersistBackends = defaultBackends): Promise<unknown> {
-  // One store owns the record "Store" at a time (tests create many).
-  if (attached && attached !== store) stopPersisting(attached);
-  attached = store;
-  const properties = SAVED_FIELDS.map((key: SavedField) => ({
-    key,
-    serialize: (value: unknown) => value,
-    deserialize: (value: unknown) => sanitizeField(key, value, store[key]),
-  }));
-  return makePersistable(
-    store,
-    {
-      name: RECORD_NAME,
-      // mobx-persist-store's property typing does not follow generic keys; the list is the saved fields.
-      properties: properties as never,
-      storage: recordStorage(backends) as never,
-      expireIn: TIMING.recordExpiry,
-      removeOnExpiration: false,
-      stringify: false,
+function readJson(kv: Kv, key: string): unknown {
+  try {
+    const text = kv.getItem(key);
+    return text === null ? undefined : unpackRecord(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const readRev = (kv: Kv, key: string): number => {
+  const stored = Number(kv.getItem(revKey(key)));
+  return Number.isFinite(stored) ? stored : 0;
+};
+
+export function readAccountRecord(kv: Kv, id: string, at: number = now()): AccountRecord | null {
+  const checked = AccountRecordSchema.safeParse(readJson(kv, accountKey(id)));
+  if (!checked.success || checked.data.id !== id) return null;
+  const record = checked.data;
+  const { userData } = record;
+  // The history's bounds hold whenever it is read, not only when events are added.
+  if (userData.history) {
+    const kept = userData.history.filter((e) => e.at > at - TIMING.historyKeep);
+    userData.history = kept.slice(Math.max(0, kept.length - HISTORY_CAP));
+  }
+  // The record's own key names its account, whatever its summary says.
+  if (userData.accountInfo.id !== id) userData.accountInfo = { ...userData.accountInfo, id };
+  return record;
+}
+
+const HISTORY_CAP = 5000;
+
+function readSession(kv: Kv): SessionRecord | null {
+  const checked = SessionRecordSchema.safeParse(readJson(kv, SESSION_KEY));
+  return checked.success ? checked.data : null;
+}
+
+function readIndex(kv: Kv): AccountIndex {
+  return AccountIndexSchema.parse(readJson(kv, ACCOUNTS_KEY) ?? []);
+}
+
+function writeIndex(kv: Kv, index: AccountIndex): void {
+  kv.setItem(ACCOUNTS_KEY, JSON.stringify(index));
+}
+
+function touchIndex(kv: Kv, id: string, at: number): void {
+  const index = readIndex(kv).filter((e) => e.id !== id);
+  writeIndex(kv, [...index, { id, usedAt: at }]);
+}
+
+function removeAccount(kv: Kv, id: string): void {
+  kv.removeItem(accountKey(id));
+  kv.removeItem(revKey(accountKey(id)));
+  writeIndex(
+    kv,
+    readIndex(kv).filter((e) => e.id !== id),
+  );
+}
+
+function writeAccount(kv: Kv, record: AccountRecord): void {
+  const key = accountKey(record.id);
+  kv.setItem(key, packRecord(record as unknown as Record<string, unknown>));
+  kv.setItem(revKey(key), String(record.rev));
+  touchIndex(kv, record.id, record.savedAt);
+}
+
+/**
+ * The one record "Store" of earlier versions, moved into the session and its account's record. The cookie
+ * string stays where it was in the secure store. Runs once: the old record goes when the new ones stand.
+ */
+export function migrateLegacy(kv: Kv, at: number = now()): void {
+  const raw = readJson(kv, LEGACY_KEY);
+  if (raw === undefined) return;
+  if (kv.getItem(SESSION_KEY) === null) {
+    const checked = LegacyRecordSchema.safeParse(raw);
+    if (!checked.success) {
+      kv.removeItem(LEGACY_KEY);
+      return;
+    }
+    const old = checked.data;
+    const id = old.userData.accountInfo.id ?? null;
+    if (id !== null) {
+      writeAccount(kv, {
+        id,
+        savedAt: at,
+        rev: 1,
+        userData: old.userData,
+        userOldData: old.userOldData,
+        analyticsData: old.analyticsData,
+      });
+    }
+    const session: SessionRecord = {
+      expiresAt: old.__mps__.expireInTimestamp ?? 0,
+      rev: 1,
+      accountId: id,
+      appLang: old.appLang,
+      userHasPhoto: old.userHasPhoto,
+      isRating: old.isRating,
+      loginDone: old.loginDone,
+      firstLoginTime: old.firstLoginTime,
+    };
+    kv.setItem(SESSION_KEY, JSON.stringify(session));
+    kv.setItem(revKey(SESSION_KEY), '1');
+  }
+  kv.removeItem(LEGACY_KEY);
+}
+
+/** Removes the records of accounts unused for longer than they are kept, except the signed-in one's. */
+function pruneAccounts(kv: Kv, keep: string | null, at: number): void {
+  for (const entry of readIndex(kv)) {
+    if (entry.id !== keep && entry.usedAt + TIMING.accountKeep < at) removeAccount(kv, entry.id);
+  }
+}
+
+const sessionOf = (store: Store) => ({
+  cookie: store.userCookie,
+  accountId: store.accountId,
+  appLang: store.appLang,
+  userHasPhoto: store.userHasPhoto,
+  isRating: store.isRating,
+  loginDone: store.loginDone,
+  firstLoginTime: store.firstLoginTime,
+});
+
+const accountOf = (store: Store) => ({
+  id: store.accountId,
+  userData: store.userData,
+  userOldData: store.userOldData,
+  analyticsData: store.analyticsData,
+});
+
+interface Attachment {
+  store: Store;
+  kv: Kv;
+  detach: () => void;
+  settled: () => Promise<void>;
+}
+
+// One store owns a storage at a time (tests create many stores over the same one).
+const attachments = new Set<Attachment>();
+
+/**
+ * Attaches the saved data to `store`: loading starts at once; writes follow changes 100 ms later, in order.
+ * Resolves when loading is done.
+ */
+export async function attachPersistence(store: Store, backends: PersistBackends = defaultBackends): Promise<void> {
+  const { kv, secure } = backends;
+  for (const a of [...attachments]) if (a.kv === kv || a.store === store) a.detach();
+  let stopped = false;
+  // Changes that come from the saved data itself are not written back.
+  let applying = false;
+  let sessionRev = 0;
+  const accountRevs = new Map<string, number>();
+  let lastCookie: string | null = null;
+  let queue: Promise<void> = Promise.resolve();
+  const timers: { session?: ReturnType<typeof setTimeout>; account?: ReturnType<typeof setTimeout> } = {};
+
+  const enqueue = (task: () => void | Promise<void>) => {
+    queue = queue.then(task).catch((error: unknown) => logError('saving', error));
+  };
+
+  const apply = (change: () => void) => {
+    applying = true;
+    try {
+      runInAction(change);
+    } finally {
+      applying = false;
+    }
+  };
+
+  const takeAccount = (record: AccountRecord | null) => {
+    store.userData = record?.userData ?? emptyUserData();
+    store.userOldData = record?.userOldData ?? emptyUserOldData();
+    store.analyticsData = record?.analyticsData ?? {};
+  };
+
+  // --- writing ---
+
+  const writeSession = async (s: ReturnType<typeof sessionOf>) => {
+    if (stopped) return;
+    if (readRev(kv, SESSION_KEY) > sessionRev) {
+      // Another tab wrote it since: its data is newer than the change this write was made from.
+      await takeSessionFromStorage();
+      return;
+    }
+    if (s.cookie !== lastCookie) {
+      // The plain record never points at a cookie that was not saved.
+      await secure.setItem(COOKIE_KEY, s.cookie);
+      lastCookie = s.cookie;
+    }
+    const { cookie: _secret, ...fields } = s;
+    const record: SessionRecord = { ...fields, expiresAt: now() + TIMING.recordExpiry, rev: sessionRev + 1 };
+    kv.setItem(SESSION_KEY, JSON.stringify(record));
+    kv.setItem(revKey(SESSION_KEY), String(record.rev));
+    sessionRev = record.rev;
+  };
+
+  const writeAccountNow = (a: ReturnType<typeof accountOf>) => {
+    if (stopped || a.id === null) return;
+    const key = accountKey(a.id);
+    const known = accountRevs.get(a.id) ?? 0;
+    if (readRev(kv, key) > known) {
+      takeAccountFromStorage(a.id);
+      return;
+    }
+    const record: AccountRecord = {
+      id: a.id,
+      savedAt: now(),
+      rev: known + 1,
+      userData: a.userData,
+      userOldData: a.userOldData,
+      analyticsData: a.analyticsData,
+    };
+    writeAccount(kv, record);
+    accountRevs.set(a.id, record.rev);
+  };
+
+  const schedule = (kind: 'session' | 'account') => {
+    if (applying || stopped || timers[kind] !== undefined) return;
+    timers[kind] = setTimeout(() => fire(kind), TIMING.recordWrite);
+  };
+
+  const fire = (kind: 'session' | 'account') => {
+    clearTimeout(timers[kind]);
+    timers[kind] = undefined;
+    if (kind === 'session') {
+      const s = sessionOf(store);
+      enqueue(() => writeSession(s));
+    } else {
+      const a = accountOf(store);
+      enqueue(() => writeAccountNow(a));
+    }
+  };
+
+  // --- reading what another tab wrote ---
+
+  async function takeSessionFromStorage(): Promise<void> {
+    const rev = readRev(kv, SESSION_KEY);
+    if (rev <= sessionRev) return;
+    const session = readSession(kv);
+    let cookie: string | null = null;
+    try {
+      cookie = await secure.getItem(COOKIE_KEY);
+    } catch {
+      cookie = null;
+    }
+    if (stopped || !session) return;
+    sessionRev = rev;
+    lastCookie = cookie;
+    apply(() => {
+      store.appLang = session.appLang;
+      store.isRating = session.isRating;
+      store.loginDone = session.loginDone;
+      store.firstLoginTime = session.firstLoginTime;
+      store.userHasPhoto = session.userHasPhoto;
+      if (store.userCookie !== (cookie ?? '') || store.accountId !== session.accountId) {
+        if (store.accountId !== session.accountId) {
+          takeAccount(session.accountId ? readAccountRecord(kv, session.accountId) : null);
+        }
+        store.userCookie = cookie ?? '';
+        store.session += 1;
+      }
+    });
+  }
+
+  function takeAccountFromStorage(id: string): void {
+    if (store.accountId !== id) return;
+    const rev = readRev(kv, accountKey(id));
+    const record = readAccountRecord(kv, id);
+    if (!record) {
+      // Signed out there: its data is gone, here too.
+      accountRevs.delete(id);
+      apply(() => takeAccount(null));
+      return;
+    }
+    accountRevs.set(id, rev);
+    apply(() => takeAccount(record));
+  }
+
+  const onOutside = (key: string | null) => {
+    if (key === SESSION_KEY || key === revKey(SESSION_KEY)) {
+      enqueue(takeSessionFromStorage);
+      return;
+    }
+    const id = store.accountId;
+    if (id !== null && (key === accountKey(id) || key === revKey(accountKey(id)))) {
+      clearTimeout(timers.account);
+      timers.account = undefined;
+      enqueue(() => takeAccountFromStorage(id));
+    }
+  };
+
+  // --- the store's side ---
+
+  const hooks: PersistHooks = {
+    readAccount: (id) => readAccountRecord(kv, id),
+    flush: () => {
+      if (timers.account !== undefined) fire('account');
+      if (timers.session !== undefined) fire('session');
     },
-    { delay: TIMING.recordWrite, fireImmediately: false },
-  ).catch(() => undefined);
+    forgetAccount: (id) => {
+      clearTimeout(timers.account);
+      timers.account = undefined;
+      accountRevs.delete(id);
+      enqueue(() => removeAccount(kv, id));
+    },
+  };
+
+  const disposers: (() => void)[] = [];
+  const detach = () => {
+    stopped = true;
+    clearTimeout(timers.session);
+    clearTimeout(timers.account);
+    for (const d of disposers) d();
+    if (store.persistHooks === hooks) store.persistHooks = null;
+    attachments.delete(attachment);
+  };
+  const settled = async () => {
+    hooks.flush();
+    // A write may queue another (a newer record taken from another tab): wait until the queue stands still.
+    for (let seen = queue; ; ) {
+      await seen;
+      if (seen === queue) return;
+      seen = queue;
+    }
+  };
+  const attachment: Attachment = { store, kv, detach, settled };
+  attachments.add(attachment);
+  store.persistHooks = hooks;
+
+  // --- loading ---
+
+  const at = now();
+  let session: SessionRecord | null = null;
+  try {
+    migrateLegacy(kv, at);
+    session = readSession(kv);
+    sessionRev = readRev(kv, SESSION_KEY);
+    const current = session && session.expiresAt > at ? session.accountId : null;
+    pruneAccounts(kv, current, at);
+  } catch (error) {
+    logError('loading', error);
+  }
+  const live = session !== null && session.expiresAt > at ? session : null;
+  let cookie: string | null = null;
+  if (live?.accountId) {
+    try {
+      cookie = await secure.getItem(COOKIE_KEY);
+    } catch {
+      // Without its cookie the session counts as absent: the user signs in again.
+      cookie = null;
+    }
+  }
+  if (stopped) return;
+  lastCookie = cookie;
+  const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
+  if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
+  if (live) {
+    apply(() => {
+      store.appLang = live.appLang;
+      store.isRating = live.isRating;
+      store.loginDone = live.loginDone;
+      store.firstLoginTime = live.firstLoginTime;
+      store.userHasPhoto = live.userHasPhoto;
+      // An account's data loads only with its own session: never under another account's sign-in.
+      if (account && cookie) {
+        takeAccount(account);
+        store.userCookie = cookie;
+      }
+    });
+  }
+
+  disposers.push(
+    reaction(
+      () => Object.values(sessionOf(store)),
+      () => schedule('session'),
+      { equals: (a, b) => a.every((v, i) => v === b[i]) },
+    ),
+    reaction(
+      () => [store.userData, store.userOldData, store.analyticsData],
+      () => schedule('account'),
+      { equals: (a, b) => a.every((v, i) => v === b[i]) },
+    ),
+  );
+  if (kv.onOutsideChange) disposers.push(kv.onOutsideChange(onOutside));
+}
+
+/** Stops saving the changes of `store`. */
+export function detachPersistence(store: Store): void {
+  for (const a of [...attachments]) if (a.store === store) a.detach();
+}
+
+/** Makes the writes that wait now and resolves when every write asked for so far has been made. */
+export async function savedNow(store: Store): Promise<void> {
+  for (const a of [...attachments]) if (a.store === store) await a.settled();
 }

@@ -38,22 +38,33 @@ export function packRecord(record: Record<string, unknown>): string {
   return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
 }
 
-function resolve(value: unknown, table: readonly string[]): unknown {
-  if (typeof value === 'string') {
-    if (!value.startsWith(MARK)) return value;
-    const text = table[Number(value.slice(1))];
-    return typeof text === 'string' ? text : '';
+const reference = (value: unknown, table: readonly string[]): unknown => {
+  if (typeof value !== 'string' || !value.startsWith(MARK)) return value;
+  const text = table[Number(value.slice(1))];
+  return typeof text === 'string' ? text : '';
+};
+
+// Walks with a stack of its own: a damaged record may nest deeper than the call stack reaches.
+function resolve(root: Record<string, unknown>, table: readonly string[]): Record<string, unknown> {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'string') value[i] = reference(item, table);
+        else if (item && typeof item === 'object') pending.push(item);
+      }
+    } else if (value && typeof value === 'object') {
+      const rec = value as Record<string, unknown>;
+      for (const key in rec) {
+        const item = rec[key];
+        if (typeof item === 'string') rec[key] = reference(item, table);
+        else if (item && typeof item === 'object') pending.push(item);
+      }
+    }
   }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = resolve(value[i], table);
-    return value;
-  }
-  if (value && typeof value === 'object') {
-    const rec = value as Record<string, unknown>;
-    for (const key in rec) rec[key] = resolve(rec[key], table);
-    return rec;
-  }
-  return value;
+  return root;
 }
 
 /** The record written by `packRecord` (or a plain JSON record of an older version). */

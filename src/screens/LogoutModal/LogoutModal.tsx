@@ -69,6 +69,9 @@ export const LogoutModal = observer(function LogoutModal() {
           </View>
         </RingGradient>
         <Text style={styles.question}>{Strings.sure}</Text>
+        <Text style={styles.removes} testID="logout-removes">
+          {Strings.logoutRemoves}
+        </Text>
         <CustomButton
           buttonText={Strings.logout}
           onPress={() => void logout()}
@@ -129,6 +132,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: hp(2.5),
     lineHeight: RFValue(23),
+  },
+  removes: {
+    color: COLORS.textSoft,
+    fontFamily: FONTS.medium,
+    fontSize: RFValue(13),
+    textAlign: 'center',
+    marginTop: hp(1),
+    lineHeight: RFValue(18),
   },
   cancel: {
     marginTop: hp(1.2),

@@ -63,7 +63,7 @@ export const Main = observer(function Main() {
       backHandler = null;
       if (store.refresh) void AnalyzeUserAccount(store, service);
       if (!hasAccount(store.userData.accountInfo?.username)) {
-        store.logout();
+        store.endSession();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
         showAlert(Strings.tryAgain);
       }

@@ -47,7 +47,8 @@ export const RunStatus = observer(function RunStatus() {
       } catch {
         // the login page then shows the old sign-in, which the service no longer accepts
       }
-      store.logout();
+      // A new sign-in renews the session; the account's lists and history stay.
+      store.endSession();
       // Straight to the sign-in, past the splash screen that would ask for the first analysis.
       store.update('refresh', true);
       resetTo('InstagramLogin');

@@ -9,7 +9,7 @@ const PHOTO =
 
 export function largeUsers(n: number, from: number): UserSummary[] {
   return Array.from({ length: n }, (_, i) => ({
-    pk: 45_000_000_000 + from + i,
+    pk: String(45_000_000_000 + from + i),
     username: `follower_${from + i}_name`,
     profile_pic_url: `${PHOTO}&u=${from + i}`,
     full_name: `Follower Number ${from + i} ✨`,
@@ -44,7 +44,7 @@ export function largeRecord(): { userData: UserData; userOldData: UserOldData; a
       })),
       stories: Array.from({ length: 10 }, (_, i) => ({
         full_name: `Reel ${i}`,
-        user_id: 50_000 + i,
+        user_id: String(50_000 + i),
         user_name: `reel_${i}`,
         user_image: PHOTO,
         stories: Array.from({ length: 3 }, (_, j) => ({

@@ -1,9 +1,9 @@
 import { buildDashboardCards } from '../screens/Main/cards';
 import { createStore } from './createStore';
-import { sanitizeField } from './sanitize';
+import { UserDataSchema } from './schemas';
 import type { AnalyticsData, UserSummary } from './records';
 
-const user = (n: number): UserSummary => ({ pk: n, username: `u${n}`, profile_pic_url: `p${n}` });
+const user = (n: number): UserSummary => ({ pk: String(n), username: `u${n}`, profile_pic_url: `p${n}` });
 const lists = (): AnalyticsData => ({
   unFollowers: [{ ...user(1), time: 1 }],
   gainFollowers: [],
@@ -32,11 +32,11 @@ describe('the keep list', () => {
     store.keepAccount(user(2));
     store.keepAccount(user(5));
     // keeping twice keeps once
-    store.keepAccount({ ...user(2), pk: '2' });
-    expect(store.userData.kept?.map((k) => k.pk)).toEqual([2, 5]);
+    store.keepAccount(user(2));
+    expect(store.userData.kept?.map((k) => k.pk)).toEqual(['2', '5']);
     expect(shown(store)).toEqual({ notBack: [2, ['u1', 'u3']], iDont: [1, ['u4']], lost: ['u1'] });
 
-    store.putBack(2);
+    store.putBack('2');
     expect(shown(store)).toEqual({ notBack: [3, ['u1', 'u2', 'u3']], iDont: [1, ['u4']], lost: ['u1'] });
     store.putBack('5');
     expect(shown(store).iDont).toEqual([2, ['u4', 'u5']]);
@@ -57,22 +57,18 @@ describe('the keep list', () => {
   });
 
   test('a damaged saved keep list and history load what can be read', () => {
-    const read = sanitizeField(
-      'userData',
-      {
-        kept: [user(1), { username: 'no id' }, 'junk'],
-        history: [
-          { ...user(2), kind: 'lost', at: 5 },
-          { ...user(3), kind: 'unknown', at: 5 },
-          { ...user(4), kind: 'gained' },
-          { ...user(6), kind: 'returned', at: 'yesterday' },
-        ],
-        historyAt: 'x',
-      },
-      createStore({ persist: false }).userData,
-    ) as { kept: unknown[]; history: unknown[]; historyAt?: number };
-    expect(read.kept).toEqual([{ pk: 1, username: 'u1', profile_pic_url: 'p1' }]);
-    expect(read.history).toEqual([{ pk: 2, username: 'u2', profile_pic_url: 'p2', kind: 'lost', at: 5 }]);
+    const read = UserDataSchema.parse({
+      kept: [user(1), { username: 'no id' }, 'junk'],
+      history: [
+        { ...user(2), kind: 'lost', at: 5 },
+        { ...user(3), kind: 'unknown', at: 5 },
+        { ...user(4), kind: 'gained' },
+        { ...user(6), kind: 'returned', at: 'yesterday' },
+      ],
+      historyAt: 'x',
+    });
+    expect(read.kept).toEqual([{ pk: '1', username: 'u1', profile_pic_url: 'p1' }]);
+    expect(read.history).toEqual([{ pk: '2', username: 'u2', profile_pic_url: 'p2', kind: 'lost', at: 5 }]);
     expect(read.historyAt).toBeUndefined();
   });
 });

@@ -381,7 +381,6 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     readAccount: (id) => readAccountRecord(kv, id),
     flush: () => {
       if (timers.account !== undefined) fire('account');
-      if (timers.session !== undefined) fire('session');
     },
     forgetAccount: (id) => {
       clearTimeout(timers.account);
@@ -402,8 +401,9 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   };
   const settled = async () => {
     hooks.flush();
+    if (timers.session !== undefined) fire('session');
     // A write may queue another (a newer record taken from another tab): wait until the queue stands still.
-    for (let seen = queue; ; ) {
+    for (let seen = queue; ;) {
       await seen;
       if (seen === queue) return;
       seen = queue;

@@ -17,17 +17,20 @@ const time = () => z.number().finite().nullable().catch(null);
 /** A list whose bad entries are dropped one by one; anything but an array is an empty list. */
 function entries<T extends z.ZodType>(entry: T) {
   const whole = z.array(entry);
-  return z.array(z.unknown()).catch(() => []).transform((value): z.output<T>[] => {
-    // Most saved lists are sound: check them in one pass, and entry by entry only when that fails.
-    const all = whole.safeParse(value);
-    if (all.success) return all.data;
-    const kept: z.output<T>[] = [];
-    for (const item of value) {
-      const one = entry.safeParse(item);
-      if (one.success) kept.push(one.data);
-    }
-    return kept;
-  });
+  return z
+    .array(z.unknown())
+    .catch(() => [])
+    .transform((value): z.output<T>[] => {
+      // Most saved lists are sound: check them in one pass, and entry by entry only when that fails.
+      const all = whole.safeParse(value);
+      if (all.success) return all.data;
+      const kept: z.output<T>[] = [];
+      for (const item of value) {
+        const one = entry.safeParse(item);
+        if (one.success) kept.push(one.data);
+      }
+      return kept;
+    });
 }
 
 const optionalEntries = <T extends z.ZodType>(entry: T) => entries(entry).optional().catch(undefined);

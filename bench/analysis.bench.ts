@@ -54,7 +54,7 @@ async function wholeRun() {
       if (label === 'baseline run') {
         rig.signIn();
         const account = rig.sim.state.account;
-        rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk });
+        rig.store.updateChild('userData', 'accountInfo', { username: account.username, id: String(account.pk) });
       } else {
         rig.sim.step(STEP);
         rig.store.updateChild('userData', 'timeOutTime', Date.now() - 1);

@@ -74,7 +74,7 @@ async function writesPerRun() {
     await new Promise((r) => setTimeout(r, 50));
     store.update('userCookie', buildCookieString(sim.issueSession() as never));
     const account = sim.state.account;
-    store.updateChild('userData', 'accountInfo', { username: account.username, id: account.pk });
+    store.updateChild('userData', 'accountInfo', { username: account.username, id: String(account.pk) });
     await new Promise((r) => setTimeout(r, 150));
     for (const label of ['baseline run', 'run after a step']) {
       if (label !== 'baseline run') {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { unpackRecord } from '../src/store/recordText';
-import { screenshot, signIn, simControl } from './sim';
+import { savedRecord, screenshot, signIn, simControl } from './sim';
 
 interface SavedLists {
   visitors: { username: string; profile_pic_url: string; visitCount: number }[];
@@ -14,8 +13,7 @@ async function savedLists(page: Page): Promise<SavedLists> {
   await expect
     .poll(
       async () => {
-        const raw = await page.evaluate(() => window.localStorage.getItem('Store'));
-        const record = raw ? (unpackRecord(raw) as { analyticsData?: Partial<SavedLists> }) : {};
+        const record = (await savedRecord(page)) as { analyticsData?: Partial<SavedLists> };
         const data = record.analyticsData;
         lists = data?.visitors && data.fans ? (data as SavedLists) : undefined;
         return lists !== undefined;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatNumber } from '../src/config/AppHelpers';
-import { listedNames, photoAddresses, screenshot, signIn, simControl } from './sim';
+import { listedNames, photoAddresses, savedRecord, screenshot, signIn, simControl } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -11,11 +11,7 @@ test.beforeEach(async ({ request }) => {
 async function analysisDone(page: Page) {
   await expect
     .poll(
-      () =>
-        page.evaluate(() => {
-          const record = JSON.parse(window.localStorage.getItem('Store') ?? '{}');
-          return Array.isArray(record.analyticsData?.notFollowingMe);
-        }),
+      async () => Array.isArray((await savedRecord(page)).analyticsData?.notFollowingMe),
       { timeout: 60_000 },
     )
     .toBe(true);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, screenshot, signIn, simControl } from './sim';
+import { analysisDone, editSaved, screenshot, signIn, simControl } from './sim';
 
 // Every test here fails on a page error or an unhandled rejection anywhere in its journey.
 function watchErrors(page: Page): string[] {
@@ -17,10 +17,10 @@ const PHONES = [
 
 /** Sets the saved language (and an answered rating prompt) and starts the app again. */
 async function restartIn(page: Page, language: string) {
-  await page.evaluate((code) => {
-    const record = JSON.parse(window.localStorage.getItem('Store') ?? '{}');
-    window.localStorage.setItem('Store', JSON.stringify({ ...record, appLang: code, isRating: true }));
-  }, language);
+  await editSaved(page, (record) => {
+    record.appLang = language;
+    record.isRating = true;
+  });
   await page.reload();
   await page.getByTestId('screen-Main').waitFor();
 }
@@ -317,12 +317,11 @@ test('the viewer moves past items it cannot show and leaves a loading video with
   await analysisDone(page);
   // The first item of the first reel has lost its address; the second is a video that never loads.
   await page.route('**/never-loads.mp4', () => undefined);
-  await page.evaluate(() => {
-    const record = JSON.parse(window.localStorage.getItem('Store') ?? '{}');
+  await editSaved(page, (record) => {
     const [first] = record.userData.stories;
     first.stories[0] = { ...first.stories[0], story_image: '', story_video: '' };
     first.stories[1] = { ...first.stories[1], story_type: 2, story_video: '/never-loads.mp4' };
-    window.localStorage.setItem('Store', JSON.stringify({ ...record, isRating: true }));
+    record.isRating = true;
   });
   await page.reload();
   await page.getByTestId('tab-AnonimStory').click();

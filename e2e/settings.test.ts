@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, openLogin, screenshot, signIn, simControl, submitLogin } from './sim';
+import { DEMO, openLogin, savedSession, screenshot, signIn, simControl, submitLogin } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -12,8 +12,7 @@ async function openSettings(page: Page, name = 'Settings') {
   await expect(page.getByTestId('screen-Settings')).toBeVisible();
 }
 
-const savedLanguage = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}').appLang as string | undefined);
+const savedLanguage = async (page: Page) => (await savedSession(page)).appLang as string | undefined;
 
 test('every row of the settings, the language switch and back, and a logout followed by a new sign-in', async ({
   page,
@@ -101,9 +100,11 @@ test('every row of the settings, the language switch and back, and a logout foll
   await expect(page.getByTestId('intro-title')).toHaveText('Your Likely Profile Visitors');
   await expect(page.getByTestId('logout-card')).toHaveCount(0);
   expect((await page.context().cookies()).some((c) => c.name === 'sessionid')).toBe(false);
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('Store') ?? '{}').userData?.accountInfo))
-    .toEqual({});
+  // this account's data is gone from the phone, and the session names no account
+  await expect.poll(async () => (await savedSession(page)).accountId).toBeNull();
+  expect(
+    await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('Pondra.account.'))),
+  ).toEqual([]);
   expect(await page.evaluate(() => window.localStorage.getItem('secure:Store.userCookie'))).toBeFalsy();
   await screenshot(page, 'settings-after-logout');
 

@@ -18,10 +18,16 @@ test('after sign-in a reload goes straight to the tabs, and the cookie is not in
   await page.waitForTimeout(300);
   const cookies = await page.context().cookies();
   const sessionid = cookies.find((c) => c.name === 'sessionid')!.value;
-  const record = await page.evaluate(() => window.localStorage.getItem('Store'));
-  expect(record).toBeTruthy();
-  expect(record).not.toContain(sessionid);
-  expect(record).not.toContain('userCookie');
+  // every plain record: the session and the account's data
+  const plain = await page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((k) => !k.startsWith('secure:'))
+      .map((k) => window.localStorage.getItem(k))
+      .join('\n'),
+  );
+  expect(plain).toContain('"accountId"');
+  expect(plain).not.toContain(sessionid);
+  expect(plain).not.toContain('userCookie');
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();

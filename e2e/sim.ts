@@ -53,17 +53,59 @@ export async function submitLogin(page: Page, credentials: { username: string; p
   await login.getByRole('button', { name: 'Log in' }).click();
 }
 
-/** The plain saved record as the browser holds it. */
+const SESSION_KEY = 'Pondra.session';
+const accountKey = (id: string) => `Pondra.account.${id}`;
+
+/** The saved session as the browser holds it ({} when there is none). */
+export async function savedSession(page: Page): Promise<any> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY);
+  return text ? JSON.parse(text) : {};
+}
+
+/** The saved data of account `id` (the signed-in one when none is given), or null. */
+export async function savedAccount(page: Page, id?: string): Promise<any> {
+  const account = id ?? (await savedSession(page)).accountId;
+  if (!account) return null;
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), accountKey(account));
+  return text ? unpackRecord(text) : null;
+}
+
+/** The session and the signed-in account's data as one record, as the store holds them. */
 export async function savedRecord(page: Page): Promise<any> {
-  return unpackRecord(await page.evaluate(() => window.localStorage.getItem('Store') ?? '{}'));
+  const session = await savedSession(page);
+  const account = (await savedAccount(page)) ?? {};
+  return {
+    ...session,
+    userData: account.userData,
+    userOldData: account.userOldData,
+    analyticsData: account.analyticsData,
+  };
+}
+
+/** Changes the saved data as `edit` says (it gets the record of `savedRecord`); the next start loads it. */
+export async function editSaved(page: Page, edit: (record: any) => void) {
+  const session = await savedSession(page);
+  const account = await savedAccount(page);
+  const record = {
+    ...session,
+    ...(account
+      ? { userData: account.userData, userOldData: account.userOldData, analyticsData: account.analyticsData }
+      : {}),
+  };
+  edit(record);
+  const { userData, userOldData, analyticsData, ...fields } = record;
+  const writes: [string, string][] = [[SESSION_KEY, JSON.stringify(fields)]];
+  if (account)
+    writes.push([accountKey(account.id), JSON.stringify({ ...account, userData, userOldData, analyticsData })]);
+  await page.evaluate((items) => {
+    for (const [key, value] of items) window.localStorage.setItem(key, value);
+  }, writes);
 }
 
 /** Makes the next analysis due and starts the app again. */
 export async function restartWhenDue(page: Page) {
-  await page.evaluate(() => {
-    const saved = JSON.parse(window.localStorage.getItem('Store')!);
+  await editSaved(page, (saved) => {
     saved.userData.timeOutTime = Date.now() - 1000;
-    window.localStorage.setItem('Store', JSON.stringify(saved));
   });
   await page.reload();
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });

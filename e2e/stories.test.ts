@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listedNames, photoAddresses, screenshot, signIn, simControl } from './sim';
+import { listedNames, photoAddresses, savedRecord, screenshot, signIn, simControl } from './sim';
 
 // Small lists so the first analysis lands quickly.
 const SCENARIO = {
@@ -18,11 +18,10 @@ async function signInWithSnapshot(page: Page) {
   await signIn(page);
   await expect
     .poll(
-      () =>
-        page.evaluate(() => {
-          const data = JSON.parse(window.localStorage.getItem('Store') ?? '{}').userData ?? {};
-          return Boolean(data.stories?.length && data.oldStories?.length && data.following?.length);
-        }),
+      async () => {
+        const data = (await savedRecord(page)).userData ?? {};
+        return Boolean(data.stories?.length && data.oldStories?.length && data.following?.length);
+      },
       { timeout: 60_000 },
     )
     .toBe(true);

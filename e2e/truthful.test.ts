@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   analysisDone,
+  editSaved,
   openLogin,
   restartWhenDue,
   runEnded,
@@ -158,10 +159,8 @@ test('two tabs of the app never run two analyses at once', async ({ page, contex
 
   await sim.step({ lose: 2, gain: 2 });
   await request.post('/__sim/latency', { data: { ms: 60 } });
-  await page.evaluate(() => {
-    const saved = JSON.parse(window.localStorage.getItem('Store')!);
+  await editSaved(page, (saved) => {
     saved.userData.timeOutTime = Date.now() - 1000;
-    window.localStorage.setItem('Store', JSON.stringify(saved));
   });
   await request.delete('/__sim/requests');
   const since = Date.now();

@@ -48,7 +48,7 @@ const settle = (ms = 0) =>
 async function start(signedIn: boolean) {
   if (signedIn) {
     store.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
-    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: 1 });
+    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: '1' });
   }
   render(<App store={store} />);
   await settle(2000);

@@ -42,7 +42,7 @@ describe('start-up', () => {
 
   test('with a session it leads to the tabs, the splash staying beneath, and asks for an analysis', async () => {
     store.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
-    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: 1 });
+    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: '1' });
     await start();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
@@ -72,7 +72,7 @@ describe('start-up', () => {
 describe('bottom bar', () => {
   async function onTabs() {
     store.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
-    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: 1 });
+    store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: '1' });
     await start();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);

@@ -1,4 +1,3 @@
-import { createStore } from './createStore';
 import { Store } from './Store';
 
 describe('Store fields and operations', () => {
@@ -46,9 +45,9 @@ describe('Store fields and operations', () => {
     s.update('refresh', true);
     s.update('userHasPhoto', true);
     s.update('selectedUser', { name: 'n', userName: 'u', image: 'i' });
-    s.updateChild('userData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: '' }]);
+    s.updateChild('userData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: '' }]);
     s.updateChild('userData', 'firstLogin', true);
-    s.updateChild('userOldData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: '' }]);
+    s.updateChild('userOldData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: '' }]);
 
     s.logout();
 
@@ -73,7 +72,7 @@ describe('Store fields and operations', () => {
   test('closeStory on a closed viewer still resets the reel fields', () => {
     const s = new Store();
     s.update('storyUserIndex', 3);
-    s.update('storyCurrent', { user_id: 1, user_name: 'x', user_image: '' });
+    s.update('storyCurrent', { user_id: '1', user_name: 'x', user_image: '' });
     s.closeStory();
     expect(s.storyActive).toBe(false);
     expect(s.storyCurrent).toEqual({});

@@ -24,8 +24,8 @@ async function signedIn(): Promise<Store> {
   store.update('isRating', true);
   const account = { id: '42', username: 'lena.k', full_name: 'Lena', profile_pic_url: 'https://cdn.test/42.jpg' };
   store.updateChild('userData', 'accountInfo', account);
-  store.updateChild('userData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
-  store.updateChild('userOldData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
+  store.updateChild('userData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
+  store.updateChild('userOldData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
   jar.__setCookies({ csrftoken: 'c', mid: 'm', sessionid: 's', ds_user_id: '42' });
   await mountApp(store);
   fireEvent.press(screen.getByTestId('open-settings'));
@@ -55,6 +55,10 @@ test('the card shows the account photo inside the four-colour ring', async () =>
   const photo = ring.findByType(ExpoImage);
   expect(photo.props.source).toEqual({ uri: 'https://cdn.test/42.jpg' });
   expect(screen.getByText(de.sure)).toBeTruthy();
+  // what a logout removes, before the user confirms it
+  expect(
+    screen.getByText('Beim Abmelden werden die Listen und der Verlauf dieses Kontos von diesem Telefon gelöscht.'),
+  ).toBeTruthy();
 });
 
 describe('logout', () => {

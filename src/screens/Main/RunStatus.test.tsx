@@ -19,7 +19,7 @@ const NOW = new Date(2026, 11, 24, 9, 5).getTime();
 
 function mount(outcome: RunOutcome | undefined, due: number | null = NOW + 3_600_000): Store {
   const store = createStore({ persist: false });
-  store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: 1 });
+  store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: '1' });
   store.update('userCookie', 'csrftoken=a;sessionid=b;');
   store.updateChild('userData', 'timeOutTime', due);
   if (outcome) store.updateChild('userData', 'lastRun', { outcome, at: NOW - 1000 });
@@ -65,18 +65,22 @@ describe('the line under the profile', () => {
 });
 
 describe('a session the service has ended', () => {
-  test("says so in the user's language and one button signs out and leads to the sign-in", async () => {
+  test("says so in the user's language and one button renews the sign-in, keeping the account's data", async () => {
     Strings.setLanguage('fr');
     const store = mount('sessionEnded');
+    const history = [{ pk: '5', username: 'left', profile_pic_url: '', kind: 'lost' as const, at: NOW - 1000 }];
+    store.updateChild('userData', 'history', history);
     expect(
       screen.getByText('Votre session Instagram a expiré. Reconnectez-vous pour garder vos listes à jour.'),
     ).toBeTruthy();
+    expect(screen.getByText('Se reconnecter et garder mes listes')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('run-sign-in-again'));
     });
     expect(clearAllCookies).toHaveBeenCalledTimes(1);
     expect(store.userCookie).toBe('');
-    expect(store.userData.accountInfo).toEqual({});
+    expect(store.userData.accountInfo).toMatchObject({ username: 'demo.pondra' });
+    expect(store.userData.history).toEqual(history);
     expect(resetTo).toHaveBeenCalledWith('InstagramLogin');
     // the first analysis of the next sign-in is asked for
     expect(store.refresh).toBe(true);

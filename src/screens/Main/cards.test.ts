@@ -4,12 +4,12 @@ import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
 import { buildDashboardCards, gatedPress, type CardNavigation, type DashboardCard } from './cards';
 
-const user = (n: number): UserSummary => ({ pk: n, username: `u${n}`, profile_pic_url: `https://cdn.test/${n}.jpg` });
+const user = (n: number): UserSummary => ({ pk: String(n), username: `u${n}`, profile_pic_url: `https://cdn.test/${n}.jpg` });
 const users = (count: number, from = 0) => Array.from({ length: count }, (_, i) => user(from + i));
 const timedUsers = (count: number, from = 0): TimedUser[] => users(count, from).map((u) => ({ ...u, time: 1000 }));
 const visitor = (n: number, visitCount: number): VisitorEntry => ({ ...user(n), visitCount });
 const ownStory = (viewers_count: number): OwnStory => ({
-  story_id: viewers_count,
+  story_id: String(viewers_count),
   story_image: 'https://cdn.test/s.jpg',
   viewers: { viewers: [] },
   takent_at: 0,

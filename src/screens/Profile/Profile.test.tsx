@@ -10,7 +10,7 @@ import { renderWith } from '../../../testkit/render';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const post = (id: number): MediaItem => ({
-  id,
+  id: String(id),
   shortCode: `c${id}`,
   image: `https://cdn.test/p${id}.jpg`,
   caption: '',

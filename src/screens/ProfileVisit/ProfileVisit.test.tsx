@@ -11,7 +11,7 @@ import { renderWith } from '../../../testkit/render';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const visitor = (pk: number, visitCount: number): VisitorEntry => ({
-  pk,
+  pk: String(pk),
   username: `visitor_${pk}`,
   full_name: `Visitor ${pk}`,
   profile_pic_url: `https://cdn.test/${pk}.jpg`,

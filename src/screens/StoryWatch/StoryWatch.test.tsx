@@ -11,7 +11,7 @@ import { renderWith } from '../../../testkit/render';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const viewer = (pk: number, username: string, full_name?: string): StoryViewer => ({
-  pk,
+  pk: String(pk),
   username,
   full_name,
   profile_pic_url: `https://media.test/${username}.png`,

@@ -26,9 +26,9 @@ const hdOf = (userName: string) => `https://media.test/${userName}_hd.jpg`;
 const profile = (userName: string) => ({ data: { user: { username: userName, profile_pic_url_hd: hdOf(userName) } } });
 
 const FOLLOWING: UserSummary[] = [
-  { pk: 1, username: 'mavikedi', full_name: 'Ayse Yilmaz', profile_pic_url: 'https://media.test/1.png' },
-  { pk: 2, username: 'deniz.su', full_name: '', profile_pic_url: 'https://media.test/2.png' },
-  { pk: 3, username: 'kuzey', profile_pic_url: 'https://media.test/3.png' },
+  { pk: '1', username: 'mavikedi', full_name: 'Ayse Yilmaz', profile_pic_url: 'https://media.test/1.png' },
+  { pk: '2', username: 'deniz.su', full_name: '', profile_pic_url: 'https://media.test/2.png' },
+  { pk: '3', username: 'kuzey', profile_pic_url: 'https://media.test/3.png' },
 ];
 
 function renderScreen(following: UserSummary[] = FOLLOWING): Store {

@@ -50,7 +50,11 @@ export async function startRig(options: StartOptions = {}): Promise<TestRig> {
       sim.reset(scenario);
       signIn();
       const account = sim.state.account;
-      store.updateChild('userData', 'accountInfo', { username: account.username, id: String(account.pk), profile_pic_url: '' });
+      store.updateChild('userData', 'accountInfo', {
+        username: account.username,
+        id: String(account.pk),
+        profile_pic_url: '',
+      });
       store.update('refresh', true);
       sim.clearRequests();
     },

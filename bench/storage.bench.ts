@@ -20,12 +20,19 @@ function memory() {
       setItem: (k, v) => {
         const t0 = performance.now();
         kv.set(k, v);
-        writes += 1;
-        lastWrite = performance.now() - t0;
+        // the account's record itself, not its stamp or the list of accounts
+        if (k.startsWith('Pondra.account.') && !k.endsWith('.rev')) {
+          writes += 1;
+          lastWrite = performance.now() - t0;
+        }
       },
       removeItem: (k) => void kv.delete(k),
     },
-    secure: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+    secure: {
+      getItem: async () => 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;',
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
   };
   return { kv, backends, writes: () => writes, lastWrite: () => lastWrite };
 }
@@ -43,15 +50,18 @@ async function recordSize() {
     const store = createStore({ persist: mem.backends });
     await new Promise((r) => setTimeout(r, 20));
     const big = largeRecord();
+    store.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
+    store.useAccount({ id: '45000000999', username: 'bench' });
+    await new Promise((r) => setTimeout(r, 150));
     const t0 = performance.now();
-    store.update('userData', big.userData);
+    store.update('userData', { ...big.userData, accountInfo: { ...big.userData.accountInfo, id: '45000000999' } });
     store.update('userOldData', big.userOldData);
     store.update('analyticsData', big.analyticsData);
     const before = mem.writes();
     // the write itself happens 100 ms later; time from the moment it starts to the stored text
     await waitFor(() => mem.writes() > before);
     saves.push(performance.now() - t0 - 100);
-    bytes = Buffer.byteLength(mem.kv.get('Store') ?? '');
+    bytes = Buffer.byteLength(mem.kv.get('Pondra.account.45000000999') ?? '');
 
     const t1 = performance.now();
     const loaded = createStore({ persist: mem.backends });
@@ -60,7 +70,7 @@ async function recordSize() {
   }
   printTable(
     ['saved record, 1000 followers + 1000 followed + baseline + lists', 'size', 'save (ms, median)', 'load (ms, median)'],
-    [['"Store"', `${(bytes / 1024 / 1024).toFixed(2)} MB`, median(saves).toFixed(1), median(loads).toFixed(1)]],
+    [['one account\'s record', `${(bytes / 1024 / 1024).toFixed(2)} MB`, median(saves).toFixed(1), median(loads).toFixed(1)]],
   );
 }
 
@@ -74,7 +84,7 @@ async function writesPerRun() {
     await new Promise((r) => setTimeout(r, 50));
     store.update('userCookie', buildCookieString(sim.issueSession() as never));
     const account = sim.state.account;
-    store.updateChild('userData', 'accountInfo', { username: account.username, id: String(account.pk) });
+    store.useAccount({ username: account.username, id: String(account.pk) });
     await new Promise((r) => setTimeout(r, 150));
     for (const label of ['baseline run', 'run after a step']) {
       if (label !== 'baseline run') {

@@ -4,36 +4,137 @@ import { z } from 'zod';
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
 // entry without its id is dropped, unknown members are dropped, so no record can stop the start.
 
+// Lists run to thousands of entries and are nearly always sound: beside each schema stands a test, built
+// from the same declaration, that an entry is already exactly what the schema would give (no member to
+// convert, default or drop). A sound list is taken as it is; only a damaged entry goes through the schema.
+// A member's sound form, by kind: tested inline, since a call per member is what a cold engine pays for most.
+const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, Other: 5 } as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+interface Member {
+  kind: Kind;
+  optional: boolean;
+  test?: (v: unknown) => boolean;
+}
+
+const members = new WeakMap<z.ZodType, Member>();
+
+function sound<T extends z.ZodType>(
+  schema: T,
+  test: (v: unknown) => boolean,
+  optional = false,
+  kind: Kind = Kind.Other,
+): T {
+  members.set(schema, { kind, optional, test });
+  return schema;
+}
+
+const soundTest = (schema: z.ZodType) => members.get(schema)?.test ?? (() => false);
+
+const isText = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isIdText = (v: unknown) => typeof v === 'string' && v !== '';
+const orAbsent = (test: (v: unknown) => boolean) => (v: unknown) => v === undefined || test(v);
+
 /** An account id as text: the service sends the same id as a number or as a string. */
-export const IdSchema = z.union([z.string().min(1), z.number().finite()]).transform(String);
+export const IdSchema = sound(
+  z.union([z.string().min(1), z.number().finite()]).transform(String),
+  isIdText,
+  false,
+  Kind.Id,
+);
 export type Id = string;
 
-const text = (def = '') => z.string().catch(def);
-const optionalText = () => z.string().optional().catch(undefined);
-const optionalNumber = () => z.number().finite().optional().catch(undefined);
-const optionalBool = () => z.boolean().optional().catch(undefined);
-const time = () => z.number().finite().nullable().catch(null);
+const text = (def = '') => sound(z.string().catch(def), isText, false, Kind.Text);
+const optionalText = () => sound(z.string().optional().catch(undefined), orAbsent(isText), true, Kind.Text);
+const num = (def: number) => sound(z.number().finite().catch(def), isNumber, false, Kind.Number);
+const optionalNumber = () =>
+  sound(z.number().finite().optional().catch(undefined), orAbsent(isNumber), true, Kind.Number);
+const bool = (def: boolean) => sound(z.boolean().catch(def), isBool, false, Kind.Bool);
+const optionalBool = () => sound(z.boolean().optional().catch(undefined), orAbsent(isBool), true, Kind.Bool);
+const optionalId = () => sound(IdSchema.optional().catch(undefined), orAbsent(isIdText), true, Kind.Id);
+const time = () =>
+  sound(z.number().finite().nullable().catch(null), (v) => v === null || isNumber(v), false, Kind.Time);
+const oneOf = <const T extends readonly [string, ...string[]]>(values: T) =>
+  sound(z.enum(values), (v) => typeof v === 'string' && (values as readonly string[]).includes(v));
+
+type Shape = Record<string, z.ZodType>;
+
+/** An object of `shape`: unknown members are dropped. */
+function record<S extends Shape>(shape: S) {
+  const schema = z.object(shape);
+  const byKey: Record<string, Member> = Object.create(null);
+  let required = 0;
+  for (const [key, m] of Object.entries(shape)) {
+    byKey[key] = members.get(m) ?? { kind: Kind.Other, optional: false };
+    if (!byKey[key].optional) required += 1;
+  }
+  return sound(schema, (v) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+    const rec = v as Record<string, unknown>;
+    let present = 0;
+    for (const key in rec) {
+      const m = byKey[key];
+      if (m === undefined) return false;
+      const value = rec[key];
+      switch (m.kind) {
+        case Kind.Text:
+          if (typeof value !== 'string') return false;
+          break;
+        case Kind.Id:
+          if (typeof value !== 'string' || value === '') return false;
+          break;
+        case Kind.Number:
+          if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+          break;
+        case Kind.Bool:
+          if (typeof value !== 'boolean') return false;
+          break;
+        case Kind.Time:
+          if (value !== null && (typeof value !== 'number' || !Number.isFinite(value))) return false;
+          break;
+        default:
+          if (!m.test || !m.test(value)) return false;
+      }
+      if (!m.optional) present += 1;
+    }
+    return present === required;
+  });
+}
+
+/** `schema`, or `fallback` for a value it does not take. */
+const orElse = <T extends z.ZodType>(schema: T, fallback: () => z.output<T>) =>
+  sound(schema.catch(fallback), soundTest(schema));
 
 /** A list whose bad entries are dropped one by one; anything but an array is an empty list. */
 function entries<T extends z.ZodType>(entry: T) {
-  const whole = z.array(entry);
-  return z
-    .array(z.unknown())
+  const test = soundTest(entry);
+  const list = z
+    .custom<unknown[]>((v) => Array.isArray(v))
     .catch(() => [])
     .transform((value): z.output<T>[] => {
-      // Most saved lists are sound: check them in one pass, and entry by entry only when that fails.
-      const all = whole.safeParse(value);
-      if (all.success) return all.data;
-      const kept: z.output<T>[] = [];
-      for (const item of value) {
-        const one = entry.safeParse(item);
+      let i = 0;
+      while (i < value.length && test(value[i])) i++;
+      if (i === value.length) return value as z.output<T>[];
+      const kept = value.slice(0, i) as z.output<T>[];
+      for (; i < value.length; i++) {
+        if (test(value[i])) {
+          kept.push(value[i] as z.output<T>);
+          continue;
+        }
+        const one = entry.safeParse(value[i]);
         if (one.success) kept.push(one.data);
       }
       return kept;
     });
+  return sound(list, (v) => Array.isArray(v) && v.every(test));
 }
 
-const optionalEntries = <T extends z.ZodType>(entry: T) => entries(entry).optional().catch(undefined);
+const optionalEntries = <T extends z.ZodType>(entry: T) => {
+  const list = entries(entry);
+  return sound(list.optional().catch(undefined), orAbsent(soundTest(list)), true);
+};
 
 const brief = {
   username: text(),
@@ -41,18 +142,15 @@ const brief = {
   full_name: optionalText(),
 };
 
-export const UserSummarySchema = z.object({
-  pk: IdSchema,
-  ...brief,
-  has_anonymous_profile_picture: optionalBool(),
-});
+const userShape = { pk: IdSchema, ...brief, has_anonymous_profile_picture: optionalBool() };
+export const UserSummarySchema = record(userShape);
 export type UserSummary = z.output<typeof UserSummarySchema>;
 
-export const TimedUserSchema = UserSummarySchema.extend({ time: z.number().finite().catch(0) });
+export const TimedUserSchema = record({ ...userShape, time: num(0) });
 export type TimedUser = z.output<typeof TimedUserSchema>;
 
-export const AccountInfoSchema = z.object({
-  id: IdSchema.optional().catch(undefined),
+export const AccountInfoSchema = record({
+  id: optionalId(),
   username: optionalText(),
   full_name: optionalText(),
   is_private: optionalBool(),
@@ -64,16 +162,16 @@ export const AccountInfoSchema = z.object({
 });
 export type AccountInfo = z.output<typeof AccountInfoSchema>;
 
-export const StoryItemSchema = z.object({
+export const StoryItemSchema = record({
   story_id: IdSchema,
   story_video: text(),
   story_image: text(),
-  story_type: z.number().finite().catch(1),
-  story_duration: z.number().finite().catch(4000),
+  story_type: num(1),
+  story_duration: num(4000),
 });
 export type StoryItem = z.output<typeof StoryItemSchema>;
 
-export const StoryReelSchema = z.object({
+export const StoryReelSchema = record({
   full_name: optionalText(),
   user_id: IdSchema,
   user_name: text(),
@@ -82,52 +180,52 @@ export const StoryReelSchema = z.object({
 });
 export type StoryReel = z.output<typeof StoryReelSchema>;
 
-export const StoryViewerSchema = z.object({ pk: IdSchema.optional().catch(undefined), ...brief });
+export const StoryViewerSchema = record({ pk: optionalId(), ...brief });
 export type StoryViewer = z.output<typeof StoryViewerSchema>;
 
-export const OwnStorySchema = z.object({
+export const OwnStorySchema = record({
   story_id: IdSchema,
   story_image: text(),
-  viewers: z.object({ viewers: entries(StoryViewerSchema) }).catch(() => ({ viewers: [] })),
-  takent_at: z.number().finite().catch(0),
-  viewers_count: z.number().finite().catch(0),
-  is_active: z.boolean().catch(false),
+  viewers: orElse(record({ viewers: entries(StoryViewerSchema) }), () => ({ viewers: [] })),
+  takent_at: num(0),
+  viewers_count: num(0),
+  is_active: bool(false),
 });
 export type OwnStory = z.output<typeof OwnStorySchema>;
 
-export const MediaItemSchema = z.object({
+export const MediaItemSchema = record({
   id: IdSchema,
   shortCode: text(),
   image: text(),
   caption: text(),
-  likes: z.number().finite().catch(0),
-  timestamp: z.number().finite().catch(0),
+  likes: num(0),
+  timestamp: num(0),
 });
 export type MediaItem = z.output<typeof MediaItemSchema>;
 
-export const VisitorEntrySchema = z.object({ pk: IdSchema, ...brief, visitCount: z.number().finite().catch(0) });
+export const VisitorEntrySchema = record({ pk: IdSchema, ...brief, visitCount: num(0) });
 export type VisitorEntry = z.output<typeof VisitorEntrySchema>;
 
-export const FanCardSchema = z.object({ fanName: z.string(), emoji: z.string(), fanColor: z.string() });
+export const FanCardSchema = record({ fanName: z.string(), emoji: z.string(), fanColor: z.string() });
 export type FanCard = z.output<typeof FanCardSchema>;
 
 // The card of the first fan, for an entry whose card is damaged.
 const firstCard = (): FanCard => ({ fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' });
 
-export const FanEntrySchema = z.object({
+export const FanEntrySchema = record({
   pk: IdSchema,
   ...brief,
   visitCount: optionalNumber(),
-  card: FanCardSchema.catch(firstCard),
+  card: orElse(FanCardSchema, firstCard),
 });
 export type FanEntry = z.output<typeof FanEntrySchema>;
 
 /** How a paged list was collected: to its end, or cut at the limit (the service lists newest first). */
-export const ListEndSchema = z.enum(['end', 'limit']);
+export const ListEndSchema = oneOf(['end', 'limit']);
 export type ListEnd = z.output<typeof ListEndSchema>;
 
 // Both members or nothing: a part of the record means nothing.
-export const ListEndsSchema = z.object({ followers: ListEndSchema, following: ListEndSchema });
+export const ListEndsSchema = record({ followers: ListEndSchema, following: ListEndSchema });
 export type ListEnds = z.output<typeof ListEndsSchema>;
 
 /**
@@ -135,14 +233,14 @@ export type ListEnds = z.output<typeof ListEndsSchema>;
  * came back incomplete, or no baseline could be taken); the service asked to slow down; the session ended;
  * the service wants the user to confirm their account in its own app.
  */
-export const RunOutcomeSchema = z.enum(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify']);
+export const RunOutcomeSchema = oneOf(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify']);
 export type RunOutcome = z.output<typeof RunOutcomeSchema>;
 
-export const LastRunSchema = z.object({ outcome: RunOutcomeSchema, at: z.number().finite() });
+export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: sound(z.number().finite(), isNumber) });
 export type LastRun = z.output<typeof LastRunSchema>;
 
 /** A change between two computations of the lists. */
-export const HistoryKindSchema = z.enum([
+export const HistoryKindSchema = oneOf([
   'lost',
   'blocked',
   'deleted',
@@ -154,11 +252,11 @@ export const HistoryKindSchema = z.enum([
 export type HistoryKind = z.output<typeof HistoryKindSchema>;
 
 // An event without its kind or moment means nothing: it is dropped.
-export const HistoryEventSchema = z.object({
+export const HistoryEventSchema = record({
   pk: IdSchema,
   ...brief,
   kind: HistoryKindSchema,
-  at: z.number().finite(),
+  at: sound(z.number().finite(), isNumber),
 });
 export type HistoryEvent = z.output<typeof HistoryEventSchema>;
 

@@ -1,0 +1,145 @@
+import { now, TIMING } from '../config/timing';
+import { packRecord, unpackRecord } from './recordText';
+import {
+  AccountIndexSchema,
+  AccountRecordSchema,
+  LegacyRecordSchema,
+  SessionRecordSchema,
+  type AccountIndex,
+  type AccountRecord,
+  type SessionRecord,
+} from './schemas';
+
+// The saved records and where they live: one small session record (which account is signed in, language,
+// app-wide settings; the cookie string is in the secure store), one record per account, and the list of
+// accounts with a record. Each record has a stamp beside it that counts its writes.
+
+export const SESSION_KEY = 'Pondra.session';
+export const ACCOUNTS_KEY = 'Pondra.accounts';
+export const LEGACY_KEY = 'Store';
+export const COOKIE_KEY = 'Store.userCookie';
+export const LOGOUT_TIME_KEY = 'logoutTime';
+
+export const accountKey = (id: string) => `Pondra.account.${id}`;
+export const revKey = (key: string) => `${key}.rev`;
+
+/** The plain key-value storage the records live in. */
+export interface Kv {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+}
+
+export function readJson(kv: Kv, key: string): unknown {
+  try {
+    const text = kv.getItem(key);
+    return text === null ? undefined : unpackRecord(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export const readRev = (kv: Kv, key: string): number => {
+  const stored = Number(kv.getItem(revKey(key)));
+  return Number.isFinite(stored) ? stored : 0;
+};
+
+export function readAccountRecord(kv: Kv, id: string, at: number = now()): AccountRecord | null {
+  const checked = AccountRecordSchema.safeParse(readJson(kv, accountKey(id)));
+  if (!checked.success || checked.data.id !== id) return null;
+  const record = checked.data;
+  const { userData } = record;
+  // The history's bounds hold whenever it is read, not only when events are added.
+  if (userData.history) {
+    const kept = userData.history.filter((e) => e.at > at - TIMING.historyKeep);
+    userData.history = kept.slice(Math.max(0, kept.length - HISTORY_CAP));
+  }
+  // The record's own key names its account, whatever its summary says.
+  if (userData.accountInfo.id !== id) userData.accountInfo = { ...userData.accountInfo, id };
+  return record;
+}
+
+const HISTORY_CAP = 5000;
+
+export function readSession(kv: Kv): SessionRecord | null {
+  const checked = SessionRecordSchema.safeParse(readJson(kv, SESSION_KEY));
+  return checked.success ? checked.data : null;
+}
+
+function readIndex(kv: Kv): AccountIndex {
+  return AccountIndexSchema.parse(readJson(kv, ACCOUNTS_KEY) ?? []);
+}
+
+function writeIndex(kv: Kv, index: AccountIndex): void {
+  kv.setItem(ACCOUNTS_KEY, JSON.stringify(index));
+}
+
+function touchIndex(kv: Kv, id: string, at: number): void {
+  const index = readIndex(kv).filter((e) => e.id !== id);
+  writeIndex(kv, [...index, { id, usedAt: at }]);
+}
+
+export function removeAccount(kv: Kv, id: string): void {
+  kv.removeItem(accountKey(id));
+  kv.removeItem(revKey(accountKey(id)));
+  writeIndex(
+    kv,
+    readIndex(kv).filter((e) => e.id !== id),
+  );
+}
+
+export function writeAccount(kv: Kv, record: AccountRecord): void {
+  const key = accountKey(record.id);
+  kv.setItem(key, packRecord(record as unknown as Record<string, unknown>));
+  kv.setItem(revKey(key), String(record.rev));
+  touchIndex(kv, record.id, record.savedAt);
+}
+
+/**
+ * The one record "Store" of earlier versions, moved into the session and its account's record. The cookie
+ * string stays where it was in the secure store. Runs once: the old record goes when the new ones stand.
+ */
+export function migrateLegacy(kv: Kv, at: number = now()): void {
+  const raw = readJson(kv, LEGACY_KEY);
+  if (raw === undefined) return;
+  if (kv.getItem(SESSION_KEY) === null) {
+    const checked = LegacyRecordSchema.safeParse(raw);
+    if (!checked.success) {
+      kv.removeItem(LEGACY_KEY);
+      return;
+    }
+    const old = checked.data;
+    const id = old.userData.accountInfo.id ?? null;
+    if (id !== null) {
+      writeAccount(kv, {
+        id,
+        savedAt: at,
+        rev: 1,
+        userData: old.userData,
+        userOldData: old.userOldData,
+        analyticsData: old.analyticsData,
+      });
+    }
+    const session: SessionRecord = {
+      expiresAt: old.__mps__.expireInTimestamp ?? 0,
+      rev: 1,
+      accountId: id,
+      appLang: old.appLang,
+      userHasPhoto: old.userHasPhoto,
+      isRating: old.isRating,
+      loginDone: old.loginDone,
+      firstLoginTime: old.firstLoginTime,
+    };
+    kv.setItem(SESSION_KEY, JSON.stringify(session));
+    kv.setItem(revKey(SESSION_KEY), '1');
+  }
+  kv.removeItem(LEGACY_KEY);
+}
+
+/** Removes the records of accounts unused for longer than they are kept, except the signed-in one's. */
+export function pruneAccounts(kv: Kv, keep: string | null, at: number): void {
+  for (const entry of readIndex(kv)) {
+    if (entry.id !== keep && entry.usedAt + TIMING.accountKeep < at) removeAccount(kv, entry.id);
+  }
+}
+

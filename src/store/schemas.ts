@@ -9,10 +9,10 @@ import { z } from 'zod';
 // convert, default or drop). A sound list is taken as it is; only a damaged entry goes through the schema.
 // A member's sound form, by kind: tested inline, since a call per member is what a cold engine pays for most.
 const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, Other: 5 } as const;
-type Kind = (typeof Kind)[keyof typeof Kind];
+type KindCode = (typeof Kind)[keyof typeof Kind];
 
 interface Member {
-  kind: Kind;
+  kind: KindCode;
   optional: boolean;
   test?: (v: unknown) => boolean;
 }
@@ -23,7 +23,7 @@ function sound<T extends z.ZodType>(
   schema: T,
   test: (v: unknown) => boolean,
   optional = false,
-  kind: Kind = Kind.Other,
+  kind: KindCode = Kind.Other,
 ): T {
   members.set(schema, { kind, optional, test });
   return schema;

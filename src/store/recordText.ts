@@ -38,45 +38,65 @@ export function packRecord(record: Record<string, unknown>): string {
   return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
 }
 
-const reference = (value: unknown, table: readonly string[]): unknown => {
-  if (typeof value !== 'string' || !value.startsWith(MARK)) return value;
-  const text = table[Number(value.slice(1))];
-  return typeof text === 'string' ? text : '';
-};
+const MARK_CODE = 1;
 
-// Walks with a stack of its own: a damaged record may nest deeper than the call stack reaches.
+/** The text a reference stands for; '' for a reference to nothing. */
+export function lookup(reference: string, table: readonly string[]): string {
+  let at = 0;
+  for (let i = 1; i < reference.length; i++) {
+    const digit = reference.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return '';
+    at = at * 10 + digit;
+  }
+  const text = reference.length > 1 ? table[at] : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+// Walks with a stack of its own: a damaged record may nest deeper than the call stack reaches. Only
+// references are written back; every other value stays as the parser made it.
 function resolve(root: Record<string, unknown>, table: readonly string[]): Record<string, unknown> {
-  const pending: unknown[] = [root];
+  const pending: object[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (typeof item === 'string') value[i] = reference(item, table);
-        else if (item && typeof item === 'object') pending.push(item);
+        const item: unknown = value[i];
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === MARK_CODE) value[i] = lookup(item, table);
+        } else if (typeof item === 'object' && item !== null) pending.push(item);
       }
-    } else if (value && typeof value === 'object') {
+    } else if (value) {
       const rec = value as Record<string, unknown>;
       for (const key in rec) {
         const item = rec[key];
-        if (typeof item === 'string') rec[key] = reference(item, table);
-        else if (item && typeof item === 'object') pending.push(item);
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === MARK_CODE) rec[key] = lookup(item, table);
+        } else if (typeof item === 'object' && item !== null) pending.push(item);
       }
     }
   }
   return root;
 }
 
-/** The record written by `packRecord` (or a plain JSON record of an older version). */
-export function unpackRecord(text: string): unknown {
+/** Whether a text is a reference into the table (references are resolved where the text is read). */
+export const isReference = (text: string) => text.charCodeAt(0) === MARK_CODE;
+
+/**
+ * The record written by `packRecord` as parsed, with its table beside it and its references not yet
+ * resolved; the table is null for a plain JSON record of an older version.
+ */
+export function parsePacked(text: string): { value: unknown; table: string[] | null } {
   const parsed: unknown = JSON.parse(text);
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return parsed;
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { value: parsed, table: null };
   const rec = parsed as Record<string, unknown>;
   const table = rec[TABLE];
-  if (!Array.isArray(table)) return rec;
+  if (!Array.isArray(table)) return { value: rec, table: null };
   delete rec[TABLE];
-  return resolve(
-    rec,
-    table.map((t) => (typeof t === 'string' ? t : '')),
-  );
+  return { value: rec, table: table.map((t) => (typeof t === 'string' ? t : '')) };
+}
+
+/** The record written by `packRecord` (or a plain JSON record of an older version). */
+export function unpackRecord(text: string): unknown {
+  const { value, table } = parsePacked(text);
+  return table === null ? value : resolve(value as Record<string, unknown>, table);
 }

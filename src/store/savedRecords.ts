@@ -4,6 +4,8 @@ import {
   AccountIndexSchema,
   AccountRecordSchema,
   LegacyRecordSchema,
+  readBy,
+  readPacked,
   SessionRecordSchema,
   type AccountIndex,
   type AccountRecord,
@@ -45,7 +47,19 @@ export const readRev = (kv: Kv, key: string): number => {
 };
 
 export function readAccountRecord(kv: Kv, id: string, at: number = now()): AccountRecord | null {
-  const checked = AccountRecordSchema.safeParse(readJson(kv, accountKey(id)));
+  let text: string | null;
+  try {
+    text = kv.getItem(accountKey(id));
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  let checked: ReturnType<typeof readPacked<typeof AccountRecordSchema>>;
+  try {
+    checked = readPacked(AccountRecordSchema, text);
+  } catch {
+    return null;
+  }
   if (!checked.success || checked.data.id !== id) return null;
   const record = checked.data;
   const { userData } = record;
@@ -62,7 +76,7 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
 const HISTORY_CAP = 5000;
 
 export function readSession(kv: Kv): SessionRecord | null {
-  const checked = SessionRecordSchema.safeParse(readJson(kv, SESSION_KEY));
+  const checked = readBy(SessionRecordSchema, readJson(kv, SESSION_KEY));
   return checked.success ? checked.data : null;
 }
 
@@ -142,4 +156,3 @@ export function pruneAccounts(kv: Kv, keep: string | null, at: number): void {
     if (entry.id !== keep && entry.usedAt + TIMING.accountKeep < at) removeAccount(kv, entry.id);
   }
 }
-

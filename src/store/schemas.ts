@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isReference, lookup, parsePacked, unpackRecord } from './recordText';
+
 // Every record the app saves, described once: each schema gives the record's type and its load check. Saved
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
 // entry without its id is dropped, unknown members are dropped, so no record can stop the start.
@@ -18,6 +20,10 @@ interface Member {
 }
 
 const members = new WeakMap<z.ZodType, Member>();
+
+// The text table of the packed record being read by `readPacked`: its references are resolved in place as
+// the sound test passes over them.
+let texts: readonly string[] | null = null;
 
 function sound<T extends z.ZodType>(
   schema: T,
@@ -81,9 +87,11 @@ function record<S extends Shape>(shape: S) {
       switch (m.kind) {
         case Kind.Text:
           if (typeof value !== 'string') return false;
+          if (texts !== null && isReference(value)) rec[key] = lookup(value, texts);
           break;
         case Kind.Id:
           if (typeof value !== 'string' || value === '') return false;
+          if (texts !== null && isReference(value)) rec[key] = lookup(value, texts);
           break;
         case Kind.Number:
           if (typeof value !== 'number' || !Number.isFinite(value)) return false;
@@ -206,7 +214,9 @@ export type MediaItem = z.output<typeof MediaItemSchema>;
 export const VisitorEntrySchema = record({ pk: IdSchema, ...brief, visitCount: num(0) });
 export type VisitorEntry = z.output<typeof VisitorEntrySchema>;
 
-export const FanCardSchema = record({ fanName: z.string(), emoji: z.string(), fanColor: z.string() });
+const strictText = () => sound(z.string(), isText, false, Kind.Text);
+// A card is whole or replaced: a part of one means nothing.
+export const FanCardSchema = record({ fanName: strictText(), emoji: strictText(), fanColor: strictText() });
 export type FanCard = z.output<typeof FanCardSchema>;
 
 // The card of the first fan, for an entry whose card is damaged.
@@ -260,17 +270,20 @@ export const HistoryEventSchema = record({
 });
 export type HistoryEvent = z.output<typeof HistoryEventSchema>;
 
-const optionalWhole = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+const optionalWhole = <T extends z.ZodType>(schema: T) =>
+  sound(schema.optional().catch(undefined), orAbsent(soundTest(schema)), true);
+const count = (def: number) =>
+  sound(z.number().int().nonnegative().catch(def), (v) => Number.isInteger(v) && (v as number) >= 0);
 
-export const UserDataSchema = z.object({
+export const UserDataSchema = record({
   following: entries(UserSummarySchema),
   followers: entries(UserSummarySchema),
   medias: entries(MediaItemSchema),
   stories: entries(StoryReelSchema),
   oldStories: entries(OwnStorySchema),
   visitor: entries(VisitorEntrySchema),
-  accountInfo: AccountInfoSchema.catch(() => ({})),
-  firstLogin: z.boolean().catch(false),
+  accountInfo: orElse(AccountInfoSchema, () => ({})),
+  firstLogin: bool(false),
   /** Moment from which the next analysis is due. */
   timeOutTime: time(),
   loginTime: time(),
@@ -288,18 +301,18 @@ export const UserDataSchema = z.object({
 });
 export type UserData = z.output<typeof UserDataSchema>;
 
-export const UserOldDataSchema = z.object({
+export const UserOldDataSchema = record({
   following: entries(UserSummarySchema),
   followers: entries(UserSummarySchema),
   stories: entries(StoryReelSchema),
-  accountInfo: AccountInfoSchema.catch(() => ({})),
+  accountInfo: orElse(AccountInfoSchema, () => ({})),
   // A baseline saved after a logout has no own stories at all.
   oldStories: optionalEntries(OwnStorySchema),
   ends: optionalWhole(ListEndsSchema),
 });
 export type UserOldData = z.output<typeof UserOldDataSchema>;
 
-export const AnalyticsDataSchema = z.object({
+export const AnalyticsDataSchema = record({
   unFollowers: entries(TimedUserSchema),
   gainFollowers: entries(TimedUserSchema),
   notFollowingMe: entries(UserSummarySchema),
@@ -316,46 +329,52 @@ export type AnalyticsData = z.output<typeof AnalyticsDataSchema>;
 /** The results of an account before its first analysis: no lists at all. */
 export type NoAnalytics = Record<string, never>;
 
+const isEmptyRecord = (v: unknown) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 0;
+
 // An empty record stays empty: no lists were ever computed for it.
-const analyticsOrNone = z
-  .record(z.string(), z.unknown())
-  .catch(() => ({}))
-  .transform((v): AnalyticsData | NoAnalytics => (Object.keys(v).length === 0 ? {} : AnalyticsDataSchema.parse(v)));
+const analyticsOrNone = sound(
+  z
+    .record(z.string(), z.unknown())
+    .catch(() => ({}))
+    .transform((v): AnalyticsData | NoAnalytics => (Object.keys(v).length === 0 ? {} : AnalyticsDataSchema.parse(v))),
+  (v) => isEmptyRecord(v) || soundTest(AnalyticsDataSchema)(v),
+);
 
 /** A record of the current snapshot with every member at its default. */
 export const emptyUserData = (): UserData => UserDataSchema.parse({});
 export const emptyUserOldData = (): UserOldData => ({ ...UserOldDataSchema.parse({}), oldStories: [] });
 
 /** One account's data on this phone: saved under its id, kept until it logs out or goes unused. */
-export const AccountRecordSchema = z.object({
+export const AccountRecordSchema = record({
   id: IdSchema,
   /** Last write; a record unused for long is removed. */
-  savedAt: z.number().finite().catch(0),
+  savedAt: num(0),
   /** Counts the writes of the record, across tabs: a write never replaces a higher one. */
-  rev: z.number().int().nonnegative().catch(0),
-  userData: UserDataSchema.catch(emptyUserData),
-  userOldData: UserOldDataSchema.catch(emptyUserOldData),
+  rev: count(0),
+  userData: orElse(UserDataSchema, emptyUserData),
+  userOldData: orElse(UserOldDataSchema, emptyUserOldData),
   analyticsData: analyticsOrNone,
 });
 export type AccountRecord = z.output<typeof AccountRecordSchema>;
 
 /** The session and the app-wide settings; the cookie string itself is in the secure store. */
-export const SessionRecordSchema = z.object({
+export const SessionRecordSchema = record({
   /** The record is not loaded after this moment (the session has to be renewed). */
-  expiresAt: z.number().finite().catch(0),
-  rev: z.number().int().nonnegative().catch(0),
+  expiresAt: num(0),
+  rev: count(0),
   /** The signed-in account; its data is the account record of this id. */
-  accountId: IdSchema.nullable().catch(null),
+  accountId: sound(IdSchema.nullable().catch(null), (v) => v === null || isIdText(v)),
   appLang: text(),
-  userHasPhoto: z.boolean().catch(false),
-  isRating: z.boolean().catch(false),
-  loginDone: z.boolean().catch(false),
+  userHasPhoto: bool(false),
+  isRating: bool(false),
+  loginDone: bool(false),
   firstLoginTime: time(),
 });
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 
 /** The accounts that have a record on this phone, with the moment each was last used. */
-export const AccountIndexSchema = entries(z.object({ id: IdSchema, usedAt: z.number().finite().catch(0) }));
+export const AccountIndexSchema = entries(record({ id: IdSchema, usedAt: num(0) }));
 export type AccountIndex = z.output<typeof AccountIndexSchema>;
 
 /** The one record "Store" of earlier versions: session and account data together. */
@@ -371,3 +390,30 @@ export const LegacyRecordSchema = z.object({
   __mps__: z.object({ expireInTimestamp: z.number().optional().catch(undefined) }).catch(() => ({})),
 });
 export type LegacyRecord = z.output<typeof LegacyRecordSchema>;
+
+/**
+ * `value` read by `schema`: a value that is already exactly what the schema gives is taken as it is, and
+ * anything else goes through the schema, which never fails on a damaged member.
+ */
+export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSafeParseResult<z.output<T>> {
+  if (soundTest(schema)(value)) return { success: true, data: value as z.output<T> };
+  return schema.safeParse(value);
+}
+
+/**
+ * A record written by `packRecord`, read by `schema`. A sound record is checked and has its long texts put
+ * back in one pass; any other is parsed afresh, resolved whole and read by the schema.
+ */
+export function readPacked<T extends z.ZodType>(schema: T, text: string): z.ZodSafeParseResult<z.output<T>> {
+  const { value, table } = parsePacked(text);
+  texts = table;
+  let sound: boolean;
+  try {
+    sound = soundTest(schema)(value);
+  } finally {
+    texts = null;
+  }
+  if (sound) return { success: true, data: value as z.output<T> };
+  // The pass may have resolved a part of it: start again from the text.
+  return schema.safeParse(unpackRecord(text));
+}

@@ -1,26 +1,50 @@
 import type { Id } from '../store/records';
 
 // Keyed forms of the list comparisons: the same entries, order and dropped duplicates as scanning each
-// list against the other, in linear time. Ids compare as the service gives them (1 and "1" differ), the
-// way a Set tells its keys apart.
+// list against the other, in linear time. Ids compare by their text: the service sends the same id as a
+// number in some answers and as text in others, so 1 and "1" are one account.
 
 interface Keyed {
   pk: Id;
   username?: string;
 }
 
+/** The text form every comparison of ids goes by. */
+export const idText = (pk: unknown): string => String(pk);
+
+// Text ids of up to 15 digits stand for whole numbers that a double holds exactly.
+const MAX_DIGITS = 15;
+const DIGIT_LIMIT = 1e15;
+
+/** The number whose text is `id` when `id` is a run of at most 15 digits without a leading zero, else -1. */
+function digitKey(id: unknown): number {
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 && id < DIGIT_LIMIT ? id : -1;
+  if (typeof id !== 'string') return -1;
+  const n = id.length;
+  if (n === 0 || n > MAX_DIGITS) return -1;
+  let d = id.charCodeAt(0) - 48;
+  if (d < 0 || d > 9 || (d === 0 && n > 1)) return -1;
+  let value = d;
+  for (let i = 1; i < n; i++) {
+    d = id.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
 /**
- * A set of ids, or a map from ids to small whole numbers. The service's ids are integers of ten digits and
- * more, past the small integers that engines keep unboxed: in a Set each lookup hashes and often boxes one.
- * Integers go to an open-addressed table of doubles instead; anything else (strings, fractions, NaN) goes
- * to a Map, so equality stays the Set's own (SameValueZero: 1 and "1" differ, -0 is 0).
+ * A set of ids, or a map from ids to small whole numbers, by the ids' text. The service's ids are runs of
+ * ten digits and more: hashing such a string, or a number past the small integers that engines keep
+ * unboxed, costs more than the rest of a lookup. An id whose text is a run of digits that a double holds
+ * exactly goes to an open-addressed table of doubles instead; any other id goes to a Map by its text.
  */
 export class IdTable {
   private keys: Float64Array;
   private values: Int32Array;
   private mask: number;
   private count = 0;
-  private other: Map<unknown, number> | null = null;
+  private other: Map<string, number> | null = null;
 
   /** `expected`: how many ids are likely to be put in; the table grows past it if need be. */
   constructor(expected: number) {
@@ -42,8 +66,9 @@ export class IdTable {
 
   /** The value put in for `id`, or -1 when it is not in the table. */
   get(id: unknown): number {
-    if (typeof id === 'number' && Number.isInteger(id)) return this.values[this.slotOf(id)] - 1;
-    const value = this.other?.get(id);
+    const key = digitKey(id);
+    if (key !== -1) return this.values[this.slotOf(key)] - 1;
+    const value = this.other?.get(String(id));
     return value === undefined ? -1 : value;
   }
 
@@ -53,13 +78,14 @@ export class IdTable {
 
   /** Puts `id` in with `value` (a whole number from 0 to 2³¹ − 2), replacing the value it had. */
   set(id: unknown, value = 0): void {
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      (this.other ??= new Map()).set(id, value);
+    const key = digitKey(id);
+    if (key === -1) {
+      (this.other ??= new Map()).set(String(id), value);
       return;
     }
-    const i = this.slotOf(id);
+    const i = this.slotOf(key);
     if (this.values[i] === 0) {
-      this.keys[i] = id;
+      this.keys[i] = key;
       this.count += 1;
     }
     this.values[i] = value + 1;
@@ -113,7 +139,7 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   }
   // Most ids come once: the table holds where each id came first, and a set of names is kept only for an
   // id seen under several.
-  const moreNames = new Map<Id, Set<unknown>>();
+  const moreNames = new Map<string, Set<unknown>>();
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
     const at = first.get(entry.pk);
@@ -123,8 +149,8 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
       continue;
     }
     if (list[at].username === entry.username) continue;
-    let seen = moreNames.get(entry.pk);
-    if (!seen) moreNames.set(entry.pk, (seen = new Set()));
+    let seen = moreNames.get(idText(entry.pk));
+    if (!seen) moreNames.set(idText(entry.pk), (seen = new Set()));
     if (seen.has(entry.username)) continue;
     seen.add(entry.username);
     result.push(entry);

@@ -1,6 +1,6 @@
 import { randomInteger } from '../config/randomInteger';
-import type { FanCard, FanEntry, Id, TimedUser, UserSummary, VisitorEntry } from '../store/records';
-import { dropRepeats, missingFrom, missingWithin } from './compare';
+import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
+import { dropRepeats, idText, missingFrom, missingWithin } from './compare';
 
 // The result lists, computed from plain lists: no store, no requests.
 
@@ -24,13 +24,13 @@ const briefOf = (u: UserSummary) => ({
 
 export function drawVisitors(followers: readonly UserSummary[], base = VISITOR_BASE): VisitorEntry[] {
   const list: VisitorEntry[] = [];
-  const seen = new Set<Id>();
+  const seen = new Set<string>();
   let n = base + randomInteger(0, 5);
   try {
     for (let i = 0; i < n && i < followers.length; i++) {
       const follower = followers[i];
       const entry: VisitorEntry = { ...briefOf(follower), visitCount: randomInteger(50000, 43200000) };
-      const key = entry.pk;
+      const key = idText(entry.pk);
       if (seen.has(key)) {
         n += 1;
       } else {
@@ -53,10 +53,10 @@ export function drawFans(
   try {
     const m = base + randomInteger(0, 5);
     let bound = m;
-    const visitorKeys = new Set<Id>(visitors.map((v) => v.pk));
+    const visitorKeys = new Set<string>(visitors.map((v) => idText(v.pk)));
     const fans: Omit<FanEntry, 'card'>[] = [];
     for (let i = 0; i < bound && i < followers.length; i++) {
-      if (visitorKeys.has(followers[i].pk)) bound += 1;
+      if (visitorKeys.has(idText(followers[i].pk))) bound += 1;
       else fans.push(briefOf(followers[i]));
     }
     picked = fans.length < 5 ? [...visitors] : fans;

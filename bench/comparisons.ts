@@ -48,10 +48,15 @@ function numericLists(n: number) {
 
 // The reference: each rule as written, by scanning the other list for every entry; two ids are one
 // account when their texts are the same.
-const same = (a: UserSummary, b: UserSummary) => String(a.pk) === String(b.pk);
-const missing = (from: readonly UserSummary[], other: readonly UserSummary[]) =>
-  from.filter((e) => !other.some((o) => same(o, e)));
-const firstOnly = (list: UserSummary[]) => list.filter((e, i) => list.findIndex((o) => same(o, e)) === i);
+const texts = (list: readonly UserSummary[]) => list.map((e) => String(e.pk));
+function missing(from: readonly UserSummary[], other: readonly UserSummary[]) {
+  const [own, others] = [texts(from), texts(other)];
+  return from.filter((_, i) => !others.includes(own[i]));
+}
+function firstOnly(list: UserSummary[]) {
+  const own = texts(list);
+  return list.filter((_, i) => own.indexOf(own[i]) === i);
+}
 // lost and gained followers carry a drawn moment, as the app's do
 const stamp = (e: UserSummary) => ({ ...e, time: 1000 + Math.floor(Math.random() * 999_000) });
 function scanning(followers: UserSummary[], following: UserSummary[], baseline: UserSummary[]) {
@@ -97,9 +102,9 @@ export default function comparisons() {
         throw new Error(`a numeric baseline gives other lists at ${n}`);
       }
     }
-    const fast = time(() => keyed(followers, following, baseline), 5, 15);
+    const fast = time(() => keyed(followers, following, baseline), 5, 31);
     const numeric = numericLists(n);
-    const asNumbers = time(() => keyed(numeric.followers, numeric.following, numeric.baseline), 5, 15);
+    const asNumbers = time(() => keyed(numeric.followers, numeric.following, numeric.baseline), 5, 31);
     const slow = withReference ? time(() => scanning(followers, following, baseline), 1, n <= 1_000 ? 9 : 3) : NaN;
     rows.push([
       n.toLocaleString('en'),

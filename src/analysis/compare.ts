@@ -17,7 +17,7 @@ const MAX_DIGITS = 15;
 const DIGIT_LIMIT = 1e15;
 
 /** The number whose text is `id` when `id` is a run of at most 15 digits without a leading zero, else -1. */
-function digitKey(id: unknown): number {
+export function digitKey(id: unknown): number {
   if (typeof id === 'number') return Number.isInteger(id) && id >= 0 && id < DIGIT_LIMIT ? id : -1;
   if (typeof id !== 'string') return -1;
   const n = id.length;
@@ -66,19 +66,26 @@ export class IdTable {
 
   /** The value put in for `id`, or -1 when it is not in the table. */
   get(id: unknown): number {
-    const key = digitKey(id);
+    return this.getKey(digitKey(id), id);
+  }
+
+  has(id: unknown): boolean {
+    return this.getKey(digitKey(id), id) !== -1;
+  }
+
+  /** Puts `id` in with `value` (a whole number from 0 to 2³¹ − 2), replacing the value it had. */
+  set(id: unknown, value = 0): void {
+    this.setKey(digitKey(id), id, value);
+  }
+
+  /** `get` with the id's `digitKey` already at hand: a loop that tests and then puts an id reads it once. */
+  getKey(key: number, id: unknown): number {
     if (key !== -1) return this.values[this.slotOf(key)] - 1;
     const value = this.other?.get(String(id));
     return value === undefined ? -1 : value;
   }
 
-  has(id: unknown): boolean {
-    return this.get(id) !== -1;
-  }
-
-  /** Puts `id` in with `value` (a whole number from 0 to 2³¹ − 2), replacing the value it had. */
-  set(id: unknown, value = 0): void {
-    const key = digitKey(id);
+  setKey(key: number, id: unknown, value = 0): void {
     if (key === -1) {
       (this.other ??= new Map()).set(String(id), value);
       return;
@@ -107,18 +114,33 @@ export class IdTable {
   }
 }
 
+/** Each entry's `digitKey`: a comparison that tests one list several times reads its ids once. */
+export function digitKeys(list: readonly Keyed[]): Float64Array {
+  const keys = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) keys[i] = digitKey(list[i].pk);
+  return keys;
+}
+
 /**
  * Entries of `from` whose pk no entry of `against` holds, in `from`'s order; with `unique`, an entry whose
- * pk an earlier result entry holds is dropped as well (one table serves both tests).
+ * pk an earlier result entry holds is dropped as well (one table serves both tests). The keys, when given,
+ * are the lists' `digitKeys`.
  */
-export function missingFrom<T extends Keyed>(from: readonly T[], against: readonly Keyed[], unique = false): T[] {
+export function missingFrom<T extends Keyed>(
+  from: readonly T[],
+  against: readonly Keyed[],
+  unique = false,
+  fromKeys: Float64Array = digitKeys(from),
+  againstKeys: Float64Array = digitKeys(against),
+): T[] {
   const taken = new IdTable(against.length + (unique ? from.length : 0));
-  for (let i = 0; i < against.length; i++) taken.set(against[i].pk);
+  for (let i = 0; i < against.length; i++) taken.setKey(againstKeys[i], against[i].pk);
   const result: T[] = [];
   for (let i = 0; i < from.length; i++) {
     const pk = from[i].pk;
-    if (taken.has(pk)) continue;
-    if (unique) taken.set(pk);
+    const key = fromKeys[i];
+    if (taken.getKey(key, pk) !== -1) continue;
+    if (unique) taken.setKey(key, pk);
     result.push(from[i]);
   }
   return result;
@@ -131,8 +153,9 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   if (!byName) {
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
-      if (first.has(entry.pk)) continue;
-      first.set(entry.pk);
+      const key = digitKey(entry.pk);
+      if (first.getKey(key, entry.pk) !== -1) continue;
+      first.setKey(key, entry.pk);
       result.push(entry);
     }
     return result;
@@ -142,9 +165,10 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   const moreNames = new Map<string, Set<unknown>>();
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    const at = first.get(entry.pk);
+    const key = digitKey(entry.pk);
+    const at = first.getKey(key, entry.pk);
     if (at === -1) {
-      first.set(entry.pk, i);
+      first.setKey(key, entry.pk, i);
       result.push(entry);
       continue;
     }
@@ -163,18 +187,24 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
  * first). With a cut `newer`, an entry missing from it is only known to be gone when some entry after it in
  * `older` is still present; everything past the last present one fell off the end and is unknown.
  */
-export function missingWithin<T extends Keyed>(older: readonly T[], newer: readonly Keyed[], newerCut: boolean): T[] {
-  if (!newerCut) return missingFrom(older, newer);
+export function missingWithin<T extends Keyed>(
+  older: readonly T[],
+  newer: readonly Keyed[],
+  newerCut: boolean,
+  olderKeys: Float64Array = digitKeys(older),
+  newerKeys: Float64Array = digitKeys(newer),
+): T[] {
+  if (!newerCut) return missingFrom(older, newer, false, olderKeys, newerKeys);
   const present = new IdTable(newer.length);
-  for (let i = 0; i < newer.length; i++) present.set(newer[i].pk);
+  for (let i = 0; i < newer.length; i++) present.setKey(newerKeys[i], newer[i].pk);
   let lastPresent = -1;
   for (let i = older.length - 1; i >= 0; i--) {
-    if (present.has(older[i].pk)) {
+    if (present.getKey(olderKeys[i], older[i].pk) !== -1) {
       lastPresent = i;
       break;
     }
   }
   const result: T[] = [];
-  for (let i = 0; i <= lastPresent; i++) if (!present.has(older[i].pk)) result.push(older[i]);
+  for (let i = 0; i <= lastPresent; i++) if (present.getKey(olderKeys[i], older[i].pk) === -1) result.push(older[i]);
   return result;
 }

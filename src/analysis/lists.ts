@@ -1,6 +1,6 @@
 import { randomInteger } from '../config/randomInteger';
 import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
-import { dropRepeats, idText, missingFrom, missingWithin } from './compare';
+import { digitKeys, dropRepeats, idText, missingFrom, missingWithin } from './compare';
 
 // The result lists, computed from plain lists: no store, no requests.
 
@@ -96,9 +96,15 @@ export function compareFollowers(
   cuts: Cuts = NOT_CUT,
 ): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
   try {
-    const lost = lostFollowers(followers, baseline, cuts).map((e) => timed(e, span));
+    const followerKeys = digitKeys(followers);
+    const baselineKeys = digitKeys(baseline);
+    const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys).map((e) =>
+      timed(e, span),
+    );
     // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
-    const gained = missingWithin(followers, baseline, cuts.baseline).map((e) => timed(e, span));
+    const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys).map((e) =>
+      timed(e, span),
+    );
     return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
   } catch {
     return { unFollowers: [], gainFollowers: [] };
@@ -109,9 +115,11 @@ export function compareFollowing(
   followers: readonly UserSummary[],
   following: readonly UserSummary[],
 ): { notFollowingMe: UserSummary[]; iDontFollowThem: UserSummary[] } {
+  const followerKeys = digitKeys(followers);
+  const followingKeys = digitKeys(following);
   return {
-    notFollowingMe: missingFrom(following, followers, true),
-    iDontFollowThem: missingFrom(followers, following, true),
+    notFollowingMe: missingFrom(following, followers, true, followingKeys, followerKeys),
+    iDontFollowThem: missingFrom(followers, following, true, followerKeys, followingKeys),
   };
 }
 

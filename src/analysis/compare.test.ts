@@ -52,7 +52,7 @@ describe('keyed comparisons against scanning', () => {
     ['a leading zero or a space makes another text', ['07', ' 7', '7'], [7], ['07', ' 7']],
     ['1e3 is the number 1000, "1e3" is not "1000"', [1e3, '1e3'], ['1000'], ['1e3']],
     [
-      'fifteen digits and past them',
+      'fifteen digits and past them, 2⁵³ + 2 is not 2⁵³',
       [999_999_999_999_999, 1e15, 2 ** 53 + 2],
       ['999999999999999', '1000000000000000', 2 ** 53],
       [2 ** 53 + 2],

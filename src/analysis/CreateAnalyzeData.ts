@@ -3,7 +3,7 @@ import { now, TIMING } from '../config/timing';
 import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';
 import { readLogoutTime } from '../store/persistence';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
-import { appendHistory, historyEvents } from './history';
+import { appendHistory, boundHistory, historyEvents } from './history';
 import { followerLimit } from './InitAnalyzeData';
 import type { RunSession } from './session';
 
@@ -83,8 +83,21 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
   const collectedAt = userData.anayzeTime;
   if (followed && collectedAt !== undefined && userData.historyAt !== collectedAt) {
     const at = now();
-    const events = historyEvents(analyticsData, lists, followed.following, followed.previousFollowing, at);
-    run.updateChild('userData', 'history', appendHistory(userData.history ?? [], events, at, TIMING.historyKeep));
+    // The snapshot of these lists is stored by now: its followers are the ones they were computed from.
+    const history = userData.history ?? [];
+    const events = historyEvents({
+      previous: analyticsData,
+      next: lists,
+      followers: userData.followers,
+      followersCut: wasCut(userData.ends, userData.followers),
+      baseline: run.store.userOldData.followers ?? [],
+      following: followed.following,
+      previousFollowing: followed.previousFollowing,
+      limit: followerLimit,
+      history: boundHistory(history, at, TIMING.historyKeep),
+      at,
+    });
+    run.updateChild('userData', 'history', appendHistory(history, events, at, TIMING.historyKeep));
     run.updateChild('userData', 'historyAt', collectedAt);
   }
   run.updateChild('userData', 'visitor', lists.visitors);

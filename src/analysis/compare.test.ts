@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import type { Id } from '../store/records';
 import { dropRepeats, IdTable, missingFrom, missingWithin } from './compare';
 
-// The rules by scanning, with the equality a Set uses (SameValueZero: 1 and "1" differ, NaN is NaN, -0 is 0).
-const same = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
+// The rules by scanning; two ids are one account when their texts are the same.
+const same = (a: unknown, b: unknown) => String(a) === String(b);
 type Entry = { pk: Id; username: string };
 const scanMissing = (from: Entry[], against: Entry[]) => from.filter((e) => !against.some((a) => same(a.pk, e.pk)));
 const scanRepeats = (list: Entry[], byName: boolean) =>
@@ -17,14 +17,15 @@ function scanWithin(older: Entry[], newer: Entry[]) {
   return scanMissing(older.slice(0, last + 1), newer);
 }
 
-// Ids as the service gives them (ten and eleven digits), a few of them again as strings, and the numbers
-// whose equality is easy to get wrong.
+// Ids as the service gives them (ten and eleven digits), as numbers and as text, and the ids whose text
+// is easy to get wrong: leading zeros, signs, fractions, the edge of fifteen digits.
 const BIG = [1_234_567_890, 9_876_543_210, 25_025_320, 51_234_567_890, 4_294_967_296, 4_294_967_297, 8_589_934_592];
+const EDGE = [999_999_999_999_999, 1e15, 1e15 + 2, 2 ** 53, 2 ** 60, 0, 7];
 const arbPk = fc.oneof(
-  fc.constantFrom<Id>(...BIG, ...BIG.map(String)),
-  fc.integer({ min: 1_000_000_000, max: 1_000_000_400 }),
+  fc.constantFrom<Id>(...BIG, ...BIG.map(String), ...EDGE, ...EDGE.map(String)),
+  fc.integer({ min: 1_000_000_000, max: 1_000_000_400 }).chain((n) => fc.constantFrom<Id>(n, String(n))),
   fc.integer({ min: -3, max: 3 }),
-  fc.constantFrom<Id>(-0, NaN, 1.5, Infinity, -(2 ** 53), 2 ** 60, '', '0', '-0'),
+  fc.constantFrom<Id>(-0, NaN, 1.5, Infinity, -(2 ** 53), '', '0', '-0', '00', '07', '1.5', '1e3', 1e3, ' 7', '7 '),
 );
 const arbList = fc.array(fc.record({ pk: arbPk, username: fc.constantFrom('a', 'b', 'c') }), { maxLength: 120 });
 
@@ -44,27 +45,40 @@ describe('keyed comparisons against scanning', () => {
   });
 
   test.each([
-    ['1 and "1"', [1, '1'], ['1', 1]],
-    ['-0 is 0', [-0], [0]],
-    ['NaN is NaN', [NaN], [NaN]],
-    ['2⁵³ + 2 is not 2⁵³', [2 ** 53], [2 ** 53 + 2]],
-  ] as [string, Id[], Id[]][])('%s', (_label, from, against) => {
+    ['1 and "1" are one account', [1, '1', 2], ['1'], [2]],
+    ['ten-digit ids as numbers and as text', [1_234_567_890, '9876543210'], ['1234567890', 9_876_543_210], []],
+    ['-0 is 0', [-0, '0'], [0], []],
+    ['NaN is NaN', [NaN], ['NaN'], []],
+    ['a leading zero or a space makes another text', ['07', ' 7', '7'], [7], ['07', ' 7']],
+    ['1e3 is the number 1000, "1e3" is not "1000"', [1e3, '1e3'], ['1000'], ['1e3']],
+    [
+      'fifteen digits and past them, 2⁵³ + 2 is not 2⁵³',
+      [999_999_999_999_999, 1e15, 2 ** 53 + 2],
+      ['999999999999999', '1000000000000000', 2 ** 53],
+      [2 ** 53 + 2],
+    ],
+  ] as [string, Id[], Id[], Id[]][])('%s', (_label, from, against, expected) => {
     const entries = (pks: Id[]) => pks.map((pk) => ({ pk, username: 'x' }));
+    expect(missingFrom(entries(from), entries(against)).map((e) => e.pk)).toEqual(expected);
     expect(missingFrom(entries(from), entries(against))).toEqual(scanMissing(entries(from), entries(against)));
   });
 });
 
 describe('IdTable', () => {
-  test('grows from one slot past thousands of ids and keeps each value', () => {
+  test('grows from one slot past thousands of ids and keeps each value, an id and its text in one entry', () => {
     const table = new IdTable(1);
     const ids = Array.from({ length: 5000 }, (_, i) => 10_000_000_000 + i * 4_294_967_296 + (i % 7));
+    // some past fifteen digits, which go by their text
+    const long = Array.from({ length: 50 }, (_, i) => `${'9'.repeat(16)}${i}`);
     ids.forEach((id, i) => table.set(id, i));
+    long.forEach((id, i) => table.set(id, 10_000 + i));
+    expect(ids.map((id) => table.get(String(id)))).toEqual(ids.map((_, i) => i));
     ids.forEach((id, i) => table.set(String(id), 5000 + i));
-    expect(ids.map((id) => table.get(id))).toEqual(ids.map((_, i) => i));
-    expect(ids.map((id) => table.get(String(id)))).toEqual(ids.map((_, i) => 5000 + i));
-    expect(ids.filter((id) => table.has(id + 1))).toEqual([]);
+    expect(ids.map((id) => table.get(id))).toEqual(ids.map((_, i) => 5000 + i));
+    expect(long.map((id) => table.get(id))).toEqual(long.map((_, i) => 10_000 + i));
+    expect(ids.filter((id) => table.has(id + 1) || table.has(`${id}0`))).toEqual([]);
     table.set(ids[3], 42);
-    expect(table.get(ids[3])).toBe(42);
-    expect([table.get(0), table.get(undefined), table.get(null)]).toEqual([-1, -1, -1]);
+    expect(table.get(`${ids[3]}`)).toBe(42);
+    expect([table.get(0), table.get(''), table.get(undefined), table.get(null)]).toEqual([-1, -1, -1, -1]);
   });
 });

@@ -1,26 +1,50 @@
 import type { Id } from '../store/records';
 
 // Keyed forms of the list comparisons: the same entries, order and dropped duplicates as scanning each
-// list against the other, in linear time. Ids compare as the service gives them (1 and "1" differ), the
-// way a Set tells its keys apart.
+// list against the other, in linear time. Ids compare by their text: the service sends the same id as a
+// number in some answers and as text in others, so 1 and "1" are one account.
 
 interface Keyed {
   pk: Id;
   username?: string;
 }
 
+/** The text form every comparison of ids goes by. */
+export const idText = (pk: unknown): string => String(pk);
+
+// Text ids of up to 15 digits stand for whole numbers that a double holds exactly.
+const MAX_DIGITS = 15;
+const DIGIT_LIMIT = 1e15;
+
+/** The number whose text is `id` when `id` is a run of at most 15 digits without a leading zero, else -1. */
+export function digitKey(id: unknown): number {
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 && id < DIGIT_LIMIT ? id : -1;
+  if (typeof id !== 'string') return -1;
+  const n = id.length;
+  if (n === 0 || n > MAX_DIGITS) return -1;
+  let d = id.charCodeAt(0) - 48;
+  if (d < 0 || d > 9 || (d === 0 && n > 1)) return -1;
+  let value = d;
+  for (let i = 1; i < n; i++) {
+    d = id.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
 /**
- * A set of ids, or a map from ids to small whole numbers. The service's ids are integers of ten digits and
- * more, past the small integers that engines keep unboxed: in a Set each lookup hashes and often boxes one.
- * Integers go to an open-addressed table of doubles instead; anything else (strings, fractions, NaN) goes
- * to a Map, so equality stays the Set's own (SameValueZero: 1 and "1" differ, -0 is 0).
+ * A set of ids, or a map from ids to small whole numbers, by the ids' text. The service's ids are runs of
+ * ten digits and more: hashing such a string, or a number past the small integers that engines keep
+ * unboxed, costs more than the rest of a lookup. An id whose text is a run of digits that a double holds
+ * exactly goes to an open-addressed table of doubles instead; any other id goes to a Map by its text.
  */
 export class IdTable {
   private keys: Float64Array;
   private values: Int32Array;
   private mask: number;
   private count = 0;
-  private other: Map<unknown, number> | null = null;
+  private other: Map<string, number> | null = null;
 
   /** `expected`: how many ids are likely to be put in; the table grows past it if need be. */
   constructor(expected: number) {
@@ -42,24 +66,33 @@ export class IdTable {
 
   /** The value put in for `id`, or -1 when it is not in the table. */
   get(id: unknown): number {
-    if (typeof id === 'number' && Number.isInteger(id)) return this.values[this.slotOf(id)] - 1;
-    const value = this.other?.get(id);
-    return value === undefined ? -1 : value;
+    return this.getKey(digitKey(id), id);
   }
 
   has(id: unknown): boolean {
-    return this.get(id) !== -1;
+    return this.getKey(digitKey(id), id) !== -1;
   }
 
   /** Puts `id` in with `value` (a whole number from 0 to 2³¹ − 2), replacing the value it had. */
   set(id: unknown, value = 0): void {
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      (this.other ??= new Map()).set(id, value);
+    this.setKey(digitKey(id), id, value);
+  }
+
+  /** `get` with the id's `digitKey` already at hand: a loop that tests and then puts an id reads it once. */
+  getKey(key: number, id: unknown): number {
+    if (key !== -1) return this.values[this.slotOf(key)] - 1;
+    const value = this.other?.get(String(id));
+    return value === undefined ? -1 : value;
+  }
+
+  setKey(key: number, id: unknown, value = 0): void {
+    if (key === -1) {
+      (this.other ??= new Map()).set(String(id), value);
       return;
     }
-    const i = this.slotOf(id);
+    const i = this.slotOf(key);
     if (this.values[i] === 0) {
-      this.keys[i] = id;
+      this.keys[i] = key;
       this.count += 1;
     }
     this.values[i] = value + 1;
@@ -81,18 +114,33 @@ export class IdTable {
   }
 }
 
+/** Each entry's `digitKey`: a comparison that tests one list several times reads its ids once. */
+export function digitKeys(list: readonly Keyed[]): Float64Array {
+  const keys = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) keys[i] = digitKey(list[i].pk);
+  return keys;
+}
+
 /**
  * Entries of `from` whose pk no entry of `against` holds, in `from`'s order; with `unique`, an entry whose
- * pk an earlier result entry holds is dropped as well (one table serves both tests).
+ * pk an earlier result entry holds is dropped as well (one table serves both tests). The keys, when given,
+ * are the lists' `digitKeys`.
  */
-export function missingFrom<T extends Keyed>(from: readonly T[], against: readonly Keyed[], unique = false): T[] {
+export function missingFrom<T extends Keyed>(
+  from: readonly T[],
+  against: readonly Keyed[],
+  unique = false,
+  fromKeys: Float64Array = digitKeys(from),
+  againstKeys: Float64Array = digitKeys(against),
+): T[] {
   const taken = new IdTable(against.length + (unique ? from.length : 0));
-  for (let i = 0; i < against.length; i++) taken.set(against[i].pk);
+  for (let i = 0; i < against.length; i++) taken.setKey(againstKeys[i], against[i].pk);
   const result: T[] = [];
   for (let i = 0; i < from.length; i++) {
     const pk = from[i].pk;
-    if (taken.has(pk)) continue;
-    if (unique) taken.set(pk);
+    const key = fromKeys[i];
+    if (taken.getKey(key, pk) !== -1) continue;
+    if (unique) taken.setKey(key, pk);
     result.push(from[i]);
   }
   return result;
@@ -105,26 +153,28 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
   if (!byName) {
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
-      if (first.has(entry.pk)) continue;
-      first.set(entry.pk);
+      const key = digitKey(entry.pk);
+      if (first.getKey(key, entry.pk) !== -1) continue;
+      first.setKey(key, entry.pk);
       result.push(entry);
     }
     return result;
   }
   // Most ids come once: the table holds where each id came first, and a set of names is kept only for an
   // id seen under several.
-  const moreNames = new Map<Id, Set<unknown>>();
+  const moreNames = new Map<string, Set<unknown>>();
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    const at = first.get(entry.pk);
+    const key = digitKey(entry.pk);
+    const at = first.getKey(key, entry.pk);
     if (at === -1) {
-      first.set(entry.pk, i);
+      first.setKey(key, entry.pk, i);
       result.push(entry);
       continue;
     }
     if (list[at].username === entry.username) continue;
-    let seen = moreNames.get(entry.pk);
-    if (!seen) moreNames.set(entry.pk, (seen = new Set()));
+    let seen = moreNames.get(idText(entry.pk));
+    if (!seen) moreNames.set(idText(entry.pk), (seen = new Set()));
     if (seen.has(entry.username)) continue;
     seen.add(entry.username);
     result.push(entry);
@@ -137,18 +187,24 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
  * first). With a cut `newer`, an entry missing from it is only known to be gone when some entry after it in
  * `older` is still present; everything past the last present one fell off the end and is unknown.
  */
-export function missingWithin<T extends Keyed>(older: readonly T[], newer: readonly Keyed[], newerCut: boolean): T[] {
-  if (!newerCut) return missingFrom(older, newer);
+export function missingWithin<T extends Keyed>(
+  older: readonly T[],
+  newer: readonly Keyed[],
+  newerCut: boolean,
+  olderKeys: Float64Array = digitKeys(older),
+  newerKeys: Float64Array = digitKeys(newer),
+): T[] {
+  if (!newerCut) return missingFrom(older, newer, false, olderKeys, newerKeys);
   const present = new IdTable(newer.length);
-  for (let i = 0; i < newer.length; i++) present.set(newer[i].pk);
+  for (let i = 0; i < newer.length; i++) present.setKey(newerKeys[i], newer[i].pk);
   let lastPresent = -1;
   for (let i = older.length - 1; i >= 0; i--) {
-    if (present.has(older[i].pk)) {
+    if (present.getKey(olderKeys[i], older[i].pk) !== -1) {
       lastPresent = i;
       break;
     }
   }
   const result: T[] = [];
-  for (let i = 0; i <= lastPresent; i++) if (!present.has(older[i].pk)) result.push(older[i]);
+  for (let i = 0; i <= lastPresent; i++) if (present.getKey(olderKeys[i], older[i].pk) === -1) result.push(older[i]);
   return result;
 }

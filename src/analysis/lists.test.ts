@@ -64,12 +64,15 @@ describe('visitors and fans', () => {
     expect(drawFans(followers, visitors).map((f) => f.pk)).toEqual(followers.slice(17).map((f) => f.pk));
   });
 
-  test('a follower that stands twice is one visitor and the walk goes one further', () => {
+  test.each([
+    ['with the same id', 1],
+    ['with its id once as text', '1'],
+  ])('a follower that stands twice (%s) is one visitor and the walk goes one further', (_label, again) => {
     setRandomSource(() => 0); // n = 15
-    const followers = [user(1), user(1), ...users(20, 2)];
+    const followers = [user(1), user(again), ...users(20, 2)];
     const visitors = drawVisitors(followers);
     expect(visitors).toHaveLength(15);
-    expect(new Set(visitors.map((v) => v.pk)).size).toBe(15);
+    expect(new Set(visitors.map((v) => String(v.pk))).size).toBe(15);
   });
 
   test('cards go round by position, the sixth fan gets the first card again', () => {
@@ -101,18 +104,32 @@ describe('comparisons', () => {
     });
   });
 
-  test('ids compare as given: 7 and "7" are different accounts', () => {
-    const { notFollowingMe } = compareFollowing([user(7)], [user('7')]);
-    expect(notFollowingMe.map((u) => u.pk)).toEqual(['7']);
+  test('ids compare by their text: 7 and "7" are one account', () => {
+    const { notFollowingMe, iDontFollowThem } = compareFollowing([user(7), user(8)], [user('7')]);
+    expect(notFollowingMe).toEqual([]);
+    expect(iDontFollowThem.map((u) => u.pk)).toEqual([8]);
+  });
+
+  test.each([
+    ['a baseline with numeric ids, a run with text ids', (n: number) => n, (n: number) => String(n)],
+    ['a baseline with text ids, a run with numeric ids', (n: number) => String(n), (n: number) => n],
+  ])('%s: exactly the true lost and gained', (_label, before, after) => {
+    const pks = Array.from({ length: 40 }, (_, i) => 12_345_678_900 + i);
+    const baseline = pks.map((n) => user(before(n), `u${n}`));
+    // three left, two came
+    const kept = pks.filter((_, i) => ![4, 17, 30].includes(i));
+    const now = [98_765_432_100, 98_765_432_101, ...kept].map((n) => user(after(n), `u${n}`));
+    const { unFollowers, gainFollowers } = compareFollowers(now, baseline, 10_000);
+    expect(unFollowers.map((u) => u.username)).toEqual(['u12345678904', 'u12345678917', 'u12345678930']);
+    expect(gainFollowers.map((u) => u.username)).toEqual(['u98765432100', 'u98765432101']);
   });
 
   // The scanning rules, written the direct way, as the reference for the keyed forms.
+  const sameId = (a: UserSummary, b: UserSummary) => String(a.pk) === String(b.pk);
   const scanMissing = (from: UserSummary[], against: UserSummary[]) =>
-    from.filter((e) => !against.some((a) => a.pk === e.pk));
+    from.filter((e) => !against.some((a) => sameId(a, e)));
   const scanRepeats = (list: UserSummary[], byName: boolean) =>
-    list.filter(
-      (e, i) => !list.slice(0, i).some((p) => p.pk === e.pk && (!byName || p.username === e.username)),
-    );
+    list.filter((e, i) => !list.slice(0, i).some((p) => sameId(p, e) && (!byName || p.username === e.username)));
 
   const arbUser = fc
     .record({

@@ -1,6 +1,6 @@
 import { randomInteger } from '../config/randomInteger';
-import type { FanCard, FanEntry, Id, TimedUser, UserSummary, VisitorEntry } from '../store/records';
-import { dropRepeats, missingFrom, missingWithin } from './compare';
+import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
+import { digitKeys, dropRepeats, idText, missingFrom, missingWithin } from './compare';
 
 // The result lists, computed from plain lists: no store, no requests.
 
@@ -24,13 +24,13 @@ const briefOf = (u: UserSummary) => ({
 
 export function drawVisitors(followers: readonly UserSummary[], base = VISITOR_BASE): VisitorEntry[] {
   const list: VisitorEntry[] = [];
-  const seen = new Set<Id>();
+  const seen = new Set<string>();
   let n = base + randomInteger(0, 5);
   try {
     for (let i = 0; i < n && i < followers.length; i++) {
       const follower = followers[i];
       const entry: VisitorEntry = { ...briefOf(follower), visitCount: randomInteger(50000, 43200000) };
-      const key = entry.pk;
+      const key = idText(entry.pk);
       if (seen.has(key)) {
         n += 1;
       } else {
@@ -53,10 +53,10 @@ export function drawFans(
   try {
     const m = base + randomInteger(0, 5);
     let bound = m;
-    const visitorKeys = new Set<Id>(visitors.map((v) => v.pk));
+    const visitorKeys = new Set<string>(visitors.map((v) => idText(v.pk)));
     const fans: Omit<FanEntry, 'card'>[] = [];
     for (let i = 0; i < bound && i < followers.length; i++) {
-      if (visitorKeys.has(followers[i].pk)) bound += 1;
+      if (visitorKeys.has(idText(followers[i].pk))) bound += 1;
       else fans.push(briefOf(followers[i]));
     }
     picked = fans.length < 5 ? [...visitors] : fans;
@@ -96,9 +96,15 @@ export function compareFollowers(
   cuts: Cuts = NOT_CUT,
 ): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
   try {
-    const lost = lostFollowers(followers, baseline, cuts).map((e) => timed(e, span));
+    const followerKeys = digitKeys(followers);
+    const baselineKeys = digitKeys(baseline);
+    const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys).map((e) =>
+      timed(e, span),
+    );
     // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
-    const gained = missingWithin(followers, baseline, cuts.baseline).map((e) => timed(e, span));
+    const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys).map((e) =>
+      timed(e, span),
+    );
     return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
   } catch {
     return { unFollowers: [], gainFollowers: [] };
@@ -109,9 +115,11 @@ export function compareFollowing(
   followers: readonly UserSummary[],
   following: readonly UserSummary[],
 ): { notFollowingMe: UserSummary[]; iDontFollowThem: UserSummary[] } {
+  const followerKeys = digitKeys(followers);
+  const followingKeys = digitKeys(following);
   return {
-    notFollowingMe: missingFrom(following, followers, true),
-    iDontFollowThem: missingFrom(followers, following, true),
+    notFollowingMe: missingFrom(following, followers, true, followingKeys, followerKeys),
+    iDontFollowThem: missingFrom(followers, following, true, followerKeys, followingKeys),
   };
 }
 

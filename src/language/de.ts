@@ -122,6 +122,7 @@ export const de: LanguageRecord = {
   historyEmpty: 'Noch keine Änderungen. Sie erscheinen nach der nächsten Analyse.',
   historyLost: 'Folgt dir nicht mehr',
   historyBlocked: 'Folgt dir nicht mehr, wohl blockiert',
+  historyDeleted: 'Folgt dir nicht mehr, Konto gelöscht oder deaktiviert',
   historyGained: 'Folgt dir jetzt',
   historyReturned: 'Folgt dir wieder',
   historyStopped: 'Folgt dir nicht mehr zurück',

@@ -117,6 +117,7 @@ export const en = {
   historyEmpty: 'No changes yet. They show up after your next analysis.',
   historyLost: 'Unfollowed you',
   historyBlocked: 'Unfollowed you, likely a block',
+  historyDeleted: 'Unfollowed you, account deleted or deactivated',
   historyGained: 'Followed you',
   historyReturned: 'Follows you again',
   historyStopped: 'Stopped following you back',

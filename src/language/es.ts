@@ -131,6 +131,7 @@ export const es: LanguageRecord = {
   historyEmpty: 'Aún no hay cambios. Aparecerán tras tu próximo análisis.',
   historyLost: 'Dejó de seguirte',
   historyBlocked: 'Dejó de seguirte, probablemente te bloqueó',
+  historyDeleted: 'Dejó de seguirte, cuenta eliminada o desactivada',
   historyGained: 'Empezó a seguirte',
   historyReturned: 'Te sigue de nuevo',
   historyStopped: 'Ya no te sigue de vuelta',

@@ -132,6 +132,7 @@ export const fr: LanguageRecord = {
   historyEmpty: 'Aucun changement pour l’instant. Ils apparaîtront après la prochaine analyse.',
   historyLost: 'Ne vous suit plus',
   historyBlocked: 'Ne vous suit plus, sans doute un blocage',
+  historyDeleted: 'Ne vous suit plus, compte supprimé ou désactivé',
   historyGained: 'Vous suit',
   historyReturned: 'Vous suit à nouveau',
   historyStopped: 'Ne vous suit plus en retour',

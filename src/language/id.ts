@@ -111,6 +111,7 @@ export const id: LanguageRecord = {
   historyEmpty: 'Belum ada perubahan. Perubahan muncul setelah analisis berikutnya.',
   historyLost: 'Berhenti mengikutimu',
   historyBlocked: 'Berhenti mengikutimu, kemungkinan memblokir',
+  historyDeleted: 'Berhenti mengikutimu, akun dihapus atau dinonaktifkan',
   historyGained: 'Mulai mengikutimu',
   historyReturned: 'Mengikutimu lagi',
   historyStopped: 'Tidak lagi mengikuti balik',

@@ -131,6 +131,7 @@ export const it: LanguageRecord = {
   historyEmpty: 'Ancora nessuna modifica. Compariranno dopo la prossima analisi.',
   historyLost: 'Non ti segue più',
   historyBlocked: 'Non ti segue più, probabilmente ti ha bloccato',
+  historyDeleted: 'Non ti segue più, account eliminato o disattivato',
   historyGained: 'Ha iniziato a seguirti',
   historyReturned: 'Ti segue di nuovo',
   historyStopped: 'Non ricambia più il follow',

@@ -131,6 +131,7 @@ export const pt: LanguageRecord = {
   historyEmpty: 'Ainda sem mudanças. Elas aparecem depois da próxima análise.',
   historyLost: 'Deixou de seguir você',
   historyBlocked: 'Deixou de seguir você, provavelmente bloqueou',
+  historyDeleted: 'Deixou de seguir você, conta excluída ou desativada',
   historyGained: 'Começou a seguir você',
   historyReturned: 'Segue você de novo',
   historyStopped: 'Não segue mais você de volta',

@@ -120,6 +120,7 @@ export const tr: LanguageRecord = {
   historyEmpty: 'Henüz değişiklik yok. Bir sonraki analizden sonra burada görünür.',
   historyLost: 'Seni takipten çıktı',
   historyBlocked: 'Seni takipten çıktı, büyük olasılıkla engelledi',
+  historyDeleted: 'Seni takipten çıktı, hesap silinmiş veya devre dışı',
   historyGained: 'Seni takip etmeye başladı',
   historyReturned: 'Seni yeniden takip ediyor',
   historyStopped: 'Artık seni geri takip etmiyor',

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { historyByDay } from '../../analysis/history';
+import { boundHistory, historyByDay } from '../../analysis/history';
 import { EmptyLine } from '../../components/EmptyLine';
 import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
@@ -22,6 +22,7 @@ import { useStore } from '../../store/StoreProvider';
 const KIND_TEXT: Record<HistoryKind, StringKey> = {
   lost: 'historyLost',
   blocked: 'historyBlocked',
+  deleted: 'historyDeleted',
   gained: 'historyGained',
   returned: 'historyReturned',
   stoppedFollowingBack: 'historyStopped',
@@ -36,7 +37,9 @@ export const History = observer(function History() {
   const store = useStore();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const history = store.userData.history ?? NO_EVENTS;
+  const saved = store.userData.history ?? NO_EVENTS;
+  // the 90 days and the 5000 events hold for what is shown, however old the saved record
+  const history = useMemo(() => boundHistory(saved, now()), [saved]);
   const language = Strings.getLanguage();
   const sections = useMemo(() => historyByDay(history).map((g) => ({ day: g.day, data: g.events })), [history]);
   const today = new Date(now()).toDateString();

@@ -52,7 +52,7 @@ export const Interaction = observer(function Interaction() {
     () =>
       since
         ? (u: ListUser) => {
-            const at = since.get(u.pk as never);
+            const at = since.get(String(u.pk));
             return at === undefined ? undefined : fill(Strings.sinceDate, { date: formatDay(at, language) });
           }
         : undefined,
@@ -114,7 +114,7 @@ const SearchedList = memo(function SearchedList({
   list: readonly ListUser[];
   search: boolean;
   name: string;
-  since: ReadonlyMap<unknown, number> | null;
+  since: ReadonlyMap<string, number> | null;
   noteOf?: (user: ListUser) => string | undefined;
   contentStyle: StyleProp<ViewStyle>;
 }) {
@@ -126,7 +126,7 @@ const SearchedList = memo(function SearchedList({
   useLayoutEffect(() => {
     shownRows.current = rows;
   }, [rows]);
-  const csv = useCallback(() => usersCsv(shownRows.current, (u) => since?.get(u.pk as never)), [since]);
+  const csv = useCallback(() => usersCsv(shownRows.current, (u) => since?.get(String(u.pk))), [since]);
   return (
     <>
       {search && <SearchField value={searchText} onChangeText={setSearchText} />}

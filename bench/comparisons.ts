@@ -21,7 +21,8 @@ function ids(n: number, seed: number): number[] {
 }
 
 const person = (pk: number | string): UserSummary => ({
-  pk,
+  // a number stands for an id as some answers sent it
+  pk: pk as string,
   username: `user_${pk}`,
   full_name: `User ${Number(pk) % 100_000}`,
   profile_pic_url: `https://cdn.example/${pk}.jpg`,

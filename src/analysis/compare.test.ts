@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
-import type { Id } from '../store/records';
 import { dropRepeats, IdTable, missingFrom, missingWithin } from './compare';
+
+type Id = string | number;
 
 // The rules by scanning; two ids are one account when their texts are the same.
 const same = (a: unknown, b: unknown) => String(a) === String(b);

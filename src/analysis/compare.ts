@@ -5,7 +5,8 @@ import type { Id } from '../store/records';
 // number in some answers and as text in others, so 1 and "1" are one account.
 
 interface Keyed {
-  pk: Id;
+  // text in every record; a number still compares as its text
+  pk: Id | number;
   username?: string;
 }
 

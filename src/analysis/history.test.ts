@@ -125,7 +125,7 @@ describe('the history against the simulator', () => {
   });
 });
 
-const user = (n: number | string): UserSummary => ({ pk: n, username: `u${n}`, profile_pic_url: `p${n}` });
+const user = (n: number | string): UserSummary => ({ pk: n as string, username: `u${n}`, profile_pic_url: `p${n}` });
 const lists = (over: Partial<AnalyticsData>): Partial<AnalyticsData> => ({
   unFollowers: [],
   gainFollowers: [],

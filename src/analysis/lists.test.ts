@@ -5,7 +5,8 @@ import type { UserSummary } from '../store/records';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, FAN_CARDS } from './lists';
 
 const user = (pk: number | string, username = `user${pk}`, extra: Partial<UserSummary> = {}): UserSummary => ({
-  pk,
+  // a number stands for an id as some answers sent it
+  pk: pk as string,
   username,
   profile_pic_url: `https://pics/${pk}.jpg`,
   full_name: `User ${pk}`,
@@ -136,7 +137,8 @@ describe('comparisons', () => {
       pk: fc.oneof(fc.integer({ min: 1, max: 30 }), fc.constantFrom('1', '2', '3')),
       username: fc.constantFrom('a', 'b', 'c', 'd'),
     })
-    .map((u) => ({ ...u, profile_pic_url: '' }));
+    // a number stands for an id as some answers sent it
+    .map((u): UserSummary => ({ ...u, pk: u.pk as string, profile_pic_url: '' }));
   const arbList = fc.array(arbUser, { maxLength: 60 });
 
   test('keyed comparisons give exactly what scanning gives', () => {

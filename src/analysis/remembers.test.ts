@@ -130,6 +130,32 @@ describe('back after a day away', () => {
   });
 });
 
+describe('one account, two id forms', () => {
+  test.each([
+    ['numbers, then text', 'number', 'text'],
+    ['text, then numbers', 'text', 'number'],
+  ] as const)('a baseline with ids as %s gives exactly the true lists and events', async (_label, before, after) => {
+    const mem = memoryBackends();
+    sim.reset({ ...SCENARIO, ids: before });
+    const store = await startApp(mem);
+    await signIn(store);
+    await analyse(store);
+    // the same accounts, now sent with their ids in the other form; then three leave and two come
+    sim.reset({ ...SCENARIO, ids: after });
+    const step = sim.step({ lose: 3, gain: 2 });
+    await closeApp(store);
+    clock += 2 * HOUR;
+    const next = await startApp(mem);
+    await analyse(next);
+    expect(names(lists(next).unFollowers)).toEqual(names(step.lost));
+    expect(names(lists(next).gainFollowers)).toEqual(names(step.gained));
+    const lookups = sim.requests.filter((r) => r.url.includes('/info/'));
+    expect(lookups).toHaveLength(3);
+    expect(next.userData.history).toHaveLength(5);
+    await closeApp(next);
+  });
+});
+
 describe('signing in again after the service ended the session', () => {
   test('keeps the history, the hidden accounts and the baseline', async () => {
     const mem = memoryBackends();

@@ -80,6 +80,22 @@ describe('what is saved', () => {
     expect(mem.secure.get('Store.userCookie')).toBe(COOKIE);
   });
 
+  test('any saved change renews the session for another day', async () => {
+    const mem = memoryBackends();
+    const store = await start(mem);
+    signIn(store, '11');
+    await flush(200);
+    jest.setSystemTime(Date.now() + 20 * HOUR);
+    // an analysis changes only the account's data
+    store.updateChild('userData', 'timeOutTime', Date.now() + HOUR);
+    await flush(200);
+    await savedNow(store);
+    jest.setSystemTime(Date.now() + 20 * HOUR);
+    const next = await start(mem);
+    expect(next.userCookie).toBe(COOKIE);
+    expect(next.accountId).toBe('11');
+  });
+
   test('a start loads the session and the signed-in account, reported after 1000 ms however slow', async () => {
     const mem = memoryBackends();
     const first = await start(mem);

@@ -341,7 +341,11 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     ),
     reaction(
       () => [store.userData, store.userOldData, store.analyticsData],
-      () => schedule('account'),
+      () => {
+        schedule('account');
+        // The session lives a day from the last write of anything saved, as the one record did.
+        schedule('session');
+      },
       { equals: (a, b) => a.every((v, i) => v === b[i]) },
     ),
   );

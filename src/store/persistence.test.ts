@@ -285,13 +285,19 @@ describe('writes in order', () => {
 });
 
 describe('two tabs', () => {
-  test('a tab takes the other tab’s newer data, and its own older copy never replaces it', async () => {
+  /** Account 11 analysed and saved by a first tab. */
+  async function analysedAccount() {
     const mem = memoryBackends();
     const a = await start(mem);
     signIn(a, '11');
     analysed(a);
     await flush(200);
     await savedNow(a);
+    return { mem, a };
+  }
+
+  test('a tab takes the other tab’s newer data, and its own older copy never replaces it', async () => {
+    const { mem, a } = await analysedAccount();
     const b = await start(mem, mem.tab());
     expect(b.userData.kept).toEqual([user('9')]);
 
@@ -322,12 +328,7 @@ describe('two tabs', () => {
   });
 
   test('a write made from an older copy does not replace newer saved data', async () => {
-    const mem = memoryBackends();
-    const a = await start(mem);
-    signIn(a, '11');
-    analysed(a);
-    await flush(200);
-    await savedNow(a);
+    const { mem, a } = await analysedAccount();
     // tab b's announcements are lost: it never hears of a's next write
     const b = await start(mem, { ...mem.tab(), kv: { ...mem.tab().kv, onOutsideChange: undefined } });
     a.keepAccount(user('7'));
@@ -343,12 +344,7 @@ describe('two tabs', () => {
   });
 
   test('a logout in one tab signs the other out and its data does not come back', async () => {
-    const mem = memoryBackends();
-    const a = await start(mem);
-    signIn(a, '11');
-    analysed(a);
-    await flush(200);
-    await savedNow(a);
+    const { mem, a } = await analysedAccount();
     const b = await start(mem, mem.tab());
     b.logout();
     await flush(200);

@@ -131,6 +131,14 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     }
   };
 
+  const takeSettings = (session: SessionRecord) => {
+    store.appLang = session.appLang;
+    store.isRating = session.isRating;
+    store.loginDone = session.loginDone;
+    store.firstLoginTime = session.firstLoginTime;
+    store.userHasPhoto = session.userHasPhoto;
+  };
+
   const takeAccount = (record: AccountRecord | null) => {
     store.userData = record?.userData ?? emptyUserData();
     store.userOldData = record?.userOldData ?? emptyUserOldData();
@@ -211,11 +219,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     sessionRev = rev;
     lastCookie = cookie;
     apply(() => {
-      store.appLang = session.appLang;
-      store.isRating = session.isRating;
-      store.loginDone = session.loginDone;
-      store.firstLoginTime = session.firstLoginTime;
-      store.userHasPhoto = session.userHasPhoto;
+      takeSettings(session);
       if (store.userCookie !== (cookie ?? '') || store.accountId !== session.accountId) {
         if (store.accountId !== session.accountId) {
           takeAccount(session.accountId ? readAccountRecord(kv, session.accountId) : null);
@@ -320,11 +324,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {
     apply(() => {
-      store.appLang = live.appLang;
-      store.isRating = live.isRating;
-      store.loginDone = live.loginDone;
-      store.firstLoginTime = live.firstLoginTime;
-      store.userHasPhoto = live.userHasPhoto;
+      takeSettings(live);
       // An account's data loads only with its own session: never under another account's sign-in.
       if (account && cookie) {
         takeAccount(account);

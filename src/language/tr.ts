@@ -78,6 +78,7 @@ export const tr: LanguageRecord = {
   runSignInAgain: 'Yeniden giriş yap',
   runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz:',
   runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme:',
+  runVerify: 'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',
   listNewestFollowing: 'Yalnızca en son takip etmeye başladığın 1000 hesap kontrol edildi.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -119,6 +120,7 @@ export const tr: LanguageRecord = {
   historyEmpty: 'Henüz değişiklik yok. Bir sonraki analizden sonra burada görünür.',
   historyLost: 'Seni takipten çıktı',
   historyBlocked: 'Seni takipten çıktı, büyük olasılıkla engelledi',
+  historyDeleted: 'Hesap silinmiş ya da devre dışı bırakılmış',
   historyGained: 'Seni takip etmeye başladı',
   historyReturned: 'Seni yeniden takip ediyor',
   historyStopped: 'Artık seni geri takip etmiyor',

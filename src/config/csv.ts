@@ -33,14 +33,20 @@ export const CSV_HEADER = ['username', 'full_name', 'id', 'date'] as const;
 /** A date cell: the phone's local time with its offset (ISO 8601). */
 export const csvDate = (at: number | undefined): string => (at === undefined ? '' : localIso(at));
 
-/** A list of accounts as CSV: user name, full name, id and, where one is known, the date. */
+/**
+ * A list of accounts as CSV: user name, full name, id and, where one is known, the date; with `noteOf`, a
+ * last column of what the list says of the account.
+ */
 export function usersCsv(
   users: readonly ExportUser[],
   dateOf: (user: ExportUser) => number | undefined = () => undefined,
+  noteOf?: (user: ExportUser) => string | undefined,
 ): string {
+  const row = (u: ExportUser) => [u.username ?? '', u.full_name ?? '', u.pk ?? '', csvDate(dateOf(u))];
+  if (!noteOf) return toCsv(CSV_HEADER, users.map(row));
   return toCsv(
-    CSV_HEADER,
-    users.map((u) => [u.username ?? '', u.full_name ?? '', u.pk ?? '', csvDate(dateOf(u))]),
+    [...CSV_HEADER, 'note'],
+    users.map((u) => [...row(u), noteOf(u) ?? '']),
   );
 }
 

@@ -56,6 +56,11 @@ export interface ScenarioOptions {
   uncaptionedPosts?: number;
   /** Change set of `step()` called without options. */
   defaultStep?: StepOptions;
+  /**
+   * How page records name their account: `pk` as a number (default), as text (with `pk_id` and
+   * `strong_id__`), or mixed: a number, text, or only `pk_id`, `strong_id__` or `id`, in turn.
+   */
+  ids?: 'number' | 'text' | 'mixed';
   /** The scenario's "now" in seconds, which stories and posts are dated from; a fixed date by default. */
   clock?: number;
 }

@@ -15,8 +15,8 @@ const RUN_LOCK = 'pondra-analysis';
 
 /**
  * A run at `t` collects: no baseline has been taken yet, or the due moment has come. A due moment set by a
- * slow-down or by a request to confirm the account holds in every run, the first one too; after the
- * session ended nothing is sent until the user has signed in again.
+ * slow-down or by a request to confirm the account holds in every run, the first one too, until a new
+ * sign-in (for the latter); after the session ended nothing is sent until the user has signed in again.
  */
 export function analysisDue(
   userData: Pick<UserData, 'firstLogin' | 'timeOutTime'> & Partial<Pick<UserData, 'lastRun' | 'loginTime'>>,
@@ -24,7 +24,10 @@ export function analysisDue(
 ): boolean {
   const due = userData.timeOutTime;
   const last = userData.lastRun;
-  if (last?.outcome === 'sessionEnded' && !((userData.loginTime ?? 0) > last.at)) return false;
+  const signedInSince = last !== undefined && (userData.loginTime ?? 0) > last.at;
+  if (last?.outcome === 'sessionEnded' && !signedInSince) return false;
+  // A new sign-in after the request to confirm the account may try at once.
+  if (last?.outcome === 'verify' && signedInSince) return true;
   if ((last?.outcome === 'slowDown' || last?.outcome === 'verify') && typeof due === 'number') return t >= due;
   return !userData.firstLogin || (typeof due === 'number' && t >= due);
 }

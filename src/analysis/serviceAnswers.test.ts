@@ -102,6 +102,22 @@ describe('the service wants the account confirmed', () => {
     expect(new Set(names(analytics().blockers))).toEqual(new Set(names(step.blockers)));
   });
 
+  test('signed in again: the one try goes out at once', async () => {
+    await laterRun();
+    rig.sim.faults.add({ kind: 'challenge', name: 'getFollowers' });
+    await AnalyzeUserAccount(rig.store);
+    expect(rig.store.userData.lastRun?.outcome).toBe('verify');
+    rig.sim.faults.clear();
+    rig.sim.clearRequests();
+    await new Promise((r) => setTimeout(r, 5));
+    rig.signIn();
+    rig.store.updateChild('userData', 'loginTime', Date.now());
+    rig.store.update('refresh', true);
+    await AnalyzeUserAccount(rig.store);
+    expect(apiRequests()[0].name).toBe('getInfo');
+    expect(rig.store.userData.lastRun?.outcome).toBe('done');
+  });
+
   test('in the run that takes the baseline: no baseline, and the due moment holds', async () => {
     rig.freshAccount(SCENARIO);
     rig.sim.faults.add({ kind: 'challenge', name: 'getFollowing' });

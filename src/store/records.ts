@@ -126,13 +126,7 @@ export interface LastRun {
 
 /** A change between two computations of the lists. */
 export type HistoryKind =
-  | 'lost'
-  | 'blocked'
-  | 'deleted'
-  | 'gained'
-  | 'returned'
-  | 'stoppedFollowingBack'
-  | 'startedFollowingBack';
+  'lost' | 'blocked' | 'deleted' | 'gained' | 'returned' | 'stoppedFollowingBack' | 'startedFollowingBack';
 
 export interface HistoryEvent {
   pk: Id;

@@ -147,6 +147,8 @@ export const reelItems = z.object({ items: anyValue });
 export const postsAnswer = z.object({
   data: z.object({ user: z.object({ edge_owner_to_timeline_media: z.object({ edges: z.array(z.unknown()) }) }) }),
 });
+/** The look-up by id when it finds the account. */
+export const lookupAnswer = z.object({ user: rec });
 /** The name lookup: the service's own `status` member, and the photo when the profile was found. */
 export const searchAnswer = z.object({
   status: optText,

@@ -13,6 +13,7 @@ import type { z } from 'zod';
 import {
   jsonRecord,
   loginUserAnswer,
+  lookupAnswer,
   postNode,
   postsAnswer,
   profileRecord,
@@ -266,7 +267,7 @@ export interface Lookup {
 /** The look-up by id: only a JSON 404 counts as not found, a JSON user record as found. */
 export function toLookup(body: unknown, status: number): Lookup {
   if (saysNotFound(status, body)) return { notFound: true };
-  if (status === 200 && isRec(body) && isRec(body.user)) return { notFound: false };
+  if (status === 200 && lookupAnswer.safeParse(body).success) return { notFound: false };
   throw new AnswerError('not a look-up answer');
 }
 

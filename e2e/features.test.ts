@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { analysisDone, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
-import { parseCsv } from '../testkit/csv';
+import { readExport } from '../testkit/csv';
+import { localDay } from '../src/config/dates';
 
 test.setTimeout(180_000);
 
@@ -16,7 +17,7 @@ const shownNames = (page: Page) =>
 async function exported(page: Page) {
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-csv').click()]);
   expect(download.suggestedFilename()).toMatch(/^pondra-[a-z0-9-]+-\d{4}-\d\d-\d\d\.csv$/);
-  return parseCsv(await readFile((await download.path())!, 'utf8'));
+  return readExport(await readFile((await download.path())!, 'utf8'));
 }
 
 test('a second analysis: the day in the history, a kept account leaves its list, exports equal the lists', async ({
@@ -72,7 +73,7 @@ test('a second analysis: the day in the history, a kept account leaves its list,
   const lostShown = await shownNames(page);
   const lostCsv = await exported(page);
   expect(lostCsv.slice(1).map((r) => r[0])).toEqual(lostShown);
-  for (const r of lostCsv.slice(1)) expect(r[3]).toMatch(new RegExp(`^${new Date().toISOString().slice(0, 10)}`));
+  for (const r of lostCsv.slice(1)) expect(r[3]).toMatch(new RegExp(`^${localDay(Date.now())}T`));
   await expect(
     page
       .getByTestId('screen-Interaction')

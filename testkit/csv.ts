@@ -31,3 +31,15 @@ export function parseCsv(text: string): string[][] {
   if (value !== '' || row.length > 0) throw new Error('last record without CRLF');
   return rows;
 }
+
+/**
+ * The file as a spreadsheet program takes it: a UTF-8 byte-order mark first (required here), and a leading
+ * apostrophe that marks a cell as text, not a formula, dropped.
+ */
+export function readExport(text: string): string[][] {
+  if (text.charCodeAt(0) !== 0xfeff) throw new Error('no byte-order mark');
+  return parseCsv(text.slice(1)).map((row) => row.map((cell) => (cell.startsWith("'") ? cell.slice(1) : cell)));
+}
+
+/** A cell a spreadsheet program would run as a formula. */
+export const runsAsFormula = (cell: string): boolean => /^[=+\-@\t\r]/.test(cell);

@@ -57,7 +57,7 @@ export async function startMatrix(): Promise<Matrix> {
     const account = rig.sim.state.account;
     rig.store.updateChild('userData', 'accountInfo', {
       username: account.username,
-      id: account.pk,
+      id: String(account.pk),
       profile_pic_url: '',
     });
   };

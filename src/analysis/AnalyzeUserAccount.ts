@@ -13,9 +13,22 @@ const running = new WeakMap<Store, Set<number>>();
 
 const RUN_LOCK = 'pondra-analysis';
 
-/** A run at `t` collects: no baseline has been taken yet, or the due moment has come. */
-export function analysisDue(userData: Pick<UserData, 'firstLogin' | 'timeOutTime'>, t: number = now()): boolean {
+/**
+ * A run at `t` collects: no baseline has been taken yet, or the due moment has come. A due moment set by a
+ * slow-down or by a request to confirm the account holds in every run, the first one too, until a new
+ * sign-in (for the latter); after the session ended nothing is sent until the user has signed in again.
+ */
+export function analysisDue(
+  userData: Pick<UserData, 'firstLogin' | 'timeOutTime'> & Partial<Pick<UserData, 'lastRun' | 'loginTime'>>,
+  t: number = now(),
+): boolean {
   const due = userData.timeOutTime;
+  const last = userData.lastRun;
+  const signedInSince = last !== undefined && (userData.loginTime ?? 0) > last.at;
+  if (last?.outcome === 'sessionEnded' && !signedInSince) return false;
+  // A new sign-in after the request to confirm the account may try at once.
+  if (last?.outcome === 'verify' && signedInSince) return true;
+  if ((last?.outcome === 'slowDown' || last?.outcome === 'verify') && typeof due === 'number') return t >= due;
   return !userData.firstLogin || (typeof due === 'number' && t >= due);
 }
 
@@ -40,8 +53,15 @@ async function analyse(run: RunSession): Promise<void> {
     const reason = run.stopped();
     if (reason === 'slowDown') finish(run, 'slowDown', next + TIMING.slowDownExtra);
     else if (reason === 'sessionEnded') finish(run, 'sessionEnded', null);
+    else if (reason === 'verify') finish(run, 'verify', next);
     return reason !== null;
   };
+  // The service wanted the account confirmed: one request tells whether the session works again.
+  if (store.userData.lastRun?.outcome === 'verify') {
+    const probe = await run.service.request('getInfo');
+    if (stop()) return;
+    if (!probe.ok) return finish(run, 'verify', next);
+  }
   const collected = await collectSnapshot(run);
   if (stop() || !collected) return;
   const firstRun = !store.userData.firstLogin;

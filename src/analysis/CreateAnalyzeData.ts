@@ -16,26 +16,44 @@ export function spanSinceLogout(analyzeTime: number | undefined): number {
 const wasCut = (ends: ListEnds | undefined, followers: readonly UserSummary[]) =>
   ends ? ends.followers === 'limit' : followers.length >= followerLimit;
 
-/** Lost followers that the mobile API no longer finds by id while the web profile still finds them by name. */
-export async function checkBlockers(run: RunSession, lost: readonly UserSummary[], span: number): Promise<TimedUser[]> {
+/** What the look-ups of the lost followers found. */
+export interface LookupResult {
+  /** Not found by id, still found by name. */
+  blockers: TimedUser[];
+  /** Not found by either look-up: deleted or deactivated. */
+  deleted: TimedUser[];
+}
+
+/**
+ * Lost followers that the mobile API no longer finds by id while the web profile still finds them by name
+ * (blockers), and those that neither finds (deleted or deactivated). Only the service's JSON "not found"
+ * counts as not found: any other answer leaves the account a plain lost follower.
+ */
+export async function checkBlockers(
+  run: RunSession,
+  lost: readonly UserSummary[],
+  span: number,
+): Promise<LookupResult> {
+  const result: LookupResult = { blockers: [], deleted: [] };
   try {
     await sleep(TIMING.beforeBlockers);
-    const blockers: TimedUser[] = [];
     let done = 0;
     if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
     for (const entry of lost) {
       if (!run.going()) break;
       await sleep(0);
       const answer = await run.service.request('getInfoFromId', { id: entry.pk });
-      if (answer.ok && answer.value.status === 404) {
+      if (answer.ok && answer.value.notFound) {
         const profile = await run.service.search(entry.username);
-        if (profile.ok && profile.value.status === 'ok') blockers.push(timed(entry, span));
+        if (profile.ok && profile.value.found && profile.value.status === 'ok')
+          result.blockers.push(timed(entry, span));
+        else if (profile.ok && profile.value.notFound) result.deleted.push(timed(entry, span));
       }
       run.update('analysisProgress', { step: 'lookups', done: (done += 1), of: lost.length });
     }
-    return blockers;
+    return result;
   } catch {
-    return [];
+    return { blockers: [], deleted: [] };
   }
 }
 
@@ -58,11 +76,21 @@ export async function computeLists(run: RunSession, c: Comparison): Promise<Anal
     const cuts: Cuts = { followers: wasCut(c.ends, c.followers), baseline: wasCut(c.baselineEnds, c.baseline) };
     const { unFollowers, gainFollowers } = compareFollowers(c.followers, c.baseline, span, cuts);
     const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following);
-    const blockers = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
+    const { blockers, deleted } = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
     const anonymous = c.followers.filter((f) => f.has_anonymous_profile_picture === true);
     // Stopped by the service or a logout: every list stays as it was.
     if (!run.going()) return null;
-    return { unFollowers, gainFollowers, notFollowingMe, iDontFollowThem, blockers, anonymous, visitors, fans };
+    return {
+      unFollowers,
+      gainFollowers,
+      notFollowingMe,
+      iDontFollowThem,
+      blockers,
+      anonymous,
+      visitors,
+      fans,
+      deleted,
+    };
   } catch {
     return null;
   }

@@ -44,16 +44,28 @@ async function pagedStep(
   const collected: UserSummary[] = [];
   const step = name === 'getFollowers' ? 'followers' : 'following';
   run.update('analysisProgress', { step, done: 0, of: limit });
+  // An account sent on two pages is kept once; the limit counts what the pages brought, readable or not.
+  const seen = new Set<string>();
+  let brought = 0;
   let cursor = '';
   for (let page = 0; ; page++) {
     const argument: PageArgument = { id, max_id: cursor };
     const answer = await run.service.request(name, argument);
-    if (!answer.ok) return page === 0 ? { value: fallback, end: null } : { value: collected, end: 'failed' };
+    const failed = () => (page === 0 ? { value: fallback, end: null } : { value: collected, end: 'failed' as const });
+    if (!answer.ok) return failed();
     const { users, skipped, next } = answer.value;
-    collected.push(...users);
-    run.update('analysisProgress', { step, done: Math.min(collected.length, limit), of: limit });
+    // A page whose records are all unreadable says nothing about the list.
+    if (users.length === 0 && skipped > 0) return failed();
+    for (const user of users) {
+      const key = String(user.pk);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      collected.push(user);
+    }
+    brought += users.length + skipped;
+    run.update('analysisProgress', { step, done: Math.min(brought, limit), of: limit });
     if (users.length + skipped === 0 || next === null) return { value: collected, end: 'end' };
-    if (collected.length >= limit) return { value: collected, end: 'limit' };
+    if (brought >= limit) return { value: collected, end: 'limit' };
     cursor = next;
     await sleep(pause());
   }
@@ -66,11 +78,11 @@ async function storiesStep(run: RunSession, fallback: StoryReel[]): Promise<Stor
   const shown = tray.value.slice(0, storyLimit);
   run.update('analysisProgress', { step: 'reels', done: 0, of: shown.length });
   for (const reel of shown) {
-    if (!reel) return fallback;
     await sleep(TIMING.reel);
     const detail = await run.service.request('getStoryDetail', { id: reel.user_id });
-    // A detail request that failed leaves the reel without items; an item that cannot be shown fails the step.
-    if (!detail.ok && detail.failure === 'badAnswer') return fallback;
+    // A detail request that failed (its body not JSON included) leaves the reel without items; an item that
+    // cannot be shown fails the step.
+    if (!detail.ok && detail.failure === 'badAnswer' && !detail.notJson) return fallback;
     const stories: StoryItem[] | undefined = detail.ok ? detail.value : undefined;
     reels.push(stories ? { ...reel, stories } : reel);
     run.update('analysisProgress', { step: 'reels', done: reels.length, of: shown.length });

@@ -78,6 +78,7 @@ describe('the first run after sign-in', () => {
       'anonymous',
       'visitors',
       'fans',
+      'deleted',
     ]);
     expect(a.unFollowers).toEqual([]);
     expect(a.gainFollowers).toEqual([]);
@@ -215,7 +216,7 @@ describe('story reels', () => {
     expect(rig.store.userData.stories).toHaveLength(10);
   });
 
-  test('a failed detail request leaves the reel without items; a tray entry without user drops the step', async () => {
+  test('a failed detail request leaves the reel without items; a tray entry that is no user reel is skipped', async () => {
     await signedIn();
     rig.sim.faults.add({ name: 'getStoryDetail', nth: 1, kind: 'status', status: 403 });
     await AnalyzeUserAccount(rig.store);
@@ -223,11 +224,20 @@ describe('story reels', () => {
     expect(rig.store.userData.stories[0].stories).toBeUndefined();
 
     rig.sim.faults.clear();
-    rig.sim.faults.add({ name: 'getStories', kind: 'status', status: 200, body: { tray: [{ id: 1 }], status: 'ok' } });
+    // a live broadcast and an entry without its user, as the tray sends them beside the user reels
+    rig.sim.faults.add({
+      name: 'getStories',
+      kind: 'edit',
+      edit: (body) => {
+        const b = body as { tray: unknown[] };
+        return { ...b, tray: [{ id: 'broadcast_1', broadcast_owner: { pk: 3 } }, b.tray[0], { id: 1 }, ...b.tray.slice(1)] };
+      },
+    });
     makeDue();
     await AnalyzeUserAccount(rig.store);
-    // falls back to the baseline's reels
-    expect(rig.store.userData.stories).toEqual(rig.store.userOldData.stories);
+    const reels = rig.sim.state.reels.map((r) => r.user.username);
+    expect(rig.store.userData.stories.map((r) => r.user_name)).toEqual(reels);
+    expect(rig.store.userData.stories.every((r) => (r.stories?.length ?? 0) > 0)).toBe(true);
   });
 });
 

@@ -250,9 +250,9 @@ describe('a whole run on generated answers', () => {
           answers.clear();
           for (const [name, list] of Object.entries(generated)) answers.set(name, [...list]);
           store.logout();
-          store.updateChild('userData', 'accountInfo', { username: 'me', id: 1 });
+          store.updateChild('userData', 'accountInfo', { username: 'me', id: '1' });
           if (later) {
-            store.updateChild('userOldData', 'followers', [{ pk: 1, username: 'a', profile_pic_url: '' }]);
+            store.updateChild('userOldData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: '' }]);
             store.updateChild('userData', 'firstLogin', true);
             store.updateChild('userData', 'timeOutTime', Date.now() - 1);
           }

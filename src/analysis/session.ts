@@ -4,13 +4,15 @@ import type { Failure, Service } from '../services/ServiceRequests';
 import type { Store } from '../store/Store';
 
 /** Why a run stopped sending before its end. */
-export type StopReason = Extract<Failure, 'sessionEnded' | 'slowDown'>;
+export type StopReason = Extract<Failure, 'sessionEnded' | 'slowDown' | 'verify'>;
+
+const STOPS = new Set<StopReason>(['sessionEnded', 'slowDown', 'verify']);
 
 /**
  * The store and the service as one run sees them. Writes go through only while the session the run began
  * in is still the current one, so nothing of a signed-out account lands in the next session; a logout
- * aborts the request in flight, and once the service has ended the session or asked to slow down the run
- * sends nothing more.
+ * aborts the request in flight, and once the service has ended the session, asked to slow down or asked the
+ * user to confirm the account, the run sends nothing more.
  */
 export function runSession(store: Store, service: Service) {
   const session = store.session;
@@ -25,9 +27,7 @@ export function runSession(store: Store, service: Service) {
 
   const watch = async <T extends { ok: boolean; failure?: Failure }>(outcome: Promise<T>): Promise<T> => {
     const result = await outcome;
-    if (!result.ok && (result.failure === 'sessionEnded' || result.failure === 'slowDown')) {
-      stopped ??= result.failure;
-    }
+    if (!result.ok && STOPS.has(result.failure as StopReason)) stopped ??= result.failure as StopReason;
     return result;
   };
 

@@ -118,7 +118,7 @@ describe('more followers than the limit', () => {
     baseline.forEach((u, i) => {
       if (inCurrent.has(u.pk)) last = i;
     });
-    const lostPks = new Set<unknown>(step.lost.map((u) => u.pk));
+    const lostPks = new Set<unknown>(step.lost.map((u) => String(u.pk)));
     const expected = baseline.filter((u, i) => i < last && lostPks.has(u.pk)).map((u) => u.username);
 
     const lost = names(analytics().unFollowers);

@@ -21,3 +21,22 @@ export function formatMoment(at: number, language: string, today: number = now()
     return new Date(at).toLocaleTimeString();
   }
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The moment as the phone's clock names it, ISO 8601 with its offset: "2026-05-07T08:00:00.000+09:00". */
+export function localIso(at: number): string {
+  const offset = -new Date(at).getTimezoneOffset();
+  // The wall-clock time of the zone, read in UTC from the shifted moment.
+  const d = new Date(at + offset * 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}` +
+    `T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}` +
+    `.${String(d.getUTCMilliseconds()).padStart(3, '0')}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
+  );
+}
+
+/** The phone's local day of `at`: "2026-05-07". */
+export const localDay = (at: number): string => localIso(at).slice(0, 10);

@@ -81,6 +81,7 @@ export const de: LanguageRecord = {
   runSignInAgain: 'Erneut anmelden, Listen behalten',
   runSlowDown: 'Instagram hat um eine Pause gebeten. Nächste Analyse:',
   runIncomplete: 'Die Listen konnten diesmal nicht aktualisiert werden. Nächster Versuch:',
+  runVerify: 'Instagram möchte, dass du dein Konto bestätigst. Öffne die Instagram-App, bestätige es dort und komm dann zurück. Nächster Versuch:',
   listNewestFollowers: 'Geprüft wurden nur deine 1000 neuesten Follower.',
   listNewestFollowing: 'Geprüft wurden nur die 1000 Konten, denen du zuletzt gefolgt bist.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -122,7 +123,7 @@ export const de: LanguageRecord = {
   historyEmpty: 'Noch keine Änderungen. Sie erscheinen nach der nächsten Analyse.',
   historyLost: 'Folgt dir nicht mehr',
   historyBlocked: 'Folgt dir nicht mehr, wohl blockiert',
-  historyDeleted: 'Folgt dir nicht mehr, Konto gelöscht oder deaktiviert',
+  historyDeleted: 'Konto gelöscht oder deaktiviert',
   historyGained: 'Folgt dir jetzt',
   historyReturned: 'Folgt dir wieder',
   historyStopped: 'Folgt dir nicht mehr zurück',

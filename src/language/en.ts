@@ -76,6 +76,7 @@ export const en = {
   runSignInAgain: 'Sign in again, keep my lists',
   runSlowDown: 'Instagram asked us to slow down. Next analysis:',
   runIncomplete: 'The lists could not be updated this time. Next try:',
+  runVerify: 'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -117,7 +118,7 @@ export const en = {
   historyEmpty: 'No changes yet. They show up after your next analysis.',
   historyLost: 'Unfollowed you',
   historyBlocked: 'Unfollowed you, likely a block',
-  historyDeleted: 'Unfollowed you, account deleted or deactivated',
+  historyDeleted: 'Account deleted or deactivated',
   historyGained: 'Followed you',
   historyReturned: 'Follows you again',
   historyStopped: 'Stopped following you back',

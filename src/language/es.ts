@@ -80,6 +80,7 @@ export const es: LanguageRecord = {
   runSignInAgain: 'Volver a entrar y conservar mis listas',
   runSlowDown: 'Instagram nos pidió ir más despacio. Próximo análisis:',
   runIncomplete: 'Esta vez no se pudieron actualizar las listas. Próximo intento:',
+  runVerify: 'Instagram quiere que confirmes tu cuenta. Abre la app de Instagram, confírmala allí y vuelve. Próximo intento:',
   listNewestFollowers: 'Solo se revisaron tus 1000 seguidores más recientes.',
   listNewestFollowing: 'Solo se revisaron las 1000 cuentas que empezaste a seguir más recientemente.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -131,7 +132,7 @@ export const es: LanguageRecord = {
   historyEmpty: 'Aún no hay cambios. Aparecerán tras tu próximo análisis.',
   historyLost: 'Dejó de seguirte',
   historyBlocked: 'Dejó de seguirte, probablemente te bloqueó',
-  historyDeleted: 'Dejó de seguirte, cuenta eliminada o desactivada',
+  historyDeleted: 'Cuenta eliminada o desactivada',
   historyGained: 'Empezó a seguirte',
   historyReturned: 'Te sigue de nuevo',
   historyStopped: 'Ya no te sigue de vuelta',

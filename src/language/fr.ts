@@ -81,6 +81,7 @@ export const fr: LanguageRecord = {
   runSignInAgain: 'Se reconnecter et garder mes listes',
   runSlowDown: 'Instagram nous a demandé de ralentir. Prochaine analyse :',
   runIncomplete: "Les listes n'ont pas pu être mises à jour cette fois-ci. Prochain essai :",
+  runVerify: "Instagram vous demande de confirmer votre compte. Ouvrez l'application Instagram, confirmez-le, puis revenez. Prochain essai :",
   listNewestFollowers: 'Seuls vos 1000 abonnés les plus récents ont été vérifiés.',
   listNewestFollowing: 'Seuls les 1000 comptes que vous suivez le plus récemment ont été vérifiés.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -132,7 +133,7 @@ export const fr: LanguageRecord = {
   historyEmpty: 'Aucun changement pour l’instant. Ils apparaîtront après la prochaine analyse.',
   historyLost: 'Ne vous suit plus',
   historyBlocked: 'Ne vous suit plus, sans doute un blocage',
-  historyDeleted: 'Ne vous suit plus, compte supprimé ou désactivé',
+  historyDeleted: 'Compte supprimé ou désactivé',
   historyGained: 'Vous suit',
   historyReturned: 'Vous suit à nouveau',
   historyStopped: 'Ne vous suit plus en retour',

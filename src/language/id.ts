@@ -80,6 +80,7 @@ export const id: LanguageRecord = {
   runSignInAgain: 'Masuk lagi, simpan daftar saya',
   runSlowDown: 'Instagram meminta kami memperlambat. Analisis berikutnya:',
   runIncomplete: 'Daftar belum bisa diperbarui kali ini. Dicoba lagi:',
+  runVerify: 'Instagram ingin kamu mengonfirmasi akunmu. Buka aplikasi Instagram, konfirmasi di sana, lalu kembali. Dicoba lagi:',
   listNewestFollowers: 'Hanya 1000 pengikut terbarumu yang diperiksa.',
   listNewestFollowing: 'Hanya 1000 akun yang paling baru kamu ikuti yang diperiksa.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -111,7 +112,7 @@ export const id: LanguageRecord = {
   historyEmpty: 'Belum ada perubahan. Perubahan muncul setelah analisis berikutnya.',
   historyLost: 'Berhenti mengikutimu',
   historyBlocked: 'Berhenti mengikutimu, kemungkinan memblokir',
-  historyDeleted: 'Berhenti mengikutimu, akun dihapus atau dinonaktifkan',
+  historyDeleted: 'Akun dihapus atau dinonaktifkan',
   historyGained: 'Mulai mengikutimu',
   historyReturned: 'Mengikutimu lagi',
   historyStopped: 'Tidak lagi mengikuti balik',

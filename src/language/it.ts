@@ -80,6 +80,7 @@ export const it: LanguageRecord = {
   runSignInAgain: 'Accedi di nuovo, tieni le liste',
   runSlowDown: 'Instagram ci ha chiesto di rallentare. Prossima analisi:',
   runIncomplete: 'Questa volta non è stato possibile aggiornare gli elenchi. Nuovo tentativo:',
+  runVerify: "Instagram vuole che tu confermi il tuo account. Apri l'app di Instagram, confermalo lì e poi torna qui. Nuovo tentativo:",
   listNewestFollowers: 'Sono stati controllati solo i tuoi 1000 follower più recenti.',
   listNewestFollowing: 'Sono stati controllati solo i 1000 account che hai iniziato a seguire più di recente.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -131,7 +132,7 @@ export const it: LanguageRecord = {
   historyEmpty: 'Ancora nessuna modifica. Compariranno dopo la prossima analisi.',
   historyLost: 'Non ti segue più',
   historyBlocked: 'Non ti segue più, probabilmente ti ha bloccato',
-  historyDeleted: 'Non ti segue più, account eliminato o disattivato',
+  historyDeleted: 'Account eliminato o disattivato',
   historyGained: 'Ha iniziato a seguirti',
   historyReturned: 'Ti segue di nuovo',
   historyStopped: 'Non ricambia più il follow',

@@ -80,6 +80,7 @@ export const pt: LanguageRecord = {
   runSignInAgain: 'Entrar de novo e manter as listas',
   runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise:',
   runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa:',
+  runVerify: 'O Instagram quer que você confirme sua conta. Abra o app do Instagram, confirme-a lá e depois volte. Nova tentativa:',
   listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',
   listNewestFollowing: 'Só foram verificadas as 1000 contas que você começou a seguir mais recentemente.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -131,7 +132,7 @@ export const pt: LanguageRecord = {
   historyEmpty: 'Ainda sem mudanças. Elas aparecem depois da próxima análise.',
   historyLost: 'Deixou de seguir você',
   historyBlocked: 'Deixou de seguir você, provavelmente bloqueou',
-  historyDeleted: 'Deixou de seguir você, conta excluída ou desativada',
+  historyDeleted: 'Conta excluída ou desativada',
   historyGained: 'Começou a seguir você',
   historyReturned: 'Segue você de novo',
   historyStopped: 'Não segue mais você de volta',

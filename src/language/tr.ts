@@ -79,6 +79,7 @@ export const tr: LanguageRecord = {
   runSignInAgain: 'Yeniden giriş yap, listeler kalsın',
   runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz:',
   runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme:',
+  runVerify: 'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',
   listNewestFollowing: 'Yalnızca en son takip etmeye başladığın 1000 hesap kontrol edildi.',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
@@ -120,7 +121,7 @@ export const tr: LanguageRecord = {
   historyEmpty: 'Henüz değişiklik yok. Bir sonraki analizden sonra burada görünür.',
   historyLost: 'Seni takipten çıktı',
   historyBlocked: 'Seni takipten çıktı, büyük olasılıkla engelledi',
-  historyDeleted: 'Seni takipten çıktı, hesap silinmiş veya devre dışı',
+  historyDeleted: 'Hesap silinmiş ya da devre dışı bırakılmış',
   historyGained: 'Seni takip etmeye başladı',
   historyReturned: 'Seni yeniden takip ediyor',
   historyStopped: 'Artık seni geri takip etmiyor',

@@ -130,9 +130,9 @@ describe('results', () => {
     expect(await request('getInfoDetail', { username: 'x' })).toEqual({ ok: false, failure: 'badAnswer', status: 200 });
   });
 
-  test('the blocker check gets the status', async () => {
+  test("the blocker check gets the service's own not found", async () => {
     rig.sim.faults.add({ name: 'getInfoFromId', kind: 'status', status: 404, body: { status: 'fail' } });
-    expect(await request('getInfoFromId', { id: 1 })).toEqual({ ok: true, value: { status: 404 }, status: 404 });
+    expect(await request('getInfoFromId', { id: 1 })).toEqual({ ok: true, value: { notFound: true }, status: 404 });
   });
 
   test('a body that is not JSON is a bad answer', async () => {
@@ -147,8 +147,8 @@ describe('results', () => {
   test.each<[string, number, unknown, string]>([
     ['401', 401, { message: 'unauthorized', status: 'fail' }, 'sessionEnded'],
     ['403 login_required', 403, { message: 'login_required', status: 'fail' }, 'sessionEnded'],
-    ['403 checkpoint_required', 403, { message: 'checkpoint_required', checkpoint_url: '/c/' }, 'sessionEnded'],
-    ['403 challenge_required', 403, { message: 'challenge_required' }, 'sessionEnded'],
+    ['403 checkpoint_required', 403, { message: 'checkpoint_required', checkpoint_url: '/c/' }, 'verify'],
+    ['403 challenge_required', 403, { message: 'challenge_required' }, 'verify'],
     ['403 of another kind', 403, { message: 'forbidden', status: 'fail' }, 'failed'],
     ['429', 429, { message: 'rate limited', status: 'fail' }, 'slowDown'],
     ['feedback_required', 400, { message: 'feedback_required', spam: true, status: 'fail' }, 'slowDown'],

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
 import type { Store } from '../store/Store';
@@ -9,6 +9,7 @@ import { postsHeaders, searchHeaders, type HeaderTable } from './headers';
 import {
   classifyAnswer,
   toLoginUser,
+  toLookup,
   toOwnStories,
   toPosts,
   toProfile,
@@ -20,6 +21,8 @@ import {
   type AccountTotals,
   type FailureKind,
   type LoginUser,
+  type Lookup,
+  type Received,
   type UserPage,
   type WebProfile,
 } from './mappers';
@@ -58,15 +61,15 @@ export const CATALOGUE = {
     path: (arg) => `api/v1/users/web_profile_info/?username=${enc(arg.username)}`,
     parse: toProfile,
   }),
-  // The blocker check reads the status alone.
-  getInfoFromId: entry<{ id: Id }, { status: number }>({
+  // The blocker check: found, or the service's own "not found".
+  getInfoFromId: entry<{ id: Id }, Lookup>({
     client: 'session',
     path: (arg) => `users/${enc(arg.id)}/info/`,
-    parse: (_body, status) => ({ status }),
+    parse: toLookup,
   }),
   getFollowers: entry<PageArgument, UserPage>({ client: 'session', path: pagePath('followers'), parse: toUserPage }),
   getFollowing: entry<PageArgument, UserPage>({ client: 'session', path: pagePath('following'), parse: toUserPage }),
-  getStories: entry<void, (StoryReel | null)[]>({ client: 'session', path: () => 'feed/reels_tray/', parse: toTray }),
+  getStories: entry<void, StoryReel[]>({ client: 'session', path: () => 'feed/reels_tray/', parse: toTray }),
   getUserStory: entry<Id, OwnStory[]>({
     client: 'session',
     path: (id) => `feed/user/${enc(id)}/story/`,
@@ -90,10 +93,16 @@ export type ArgumentOf<N extends RequestName> = Catalogue[N] extends Entry<infer
 export type AnswerOf<N extends RequestName> = Catalogue[N] extends Entry<never, infer T> ? T : never;
 type ArgumentList<N extends RequestName> = [ArgumentOf<N>] extends [void] ? [] : [ArgumentOf<N>];
 
-/** Why a request gave no answer: `badAnswer` is an answer of the wrong shape, `cancelled` a run that ended. */
-export type Failure = FailureKind | 'badAnswer' | 'cancelled';
+/**
+ * Why a request gave no answer: `badAnswer` is an answer of the wrong shape (or not JSON), `verify` the
+ * service asking the user to confirm the account, `cancelled` a run that ended.
+ */
+export type Failure = FailureKind | 'cancelled';
 
-export type Outcome<T> = { ok: true; value: T; status: number } | { ok: false; failure: Failure; status?: number };
+export type Outcome<T> =
+  | { ok: true; value: T; status: number }
+  /** `notJson`: a bad answer whose body was not JSON at all (not one with a member missing). */
+  | { ok: false; failure: Failure; status?: number; notJson?: true };
 
 export interface Service {
   /** Sends a catalogue entry. Never raises. */
@@ -113,7 +122,48 @@ export interface RunScope {
   signal?: AbortSignal;
 }
 
-const decodeJson = (data: unknown): unknown => (typeof data === 'string' ? JSON.parse(data) : data);
+// Every body is read as text and parsed here, so that big ids can be kept as text before JSON.parse
+// rounds them.
+const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
+
+const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]])/g;
+
+/**
+ * JSON text with the bare integer values of id members of 16 or more digits made strings: past 2^53 a
+ * number loses digits. Inside a JSON string a quote is escaped, so member names found here are members.
+ */
+export function quoteBigIds(text: string): string {
+  return text.replace(ID_MEMBER, '$1"$2"');
+}
+
+/** The decoded answer: a JSON body parsed (big ids as text), any other body as its text. */
+export function receive(response: AxiosResponse): Received {
+  const data: unknown = response.data;
+  let body: unknown = data;
+  let notJson = false;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(quoteBigIds(data));
+    } catch {
+      notJson = true;
+    }
+  }
+  const header = (name: string) => {
+    const value: unknown = (response.headers as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  // XMLHttpRequest (browsers, phones) names the address after redirects; Node's adapter keeps it on `res`.
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const finalUrl = request?.responseURL ?? request?.res?.responseUrl;
+  return {
+    status: response.status,
+    body,
+    notJson,
+    contentType: header('content-type'),
+    finalUrl: typeof finalUrl === 'string' ? finalUrl : undefined,
+    location: header('location'),
+  };
+}
 
 const direct = (headers: HeaderTable, cookies: CookieMode) =>
   buildClient(
@@ -143,20 +193,15 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     if (closed()) return { ok: false, failure: 'cancelled' };
     let response: AxiosResponse;
     try {
-      response = await makeClient().get(path, scope.signal ? { signal: scope.signal } : undefined);
+      response = await makeClient().get(path, { ...AS_TEXT, ...(scope.signal ? { signal: scope.signal } : {}) });
     } catch {
       return { ok: false, failure: closed() ? 'cancelled' : 'failed' };
     }
     if (closed()) return { ok: false, failure: 'cancelled' };
-    const status = response.status;
-    let body: unknown = response.data;
-    try {
-      body = decodeJson(body);
-    } catch {
-      // a text body stays text
-    }
-    const said = classifyAnswer(status, body, carriesSession);
-    if (said) return { ok: false, failure: said, status };
+    const received = receive(response);
+    const said = classifyAnswer(received, carriesSession);
+    const { status, body } = received;
+    if (said) return { ok: false, failure: said, status, ...(received.notJson ? { notJson: true as const } : {}) };
     if (status === 403) return { ok: false, failure: 'failed', status };
     try {
       return { ok: true, value: parse(body, status), status };

@@ -32,7 +32,7 @@ describe('records take only the named members', () => {
   test('a follower', () => {
     expect(
       toUserSummary({ pk: 5, username: 'a', full_name: 'A', profile_pic_url: 'p', is_private: true, extra: 1 }),
-    ).toEqual({ pk: 5, username: 'a', full_name: 'A', profile_pic_url: 'p' });
+    ).toEqual({ pk: '5', username: 'a', full_name: 'A', profile_pic_url: 'p' });
   });
 
   test('the profile, with its counts required', () => {
@@ -88,7 +88,7 @@ describe('story viewers keep only what the viewer list shows', () => {
       friendship_status: { following: true },
     };
     expect(toOwnStory({ id: 's', ...candidates('i'), viewers: [viewer, 'junk'] }).viewers.viewers).toEqual([
-      { pk: 8, username: 'v', full_name: 'V', profile_pic_url: 'p' },
+      { pk: '8', username: 'v', full_name: 'V', profile_pic_url: 'p' },
     ]);
   });
 });

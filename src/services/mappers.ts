@@ -8,8 +8,32 @@ import type {
   UserSummary,
 } from '../store/records';
 
-// Mappers from the service's answers. They take only the named members; an answer that lacks a member the
-// record needs throws AnswerError, which the calling step turns into its fallback.
+import type { z } from 'zod';
+
+import {
+  jsonRecord,
+  loginUserAnswer,
+  lookupAnswer,
+  postNode,
+  postsAnswer,
+  profileRecord,
+  reelAnswer,
+  reelItems,
+  searchAnswer,
+  storyItemRecord,
+  totalsAnswer,
+  trayAnswer,
+  trayEntry,
+  userPageAnswer,
+  userRecord,
+  videoVersions,
+  viewerRecord,
+  failureAnswer,
+} from './answerSchemas';
+
+// Mappers from the service's answers. Each answer kind is checked by its schema; they take only the named
+// members, and an answer that lacks a member the record needs throws AnswerError, which the calling step
+// turns into its fallback.
 
 export class AnswerError extends Error {}
 
@@ -17,17 +41,14 @@ type Rec = Record<string, any>;
 
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const need = <T>(value: T | undefined | null, what: string): T => {
-  if (value === undefined || value === null) throw new AnswerError(what);
-  return value;
+const read = <S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> => {
+  const result = schema.safeParse(value);
+  if (!result.success) throw new AnswerError(what);
+  return result.data;
 };
-
-const isId = (v: unknown): v is string | number =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
 /** Copies the members that are present; absent ones stay absent. */
 function present<T extends object>(record: T): T {
@@ -37,104 +58,99 @@ function present<T extends object>(record: T): T {
   return record;
 }
 
+/** A follower or followed account; its id is text (`pk`, else `pk_id`, `strong_id__` or `id`). */
 export function toUserSummary(user: unknown): UserSummary {
-  if (!isRec(user) || !isId(user.pk)) throw new AnswerError('user without pk');
+  const u = read(userRecord, user, 'user without id or name');
   return present({
-    pk: user.pk,
-    username: need(text(user.username), 'username'),
-    profile_pic_url: text(user.profile_pic_url) ?? '',
-    full_name: text(user.full_name),
-    has_anonymous_profile_picture: bool(user.has_anonymous_profile_picture),
+    pk: u.accountId,
+    username: u.username,
+    profile_pic_url: u.profile_pic_url ?? '',
+    full_name: u.full_name,
+    has_anonymous_profile_picture: u.has_anonymous_profile_picture,
   });
 }
 
 /** The full profile summary from the web profile's `data.user`. */
 export function toAccountInfo(user: unknown): AccountInfo {
-  if (!isRec(user) || !isId(user.id)) throw new AnswerError('profile without id');
-  const count = (edge: unknown, what: string) => need(isRec(edge) ? num(edge.count) : undefined, what);
+  const u = read(profileRecord, user, 'profile without id or counts');
   return present({
-    id: user.id,
-    username: text(user.username),
-    full_name: text(user.full_name),
-    is_private: bool(user.is_private),
-    is_verified: bool(user.is_verified),
-    profile_pic_url: text(user.profile_pic_url_hd),
-    followersCount: count(user.edge_followed_by, 'followers count'),
-    followingCount: count(user.edge_follow, 'following count'),
-    mediaCount: count(user.edge_owner_to_timeline_media, 'media count'),
+    id: u.accountId,
+    username: u.username,
+    full_name: u.full_name,
+    is_private: u.is_private,
+    is_verified: u.is_verified,
+    profile_pic_url: u.profile_pic_url_hd,
+    followersCount: u.edge_followed_by.count,
+    followingCount: u.edge_follow.count,
+    mediaCount: u.edge_owner_to_timeline_media.count,
   });
 }
 
-const firstUrl = (list: unknown, what: string): string => {
-  const url = Array.isArray(list) && isRec(list[0]) ? text(list[0].url) : undefined;
-  return need(url, what);
-};
-
-const imageOf = (item: Rec) =>
-  firstUrl(isRec(item.image_versions2) ? item.image_versions2.candidates : undefined, 'image candidates');
-
 export function toStoryItem(item: unknown): StoryItem {
-  if (!isRec(item) || !isId(item.id)) throw new AnswerError('story item without id');
-  const image = imageOf(item);
-  if (item.media_type === 1) {
-    return { story_id: item.id, story_video: image, story_image: image, story_type: 1, story_duration: 4000 };
+  const i = read(storyItemRecord, item, 'story item without id or image');
+  const image = i.image_versions2.candidates;
+  const id = String(i.id);
+  if (i.media_type === 1) {
+    return { story_id: id, story_video: image, story_image: image, story_type: 1, story_duration: 4000 };
   }
-  const seconds = need(num(item.video_duration), 'video duration');
+  if (i.video_duration === undefined) throw new AnswerError('video duration');
   return {
-    story_id: item.id,
-    story_video: firstUrl(item.video_versions, 'video versions'),
+    story_id: id,
+    story_video: read(videoVersions, i.video_versions, 'video versions'),
     story_image: image,
     story_type: 2,
-    story_duration: seconds * 1000,
+    story_duration: i.video_duration * 1000,
   };
 }
 
 export function toStoryReel(entry: unknown, items: StoryItem[] | undefined): StoryReel {
-  if (!isRec(entry) || !isRec(entry.user) || !isId(entry.id)) throw new AnswerError('tray entry without user');
-  const user = entry.user;
+  const e = read(trayEntry, entry, 'tray entry without user');
   return present({
-    full_name: text(user.full_name),
-    user_id: entry.id,
-    user_name: need(text(user.username), 'reel user name'),
-    user_image: text(user.profile_pic_url) ?? '',
+    full_name: e.user.full_name,
+    user_id: String(e.id),
+    user_name: e.user.username,
+    user_image: e.user.profile_pic_url ?? '',
     stories: items,
   });
 }
 
 // Only what the viewer list shows is kept: the service's viewer records carry dozens of members, and thirty
 // stories of a few hundred viewers each would otherwise outgrow the saved record.
-function toViewer(viewer: Rec): StoryViewer {
+function toViewer(viewer: unknown): StoryViewer | null {
+  const v = viewerRecord.safeParse(viewer);
+  if (!v.success) return null;
   return present({
-    pk: isId(viewer.pk) ? viewer.pk : isId(viewer.id) ? viewer.id : undefined,
-    username: text(viewer.username) ?? '',
-    full_name: text(viewer.full_name),
-    profile_pic_url: text(viewer.profile_pic_url) ?? '',
+    pk: v.data.accountId,
+    username: v.data.username ?? '',
+    full_name: v.data.full_name,
+    profile_pic_url: v.data.profile_pic_url ?? '',
   });
 }
 
 export function toOwnStory(item: unknown): OwnStory {
-  if (!isRec(item) || !isId(item.id)) throw new AnswerError('own story without id');
+  const i = read(storyItemRecord, item, 'own story without id or image');
+  const viewers = Array.isArray(i.viewers) ? i.viewers.map(toViewer).filter((v): v is StoryViewer => v !== null) : [];
   return {
-    story_id: item.id,
-    story_image: imageOf(item),
-    viewers: { viewers: Array.isArray(item.viewers) ? item.viewers.filter(isRec).map(toViewer) : [] },
-    takent_at: num(item.taken_at) ?? 0,
-    viewers_count: num(item.total_viewer_count) ?? 0,
+    story_id: String(i.id),
+    story_image: i.image_versions2.candidates,
+    viewers: { viewers },
+    takent_at: i.taken_at ?? 0,
+    viewers_count: i.total_viewer_count ?? 0,
     is_active: true,
   };
 }
 
 export function toMediaItem(node: unknown): MediaItem {
-  if (!isRec(node) || !isId(node.id)) throw new AnswerError('post without id');
-  const captionEdges = isRec(node.edge_media_to_caption) ? node.edge_media_to_caption.edges : undefined;
+  const n = read(postNode, node, 'post without id or picture');
+  const captionEdges = isRec(n.edge_media_to_caption) ? n.edge_media_to_caption.edges : undefined;
   const firstCaption = Array.isArray(captionEdges) && isRec(captionEdges[0]) ? captionEdges[0].node : undefined;
   return {
-    id: node.id,
-    shortCode: text(node.shortcode) ?? '',
-    image: need(text(node.display_url), 'display url'),
+    id: String(n.id),
+    shortCode: n.shortcode ?? '',
+    image: n.display_url,
     caption: (isRec(firstCaption) ? text(firstCaption.text) : undefined) ?? '',
-    likes: (isRec(node.edge_media_preview_like) ? num(node.edge_media_preview_like.count) : undefined) ?? 0,
-    timestamp: num(node.taken_at_timestamp) ?? 0,
+    likes: (isRec(n.edge_media_preview_like) ? num(n.edge_media_preview_like.count) : undefined) ?? 0,
+    timestamp: n.taken_at_timestamp ?? 0,
   };
 }
 
@@ -150,17 +166,17 @@ export interface UserPage {
 }
 
 export function toUserPage(body: unknown): UserPage {
-  if (!isRec(body) || !Array.isArray(body.users)) throw new AnswerError('page without users');
+  const page = read(userPageAnswer, body, 'page without users');
   const users: UserSummary[] = [];
   let skipped = 0;
-  for (const raw of body.users) {
+  for (const raw of page.users) {
     try {
       users.push(toUserSummary(raw));
     } catch {
       skipped += 1;
     }
   }
-  const cursor = body.next_max_id;
+  const cursor = page.next_max_id;
   const next =
     typeof cursor === 'string' && cursor !== '' ? cursor : typeof cursor === 'number' ? String(cursor) : null;
   return { users, skipped, next };
@@ -172,21 +188,25 @@ export function toProfile(body: unknown): AccountInfo {
   return toAccountInfo(user);
 }
 
-/** Tray entries as reels without items; an entry the app cannot show stands as null. */
-export function toTray(body: unknown): (StoryReel | null)[] {
-  if (!isRec(body) || !Array.isArray(body.tray)) throw new AnswerError('no tray');
-  return body.tray.map((entry: unknown) => {
+/** The tray's user reels, without items; entries that are not a user's reel are left out. */
+export function toTray(body: unknown): StoryReel[] {
+  const { tray } = read(trayAnswer, body, 'no tray');
+  const reels: StoryReel[] = [];
+  for (const entry of tray) {
     try {
-      return toStoryReel(entry, undefined);
+      reels.push(toStoryReel(entry, undefined));
     } catch {
-      return null;
+      // a live broadcast, an ad or a highlight: nothing the strip shows
     }
-  });
+  }
+  return reels;
 }
 
 /** The items of a reel; undefined when the answer holds none. Throws for an item that cannot be shown. */
 export function toReelItems(body: unknown): StoryItem[] | undefined {
-  const items = isRec(body) && isRec(body.reel) ? body.reel.items : undefined;
+  const { reel } = read(reelAnswer, body, 'no reel member');
+  const parsed = reelItems.safeParse(reel);
+  const items = parsed.success ? parsed.data.items : undefined;
   if (!Array.isArray(items) || items.length === 0) return undefined;
   return items.map(toStoryItem);
 }
@@ -194,17 +214,17 @@ export function toReelItems(body: unknown): StoryItem[] | undefined {
 /** The account's own stories; an answer without a `reel` member says nothing and throws. */
 export function toOwnStories(body: unknown): OwnStory[] {
   if (!isRec(body) || !('reel' in body)) throw new AnswerError('no reel member');
-  const items = isRec(body.reel) ? body.reel.items : undefined;
+  const parsed = reelItems.safeParse(body.reel);
+  const items = parsed.success ? parsed.data.items : undefined;
   if (!Array.isArray(items)) return [];
   return items.map(toOwnStory);
 }
 
 export function toPosts(body: unknown): MediaItem[] {
-  const user = isRec(body) && isRec(body.data) ? body.data.user : undefined;
-  const media = isRec(user) ? user.edge_owner_to_timeline_media : undefined;
-  const edges = isRec(media) ? media.edges : undefined;
-  if (!Array.isArray(edges)) throw new AnswerError('no post edges');
-  return edges.slice(0, 12).map((edge: unknown) => toMediaItem(isRec(edge) ? edge.node : undefined));
+  const answer = read(postsAnswer, body, 'no post edges');
+  return answer.data.user.edge_owner_to_timeline_media.edges
+    .slice(0, 12)
+    .map((edge: unknown) => toMediaItem(isRec(edge) ? edge.node : undefined));
 }
 
 export interface LoginUser {
@@ -215,14 +235,12 @@ export interface LoginUser {
 
 /** The signed-in account from the current-user answer. */
 export function toLoginUser(body: unknown): LoginUser {
-  const user = isRec(body) ? body.user : undefined;
-  if (!isRec(user) || !isId(user.pk)) throw new AnswerError('no signed-in user');
-  const username = text(user.username);
-  if (!username) throw new AnswerError('no signed-in user');
+  const { user } = read(loginUserAnswer, body, 'no signed-in user');
+  if (!user.username) throw new AnswerError('no signed-in user');
   return present({
-    account: { username, profile_pic_url: text(user.profile_pic_url) ?? '', id: user.pk },
+    account: { username: user.username, profile_pic_url: user.profile_pic_url ?? '', id: user.accountId },
     hasPhoto: user.has_anonymous_profile_picture !== true,
-    email: text(user.email),
+    email: user.email,
   });
 }
 
@@ -233,50 +251,99 @@ export interface AccountTotals {
 
 /** Both totals of a profile answer; throws when either is missing. */
 export function toTotals(body: unknown): AccountTotals {
-  const user = isRec(body) && isRec(body.data) ? body.data.user : undefined;
-  if (!isRec(user)) throw new AnswerError('no profile');
-  const count = (edge: unknown, what: string) => need(isRec(edge) ? num(edge.count) : undefined, what);
-  return {
-    followers: count(user.edge_followed_by, 'followers count'),
-    following: count(user.edge_follow, 'following count'),
-  };
+  const { user } = read(totalsAnswer, body, 'no profile totals').data;
+  return { followers: user.edge_followed_by.count, following: user.edge_follow.count };
+}
+
+/** The service's own "not found": a 404 whose body is its JSON. A bare or HTML 404 says nothing. */
+export const saysNotFound = (status: number, body: unknown): boolean =>
+  status === 404 && jsonRecord.safeParse(body).success;
+
+export interface Lookup {
+  /** The answer is the service's JSON "not found". */
+  notFound: boolean;
+}
+
+/** The look-up by id: only a JSON 404 counts as not found, a JSON user record as found. */
+export function toLookup(body: unknown, status: number): Lookup {
+  if (saysNotFound(status, body)) return { notFound: true };
+  if (status === 200 && lookupAnswer.safeParse(body).success) return { notFound: false };
+  throw new AnswerError('not a look-up answer');
 }
 
 export interface WebProfile {
   /** The answer's own `status` member ("ok" when the profile was found). */
   status: string;
+  /** The service's JSON "not found". */
+  notFound: boolean;
+  /** A profile record came with the answer. */
+  found: boolean;
   profilePicUrlHd?: string;
 }
 
-export function toWebProfile(body: unknown): WebProfile {
-  if (!isRec(body)) throw new AnswerError('not a profile answer');
-  const user = isRec(body.data) ? body.data.user : undefined;
+export function toWebProfile(body: unknown, status = 200): WebProfile {
+  const answer = read(searchAnswer, body, 'not a profile answer');
+  const user = isRec(answer.data) ? answer.data.user : undefined;
   return present({
-    status: text(body.status) ?? '',
+    status: answer.status ?? '',
+    notFound: saysNotFound(status, body),
+    found: status === 200 && isRec(user),
     profilePicUrlHd: isRec(user) ? text(user.profile_pic_url_hd) : undefined,
   });
 }
 
-export type FailureKind = 'failed' | 'sessionEnded' | 'slowDown';
+export type FailureKind = 'failed' | 'sessionEnded' | 'slowDown' | 'verify' | 'badAnswer';
 
-const SESSION_ENDED = ['login_required', 'checkpoint_required', 'challenge_required'];
+const CHALLENGE = ['challenge_required', 'checkpoint_required'];
+
+/** The login path of the service's web pages, where a lost session is sent. */
+const LOGIN_PATH = /\/accounts\/login\b/;
+
+/** How an answer came: its status, decoded body, content type, and where it was finally fetched from. */
+export interface Received {
+  status: number;
+  body: unknown;
+  /** The body was not JSON (it stays text). */
+  notJson: boolean;
+  contentType?: string;
+  /** The address after redirects, when the platform tells it. */
+  finalUrl?: string;
+  /** A redirect that was not followed. */
+  location?: string;
+}
+
+const looksLikeHtml = (r: Received) =>
+  typeof r.body === 'string' && (/^\s*</.test(r.body) || /html/i.test(r.contentType ?? ''));
+
+/** A login page where JSON was expected: a redirect to the login path, or the page with its password form. */
+export function isLoginPage(r: Received): boolean {
+  if (LOGIN_PATH.test(r.finalUrl ?? '') || LOGIN_PATH.test(r.location ?? '')) return true;
+  if (!looksLikeHtml(r)) return false;
+  const page = r.body as string;
+  return /type=["']?password/i.test(page) || LOGIN_PATH.test(page);
+}
 
 /**
- * What an answer says about the session and the pace: 401 or a 403 naming a login, checkpoint or challenge
- * ends the session (only for requests that carry it); 429 and the service's "wait" answers ask to slow down.
+ * What an answer says about the session and the pace, before its members are read: a challenge or
+ * checkpoint (any status) asks the user to confirm the account; 401, `login_required` or a login page ends
+ * the session (for requests that carry it); 429 and the service's "wait" answers ask to slow down; any other
+ * body that is not JSON is a bad answer.
  */
-export function classifyAnswer(status: number, body: unknown, carriesSession: boolean): FailureKind | null {
+export function classifyAnswer(r: Received, carriesSession: boolean): FailureKind | null {
+  const failure = failureAnswer.safeParse(r.body);
   // The service names the reason in `message` (and `error_type`); a text body only counts on an error status.
-  const said = isRec(body)
-    ? `${text(body.message) ?? ''} ${text(body.error_type) ?? ''}`
-    : status >= 400 && typeof body === 'string'
-      ? body
-      : '';
-  if (status === 429 || said.includes('feedback_required') || /please wait a few minutes/i.test(said)) {
+  const said =
+    isRec(r.body) && failure.success
+      ? `${failure.data.message ?? ''} ${failure.data.error_type ?? ''}`
+      : r.status >= 400 && typeof r.body === 'string' && !looksLikeHtml(r)
+        ? r.body
+        : '';
+  if (CHALLENGE.some((m) => said.includes(m))) return 'verify';
+  if (r.status === 429 || said.includes('feedback_required') || /please wait a few minutes/i.test(said)) {
     return 'slowDown';
   }
-  if (carriesSession && (status === 401 || (status === 403 && SESSION_ENDED.some((m) => said.includes(m))))) {
-    return 'sessionEnded';
-  }
+  const loginPage = isLoginPage(r);
+  if (carriesSession && (r.status === 401 || said.includes('login_required') || loginPage)) return 'sessionEnded';
+  if (loginPage || (r.notJson && r.status < 400)) return 'badAnswer';
   return null;
 }

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { POST_SIZE, STORY_SIZE, VIDEO_SIZE } from './media';
-import type { Scenario, SimStoryItem, SimUser } from './scenario';
+import type { Scenario, ScenarioOptions, SimStoryItem, SimUser } from './scenario';
 
 // The service's endpoints: which catalogue request a path is, and the answer it gets.
 
@@ -71,9 +71,23 @@ function shortUser(origin: string, u: SimUser) {
   return { pk: u.pk, username: u.username, full_name: u.full_name, profile_pic_url: avatarUrl(origin, u) };
 }
 
-function listUser(origin: string, u: SimUser) {
+/**
+ * The id members of a user record. The service sends the same id as a number on one endpoint and as text
+ * on another, and some records carry only `pk_id`, `strong_id__` or `id`.
+ */
+function idMembers(ids: ScenarioOptions['ids'], u: SimUser, index: number): Record<string, unknown> {
+  if (ids === 'text') return { pk: String(u.pk), pk_id: String(u.pk), strong_id__: String(u.pk) };
+  if (ids === 'mixed') {
+    const forms = [{ pk: u.pk }, { pk: String(u.pk) }, { pk_id: String(u.pk) }, { strong_id__: String(u.pk) }, { id: String(u.pk) }];
+    return forms[index % forms.length];
+  }
+  return { pk: u.pk };
+}
+
+function listUser(ctx: AnswerContext, u: SimUser, index: number) {
+  const origin = ctx.origin;
   return {
-    pk: u.pk,
+    ...idMembers(ctx.scenario.options.ids, u, index),
     username: u.username,
     full_name: u.full_name,
     profile_pic_url: avatarUrl(origin, u),
@@ -143,7 +157,7 @@ function page(
 ): Answer {
   if (start === null || start < 0) return { status: 400, body: { status: 'fail', message: 'Invalid max_id' } };
   const users = list.slice(start, start + size);
-  const body: Record<string, unknown> = { users: users.map((u) => listUser(ctx.origin, u)) };
+  const body: Record<string, unknown> = { users: users.map((u, i) => listUser(ctx, u, start + i)) };
   const end = start + users.length;
   if (end < list.length) body.next_max_id = cursor(end);
   body.page_size = size;

@@ -1,4 +1,10 @@
-export type FaultKind = 'status' | 'html' | 'truncated' | 'slow' | 'drop' | 'edit';
+/**
+ * `challenge`: the service's challenge answer (`challenge_required`, HTTP 400 unless `status` says
+ * otherwise; `body` replaces it, e.g. a `checkpoint_required` one); `loginPage`: a redirect to the login
+ * page, as the service sends when the session is gone; `plain404`: a bare text "404 Not Found".
+ */
+export type FaultKind =
+  'status' | 'html' | 'truncated' | 'slow' | 'drop' | 'edit' | 'challenge' | 'loginPage' | 'plain404';
 
 export interface FaultRule {
   /** Catalogue name of the request ("getFollowers", "search", …). */
@@ -31,7 +37,17 @@ interface ActiveRule {
   fired: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'html', 'truncated', 'slow', 'drop', 'edit'];
+const KINDS: readonly FaultKind[] = [
+  'status',
+  'html',
+  'truncated',
+  'slow',
+  'drop',
+  'edit',
+  'challenge',
+  'loginPage',
+  'plain404',
+];
 
 export function faultFromJson(json: FaultRuleJson): FaultRule {
   if (!json || typeof json !== 'object' || !KINDS.includes(json.kind)) throw new Error('unknown fault kind');

@@ -74,6 +74,21 @@ const FAULT_HTML =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Page Not Found</title></head>' +
   '<body><h2>Sorry, this page isn\'t available.</h2></body></html>';
 const MAX_BODY = 1 << 20;
+/** The challenge answer of the mobile API, as its client libraries document it. */
+export const CHALLENGE_BODY = {
+  message: 'challenge_required',
+  challenge: {
+    url: '/challenge/?next=/api/v1/feed/reels_tray/',
+    api_path: '/challenge/',
+    hide_webview_header: true,
+    lock: true,
+    logout: false,
+    native_flow: true,
+    flow_render_type: 0,
+  },
+  status: 'fail',
+  error_type: 'checkpoint_challenge_required',
+};
 
 function decodeSegment(text: string): string {
   try {
@@ -185,6 +200,20 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
 
   /** Answers a fault; true when the request is done with. */
   function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultRule): boolean {
+    if (fault.kind === 'challenge') {
+      sendJson(res, fault.status ?? 400, fault.body ?? CHALLENGE_BODY);
+      return true;
+    }
+    if (fault.kind === 'loginPage') {
+      const next = encodeURIComponent(req.url ?? '/');
+      res.writeHead(302, { location: `/accounts/login/?next=${next}`, 'content-length': 0, 'cache-control': 'no-store' });
+      res.end();
+      return true;
+    }
+    if (fault.kind === 'plain404') {
+      sendText(res, 404, '404 Not Found', 'text/plain; charset=utf-8');
+      return true;
+    }
     if (fault.kind === 'drop') {
       req.socket.destroy();
       return true;

@@ -56,6 +56,13 @@ export interface ScenarioOptions {
   uncaptionedPosts?: number;
   /** Change set of `step()` called without options. */
   defaultStep?: StepOptions;
+  /** Full names of the newest followers, in order (the others keep their drawn names). */
+  fullNames?: string[];
+  /**
+   * How page records name their account: `pk` as a number (default), as text (with `pk_id` and
+   * `strong_id__`), or mixed: a number, text, or only `pk_id`, `strong_id__` or `id`, in turn.
+   */
+  ids?: 'number' | 'text' | 'mixed';
   /** The scenario's "now" in seconds, which stories and posts are dated from; a fixed date by default. */
   clock?: number;
 }
@@ -316,6 +323,10 @@ export class Scenario {
       followingCount,
     );
     state.followers = Array.from({ length: followerCount }, () => this.newUser());
+    // Names as people type them, given to the newest followers (drawn after, so the rest stays the same).
+    (o.fullNames ?? []).forEach((name, i) => {
+      if (state.followers[i]) state.followers[i].full_name = name;
+    });
     const followedBack = this.sample(state.followers, mutuals);
     const others = Array.from({ length: followingCount - mutuals }, () => this.newUser());
     state.following = this.sample([...followedBack, ...others], followingCount);

@@ -253,3 +253,44 @@ describe('service simulator', () => {
     });
   });
 });
+
+describe('answers of the real service', () => {
+  let sim: Sim;
+  let session: [string, string][];
+  beforeAll(async () => {
+    sim = await startSim({ scenario: { followers: 6, following: 3, pageSize: 10, ids: 'mixed' } });
+    session = [['Cookie', cookieHeader(sim.issueSession())]];
+  });
+  afterAll(() => sim.close());
+  afterEach(() => sim.faults.clear());
+  const followers = () => get(sim, `/api/v1/friendships/${sim.state.account.id}/followers/`, session);
+
+  test.each([
+    ['a challenge', { kind: 'challenge' }, 400, /^application\/json/, /"message":"challenge_required"/],
+    ['a redirect to the login page', { kind: 'loginPage' }, 302, undefined, /^$/],
+    ['a bare 404', { kind: 'plain404' }, 404, /^text\/plain/, /^404 Not Found$/],
+  ] as const)('%s', async (_label, rule, status, type, text) => {
+    sim.faults.add({ ...rule, name: 'getFollowers' });
+    const reply = await followers();
+    expect(reply.status).toBe(status);
+    if (type) expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.text).toMatch(text);
+    if (status === 302) expect(reply.headers.location).toMatch(/^\/accounts\/login\/\?next=/);
+  });
+
+  test('mixed ids: a number, text, or only pk_id, strong_id__ or id, in turn', async () => {
+    const users = (JSON.parse((await followers()).text) as { users: Record<string, unknown>[] }).users;
+    const pks = sim.state.followers.map((u) => u.pk);
+    expect(users.map((u) => Object.keys(u).filter((k) => ['pk', 'pk_id', 'strong_id__', 'id'].includes(k)))).toEqual([
+      ['pk'],
+      ['pk'],
+      ['pk_id'],
+      ['strong_id__'],
+      ['id'],
+      ['pk'],
+    ]);
+    expect(users[0].pk).toBe(pks[0]);
+    expect(users[1].pk).toBe(String(pks[1]));
+    expect(users[2].pk_id).toBe(String(pks[2]));
+  });
+});

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { readExport } from '../../../testkit/csv';
 
 import { images } from '../../config/catalogue';
 import type { FollowersParams } from '../../navigation/types';
@@ -50,4 +52,21 @@ test('the back button goes back', () => {
   open({ followersCount: 2 });
   fireEvent.press(screen.getByTestId('header-button'));
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the export hands over every row shown, in list order', async () => {
+  const shareCsv = jest.spyOn(jest.requireActual('../../platform/shareFile'), 'shareCsv');
+  shareCsv.mockImplementation(async () => true);
+  open({ followersCount: '2' });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('export-csv'));
+  });
+  const [name, text] = shareCsv.mock.calls[0] as [string, string];
+  expect(name).toMatch(/^pondra-followers-\d{4}-\d\d-\d\d\.csv$/);
+  expect(readExport(text)).toEqual([
+    ['username', 'full_name', 'id', 'date'],
+    ['zed', 'Zed Zero', '10', ''],
+    ['amy', '', '11', ''],
+  ]);
+  shareCsv.mockRestore();
 });

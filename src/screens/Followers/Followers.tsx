@@ -4,11 +4,13 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
+import { usersCsv } from '../../config/csv';
 import { hp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/types';
@@ -21,6 +23,7 @@ export const Followers = observer(function Followers() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Followers'>>();
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
+  const users = params?.userList ?? NO_USERS;
 
   return (
     <View style={styles.screen} testID="screen-Followers">
@@ -28,7 +31,8 @@ export const Followers = observer(function Followers() {
         <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
         <IconBlock icon={params?.icon} color={COLORS.white} opacityColor={COLORS.faintWhite} />
         <TitleRow title={params?.title} color={COLORS.white} count={params?.followersCount} text={params?.followers} />
-        <UserList users={params?.userList ?? NO_USERS} contentStyle={contentStyle} />
+        <ExportButton name={params?.title ?? 'list'} csv={() => usersCsv(users)} />
+        <UserList users={users} contentStyle={contentStyle} />
       </SafeAreaView>
     </View>
   );

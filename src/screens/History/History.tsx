@@ -10,7 +10,7 @@ import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { UserCard } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
-import { toCsv } from '../../config/csv';
+import { csvDate, toCsv } from '../../config/csv';
 import { formatDay } from '../../config/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { now } from '../../config/timing';
@@ -48,9 +48,7 @@ export const History = observer(function History() {
   const csv = () =>
     toCsv(
       ['username', 'full_name', 'id', 'date', 'change'],
-      sections.flatMap((s) =>
-        s.data.map((e) => [e.username, e.full_name ?? '', e.pk, new Date(e.at).toISOString(), e.kind]),
-      ),
+      sections.flatMap((s) => s.data.map((e) => [e.username, e.full_name ?? '', e.pk, csvDate(e.at), e.kind])),
     );
 
   return (

@@ -9,6 +9,7 @@ import type { DashboardCard } from '../Main/cards';
 import { Interaction } from './Interaction';
 import { navigation as mockNavigation, openWith } from '../../../testkit/navigation';
 import { renderWith } from '../../../testkit/render';
+import { readExport } from '../../../testkit/csv';
 
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
@@ -193,5 +194,33 @@ describe('a comparison against a list cut at its limit', () => {
     open(card({ comparedWith }), setup);
     if (line === null) expect(screen.queryByTestId('list-coverage')).toBeNull();
     else expect(screen.getByTestId('list-coverage').props.children).toBe(line);
+  });
+});
+
+describe('lost followers whose account is gone', () => {
+  test('carry the deleted label in their row and in the export; the others their "since" date only', async () => {
+    const shareCsv = jest.spyOn(jest.requireActual('../../platform/shareFile'), 'shareCsv');
+    shareCsv.mockImplementation(async () => true);
+    const lostAt = new Date(2026, 4, 6, 9).getTime();
+    open(card({ id: 13, interactionName: 'Lost Followers', search: undefined, sinceKinds: ['lost', 'blocked', 'deleted'] }), (s) => {
+      s.update('analyticsData', { deleted: [{ ...people[1], time: 1 }] } as never);
+      s.updateChild('userData', 'history', [
+        { ...people[0], kind: 'lost', at: lostAt },
+        { ...people[1], kind: 'deleted', at: lostAt },
+      ] as never);
+    });
+    const row = (name: string) => within(screen.getByTestId(`user-card-${name}`));
+    expect(row('BOB_K').getByText('@BOB_K · Account deleted or deactivated · since May 6, 2026')).toBeTruthy();
+    expect(row('anna.smith').getByText('@anna.smith · since May 6, 2026')).toBeTruthy();
+    expect(row('dave').getByText('@dave')).toBeTruthy();
+
+    await userEvent.setup().press(screen.getByTestId('export-csv'));
+    const rows = readExport(shareCsv.mock.calls[0][1] as string);
+    expect(rows[0]).toEqual(['username', 'full_name', 'id', 'date', 'note']);
+    const byName = Object.fromEntries(rows.slice(1).map((r) => [r[0], r]));
+    expect(byName.BOB_K[4]).toBe('Account deleted or deactivated');
+    expect(byName['anna.smith'][4]).toBe('');
+    expect(Date.parse(byName['anna.smith'][3])).toBe(lostAt);
+    shareCsv.mockRestore();
   });
 });

@@ -17,6 +17,7 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
+import type { AnalyticsData } from '../../store/records';
 import { sinceWhen } from '../../analysis/history';
 import { ExportButton } from '../../components/ExportButton';
 import { usersCsv } from '../../config/csv';
@@ -48,15 +49,25 @@ export const Interaction = observer(function Interaction() {
     [history, data.sinceKinds],
   );
   const language = Strings.getLanguage();
+  // Lost followers that neither look-up found any more: their account is gone, not just their follow.
+  const deletedList = (store.analyticsData as Partial<AnalyticsData>).deleted;
+  const deleted = useMemo(() => new Set((deletedList ?? []).map((u) => String(u.pk))), [deletedList]);
+  const labelOf = useMemo(
+    () => (deleted.size > 0 ? (u: ListUser) => (deleted.has(String(u.pk)) ? Strings.historyDeleted : undefined) : undefined),
+    // the label follows the language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [deleted, language],
+  );
   const noteOf = useMemo(
     () =>
-      since
+      since || labelOf
         ? (u: ListUser) => {
-            const at = since.get(String(u.pk));
-            return at === undefined ? undefined : fill(Strings.sinceDate, { date: formatDay(at, language) });
+            const at = since?.get(String(u.pk));
+            const when = at === undefined ? undefined : fill(Strings.sinceDate, { date: formatDay(at, language) });
+            return [labelOf?.(u), when].filter(Boolean).join(' · ') || undefined;
           }
         : undefined,
-    [since, language],
+    [since, labelOf, language],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + hp(3) }), [insets.bottom]);
@@ -91,6 +102,7 @@ export const Interaction = observer(function Interaction() {
           name={data.interactionName ?? 'list'}
           since={since}
           noteOf={noteOf}
+          labelOf={labelOf}
           contentStyle={contentStyle}
         />
       </SafeAreaView>
@@ -109,6 +121,7 @@ const SearchedList = memo(function SearchedList({
   name,
   since,
   noteOf,
+  labelOf,
   contentStyle,
 }: {
   list: readonly ListUser[];
@@ -116,6 +129,7 @@ const SearchedList = memo(function SearchedList({
   name: string;
   since: ReadonlyMap<string, number> | null;
   noteOf?: (user: ListUser) => string | undefined;
+  labelOf?: (user: ListUser) => string | undefined;
   contentStyle: StyleProp<ViewStyle>;
 }) {
   const [searchText, setSearchText] = useState('');
@@ -126,7 +140,15 @@ const SearchedList = memo(function SearchedList({
   useLayoutEffect(() => {
     shownRows.current = rows;
   }, [rows]);
-  const csv = useCallback(() => usersCsv(shownRows.current, (u) => since?.get(String(u.pk))), [since]);
+  const csv = useCallback(
+    () =>
+      usersCsv(
+        shownRows.current,
+        (u) => since?.get(String(u.pk)),
+        labelOf && ((u) => labelOf(u as ListUser)),
+      ),
+    [since, labelOf],
+  );
   return (
     <>
       {search && <SearchField value={searchText} onChangeText={setSearchText} />}

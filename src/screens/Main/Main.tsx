@@ -78,7 +78,8 @@ export const Main = observer(function Main() {
     };
   }, [store, service]);
 
-  // The pull-down starts a run when one is due, and otherwise says when the next one is.
+  // The pull-down starts a run when one is due, and otherwise says when the next one is (after an ended
+  // session there is none until the user signs in again: the card under the profile says so).
   const [notice, setNotice] = useState<string | undefined>(undefined);
   const pullDown = () => {
     if (store.analysisProgress) return;
@@ -87,7 +88,7 @@ export const Main = observer(function Main() {
       setNotice(undefined);
       store.update('refresh', true);
       void AnalyzeUserAccount(store, service);
-    } else {
+    } else if (store.userData.lastRun?.outcome !== 'sessionEnded') {
       setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due, Strings.getLanguage()) }));
     }
   };

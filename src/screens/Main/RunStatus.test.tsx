@@ -87,6 +87,52 @@ describe('a session the service has ended', () => {
   });
 });
 
+describe('the service wants the account confirmed', () => {
+  test.each([
+    [
+      'en',
+      'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try: 10:05 AM',
+    ],
+    [
+      'tr',
+      'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme: 10:05',
+    ],
+  ] as const)(
+    'in %s it says so, with the next try, and the sign-in button of an ended session',
+    async (language, text) => {
+      Strings.setLanguage(language);
+      // what the button does, pressed on either card
+      const press = async (outcome: RunOutcome) => {
+        jest.clearAllMocks();
+        const store = mount(outcome);
+        if (outcome === 'verify') expect(screen.getByText(text)).toBeTruthy();
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('run-sign-in-again'));
+        });
+        const effect = {
+          cookies: (clearAllCookies as jest.Mock).mock.calls.length,
+          routes: (resetTo as jest.Mock).mock.calls,
+          cookie: store.userCookie,
+          refresh: store.refresh,
+        };
+        screen.unmount();
+        return effect;
+      };
+      const verify = await press('verify');
+      expect(verify.routes).toEqual([['InstagramLogin']]);
+      expect(verify).toEqual(await press('sessionEnded'));
+    },
+  );
+
+  test('the one try runs when the due moment comes with the dashboard open, not before', () => {
+    mount('verify', NOW + 60_000);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(AnalyzeUserAccount).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(AnalyzeUserAccount).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('moments', () => {
   test.each([
     ['later today', NOW + 2 * 3_600_000, 'en-GB', '11:05'],

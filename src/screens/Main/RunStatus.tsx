@@ -16,7 +16,7 @@ import { useStore } from '../../store/StoreProvider';
 
 /**
  * One line under the profile when the last analysis could not bring the lists up to date, and the way back
- * in when the service has ended the session.
+ * in when the service has ended the session or wants the account confirmed in its own app.
  */
 export const RunStatus = observer(function RunStatus() {
   const store = useStore();
@@ -27,7 +27,7 @@ export const RunStatus = observer(function RunStatus() {
 
   // The line promises a time: keep it while the dashboard stays open.
   useEffect(() => {
-    if ((outcome !== 'incomplete' && outcome !== 'slowDown') || typeof due !== 'number') return;
+    if ((outcome !== 'incomplete' && outcome !== 'slowDown' && outcome !== 'verify') || typeof due !== 'number') return;
     const timer = setTimeout(
       () => {
         store.update('refresh', true);
@@ -38,7 +38,7 @@ export const RunStatus = observer(function RunStatus() {
     return () => clearTimeout(timer);
   }, [outcome, due, store, service]);
 
-  if (outcome === 'sessionEnded') {
+  if (outcome === 'sessionEnded' || outcome === 'verify') {
     const signInAgain = async () => {
       if (signingOut) return;
       setSigningOut(true);
@@ -55,7 +55,11 @@ export const RunStatus = observer(function RunStatus() {
     };
     return (
       <View style={styles.card} testID="run-status" accessibilityRole="alert">
-        <Text style={styles.text}>{Strings.runSessionEnded}</Text>
+        <Text style={styles.text}>
+          {outcome === 'verify'
+            ? `${Strings.runVerify}${typeof due === 'number' ? ` ${formatMoment(due, Strings.getLanguage())}` : ''}`
+            : Strings.runSessionEnded}
+        </Text>
         <CustomButton
           buttonText={Strings.runSignInAgain}
           onPress={() => void signInAgain()}

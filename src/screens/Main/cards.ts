@@ -100,6 +100,7 @@ const SLOTS: readonly Slot[] = [
     },
     // No number at all until a list exists.
     content: ({ blockers }) => ({ count: blockers?.length, userList: blockers }),
+    sinceKinds: ['blocked'],
     action: 'interaction',
   },
   { id: 7, cardType: 'large' },
@@ -177,7 +178,7 @@ const SLOTS: readonly Slot[] = [
       bg: 'profileVisitBg',
     },
     content: listCard((l) => l.unFollowers),
-    sinceKinds: ['lost', 'blocked'],
+    sinceKinds: ['lost', 'blocked', 'deleted'],
     action: 'interaction',
   },
   {

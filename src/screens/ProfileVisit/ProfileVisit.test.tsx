@@ -6,6 +6,7 @@ import type { Store } from '../../store/Store';
 import { ProfileVisit } from './ProfileVisit';
 import { navigation as mockNavigation } from '../../../testkit/navigation';
 import { renderWith } from '../../../testkit/render';
+import { readExport } from '../../../testkit/csv';
 
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
@@ -55,4 +56,23 @@ test('the back button goes to the dashboard tab and moves the bar highlight ther
   fireEvent.press(screen.getByTestId('header-button'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Main');
   expect(store.bottomCheck).toBe('Main');
+});
+
+test('the export hands over exactly the rows shown; none before the first analysis', async () => {
+  const shareCsv = jest.spyOn(jest.requireActual('../../platform/shareFile'), 'shareCsv');
+  shareCsv.mockImplementation(async () => true);
+  open();
+  expect(screen.queryByTestId('export-csv')).toBeNull();
+  act(() => store.update('analyticsData', withVisitors([visitor(3, 9), { ...visitor(1, 5), full_name: '=cmd|"/c calc"!A1' }])));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('export-csv'));
+  });
+  const [name, text] = shareCsv.mock.calls[0] as [string, string];
+  expect(name).toMatch(/^pondra-likely-visitors-\d{4}-\d\d-\d\d\.csv$/);
+  expect(readExport(text).map((r) => r.slice(0, 3))).toEqual([
+    ['username', 'full_name', 'id'],
+    ['visitor_3', 'Visitor 3', '3'],
+    ['visitor_1', '=cmd|"/c calc"!A1', '1'],
+  ]);
+  shareCsv.mockRestore();
 });

@@ -5,11 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
+import { usersCsv } from '../../config/csv';
 import { hp } from '../../config/sizes';
 import { COLORS, fade } from '../../config/theme';
 import { Strings } from '../../language/Strings';
@@ -26,7 +28,8 @@ const YELLOW_FAINT = fade(COLORS.visitors, 0.2);
 export const ProfileVisit = observer(function ProfileVisit() {
   const store = useStore();
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
-  const visitors = (store.analyticsData as Partial<AnalyticsData>).visitors;
+  const stored = (store.analyticsData as Partial<AnalyticsData>).visitors;
+  const visitors = stored ?? NO_USERS;
 
   const back = () => {
     navigation.navigate('Main');
@@ -42,11 +45,14 @@ export const ProfileVisit = observer(function ProfileVisit() {
         <TitleRow
           title={Strings.interactionProfileVisitors}
           color={YELLOW}
-          count={visitors?.length}
-          text={Strings.counted('interactionProfileVisitorsInfo', visitors?.length)}
+          count={stored?.length}
+          text={Strings.counted('interactionProfileVisitorsInfo', stored?.length)}
           note={Strings.guessNote}
         />
-        <UserList users={visitors ?? NO_USERS} contentStyle={styles.content} />
+        {visitors.length > 0 && (
+          <ExportButton name={Strings.interactionProfileVisitors} csv={() => usersCsv(visitors)} />
+        )}
+        <UserList users={visitors} contentStyle={styles.content} />
       </SafeAreaView>
     </View>
   );

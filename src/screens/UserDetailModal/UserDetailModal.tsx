@@ -35,6 +35,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
     ? (lists.notFollowingMe?.find((u) => u.username === userName) ?? lists.iDontFollowThem?.find((u) => u.username === userName))
     : undefined;
   const kept = followBack !== undefined && isKept(store.userData.kept, followBack.pk);
+  const gone = !!userName && (lists.deleted?.some((u) => u.username === userName) ?? false);
 
   const alive = useMounted();
   const lookup = useRef(0);
@@ -72,6 +73,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
             {userName}
           </Text>
         </View>
+        {gone && (
+          <Text style={styles.gone} testID="user-detail-deleted">
+            {Strings.historyDeleted}
+          </Text>
+        )}
         <View style={styles.row}>
           <View style={styles.photoBox}>
             <Image
@@ -113,6 +119,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
+  gone: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(12.5), marginBottom: hp(1) },
   sheet: {
     width: wp(100),
     backgroundColor: COLORS.surface,

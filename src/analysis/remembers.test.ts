@@ -74,7 +74,7 @@ async function analysedThenChanged(mem: ReturnType<typeof memoryBackends>) {
   await signIn(store);
   await analyse(store);
   expect(store.userData.firstLogin).toBe(true);
-  const step = sim.step({ lose: 3, gain: 2 });
+  const step = sim.step({ lose: 3, gain: 2, block: 0, vanish: 0 });
   await closeApp(store);
   return step;
 }
@@ -142,7 +142,7 @@ describe('one account, two id forms', () => {
     await analyse(store);
     // the same accounts, now sent with their ids in the other form; then three leave and two come
     sim.reset({ ...SCENARIO, ids: after });
-    const step = sim.step({ lose: 3, gain: 2 });
+    const step = sim.step({ lose: 3, gain: 2, block: 0, vanish: 0 });
     await closeApp(store);
     clock += 2 * HOUR;
     const next = await startApp(mem);
@@ -162,7 +162,7 @@ describe('signing in again after the service ended the session', () => {
     const store = await startApp(mem);
     await signIn(store);
     await analyse(store);
-    const step = sim.step({ lose: 2, gain: 1 });
+    const step = sim.step({ lose: 2, gain: 1, block: 0, vanish: 0 });
     clock += 2 * HOUR;
     await analyse(store);
     store.keepAccount(store.userData.following[0]);

@@ -260,7 +260,12 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   // --- the store's side ---
 
   const hooks: PersistHooks = {
-    readAccount: (id) => readAccountRecord(kv, id),
+    readAccount: (id) => {
+      const record = readAccountRecord(kv, id);
+      // What this copy now holds is that write of the record: a later write builds on it.
+      accountRevs.set(id, record ? readRev(kv, accountKey(id)) : 0);
+      return record;
+    },
     flush: () => {
       if (timers.account !== undefined) fire('account');
     },

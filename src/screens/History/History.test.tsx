@@ -32,7 +32,7 @@ describe('the history screen', () => {
     ]);
     renderWith(store, <History />);
     expect(shown()).toEqual(['today', 'last.month']);
-    expect(screen.getByTestId('user-card-today')).toHaveTextContent(/account deleted or deactivated/);
+    expect(screen.getByTestId('user-card-today')).toHaveTextContent(/account deleted or deactivated/i);
   });
 
   test('a history of only old events shows the empty line', () => {

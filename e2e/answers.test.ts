@@ -70,7 +70,7 @@ test('a challenge stops the run at once, and the dashboard asks to confirm the a
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
   await expect(page.getByTestId('run-status')).toContainText('Instagram möchte, dass du dein Konto bestätigst.');
   await expect(page.getByTestId('run-status')).toContainText('Nächster Versuch:');
-  await expect(page.getByTestId('run-sign-in-again')).toHaveText('Erneut anmelden');
+  await expect(page.getByTestId('run-sign-in-again')).toHaveText('Erneut anmelden, Listen behalten');
   expect(await apiRequests(request)).toEqual([]);
   await sim.clearFaults();
 });

@@ -150,7 +150,9 @@ test('the whole journey: sign-in, two analyses, every list, stories, zoom, langu
   await expect(page.getByTestId('screen-Introduction')).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'journey-after-logout');
   record = await savedRecord(page);
-  expect(record.userData.followers).toEqual([]);
+  // the account's data is gone from the phone, and the session names no account
+  expect(record.accountId).toBeNull();
+  expect(record.userData).toBeUndefined();
   await openLogin(page);
   await submitLogin(page, DEMO);
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });

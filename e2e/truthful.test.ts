@@ -36,7 +36,13 @@ test('a logout and a sign-in with another account leave no trace of the first', 
   expect((await savedRecord(page)).analyticsData.visitors.length).toBeGreaterThan(0);
 
   await logout(page);
-  expect((await savedRecord(page)).analyticsData).toEqual({});
+  // nothing of the account stays: its record is gone and the session names no account
+  const afterLogout = await savedRecord(page);
+  expect(afterLogout.accountId).toBeNull();
+  expect(afterLogout.analyticsData).toBeUndefined();
+  expect(
+    await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('Pondra.account.'))),
+  ).toEqual([]);
   await sim.reset({
     seed: 8,
     followers: 25,

@@ -62,8 +62,11 @@ const optionalBool = () => sound(z.boolean().optional().catch(undefined), orAbse
 const optionalId = () => sound(IdSchema.optional().catch(undefined), orAbsent(isIdText), true, Kind.Id);
 const time = () =>
   sound(z.number().finite().nullable().catch(null), (v) => v === null || isNumber(v), false, Kind.Time);
-const oneOf = <const T extends readonly [string, ...string[]]>(values: T) =>
-  sound(z.enum(values), (v) => typeof v === 'string' && (values as readonly string[]).includes(v));
+const moment = () => sound(z.number().finite(), isNumber, false, Kind.Number);
+const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => {
+  const allowed = new Set<unknown>(values);
+  return sound(z.enum(values), (v) => allowed.has(v));
+};
 
 type Shape = Record<string, z.ZodType>;
 
@@ -246,7 +249,7 @@ export type ListEnds = z.output<typeof ListEndsSchema>;
 export const RunOutcomeSchema = oneOf(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify']);
 export type RunOutcome = z.output<typeof RunOutcomeSchema>;
 
-export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: sound(z.number().finite(), isNumber) });
+export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: moment() });
 export type LastRun = z.output<typeof LastRunSchema>;
 
 /** A change between two computations of the lists. */
@@ -266,7 +269,7 @@ export const HistoryEventSchema = record({
   pk: IdSchema,
   ...brief,
   kind: HistoryKindSchema,
-  at: sound(z.number().finite(), isNumber),
+  at: moment(),
 });
 export type HistoryEvent = z.output<typeof HistoryEventSchema>;
 

@@ -44,6 +44,17 @@ function analysed(store: Store) {
   });
 }
 
+/** Account 11 signed in, analysed and saved. */
+async function analysedAccount() {
+  const mem = memoryBackends();
+  const a = await start(mem);
+  signIn(a, '11');
+  analysed(a);
+  await flush(200);
+  await savedNow(a);
+  return { mem, a };
+}
+
 const savedKeys = (mem: ReturnType<typeof memoryBackends>) => [...mem.kv.keys()].sort();
 const plainText = (mem: ReturnType<typeof memoryBackends>) => [...mem.kv.values()].join('\n');
 
@@ -70,12 +81,7 @@ describe('what is saved', () => {
   });
 
   test('the cookie string goes to the secure store and never into a plain record', async () => {
-    const mem = memoryBackends();
-    const store = await start(mem);
-    signIn(store, '11');
-    analysed(store);
-    await flush(200);
-    await savedNow(store);
+    const { mem } = await analysedAccount();
     expect(plainText(mem)).not.toContain('SECRET');
     expect(mem.secure.get('Store.userCookie')).toBe(COOKIE);
   });
@@ -97,12 +103,7 @@ describe('what is saved', () => {
   });
 
   test('a start loads the session and the signed-in account, reported after 1000 ms however slow', async () => {
-    const mem = memoryBackends();
-    const first = await start(mem);
-    signIn(first, '11');
-    analysed(first);
-    await flush(200);
-    await savedNow(first);
+    const { mem } = await analysedAccount();
 
     mem.slowSecure(3000);
     const second = createStore({ persist: mem.backends });
@@ -135,12 +136,7 @@ describe('what is saved', () => {
 
 describe('each account keeps its own data', () => {
   async function awayFor(ms: number, secureGone = false) {
-    const mem = memoryBackends();
-    const first = await start(mem);
-    signIn(first, '11');
-    analysed(first);
-    await flush(200);
-    await savedNow(first);
+    const { mem } = await analysedAccount();
     jest.setSystemTime(Date.now() + ms);
     if (secureGone) mem.secure.clear();
     return { mem, store: await start(mem) };
@@ -266,12 +262,7 @@ describe('writes in order', () => {
   });
 
   test('a failing plain store keeps the values in memory and the saved ones whole', async () => {
-    const mem = memoryBackends();
-    const store = await start(mem);
-    signIn(store, '11');
-    analysed(store);
-    await flush(200);
-    await savedNow(store);
+    const { mem, a: store } = await analysedAccount();
     const before = mem.kv.get('Pondra.account.11');
     mem.backends.kv.setItem = () => {
       throw new Error('disk full');
@@ -285,17 +276,6 @@ describe('writes in order', () => {
 });
 
 describe('two tabs', () => {
-  /** Account 11 analysed and saved by a first tab. */
-  async function analysedAccount() {
-    const mem = memoryBackends();
-    const a = await start(mem);
-    signIn(a, '11');
-    analysed(a);
-    await flush(200);
-    await savedNow(a);
-    return { mem, a };
-  }
-
   test('a tab takes the other tab’s newer data, and its own older copy never replaces it', async () => {
     const { mem, a } = await analysedAccount();
     const b = await start(mem, mem.tab());

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { hp, TOUCH_MIN, wp } from '../config/sizes';

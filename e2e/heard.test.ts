@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import axe from 'axe-core';
+
+import { analysisDone, editSaved, freshStart, signIn, simControl } from './sim';
+
+const RULES = [
+  'image-alt',
+  'aria-required-parent',
+  'label-content-name-mismatch',
+  'color-contrast',
+  'aria-prohibited-attr',
+  'scrollable-region-focusable',
+  'region',
+];
+
+interface Finding {
+  rule: string;
+  nodes: string[];
+}
+
+/** The chosen axe rules over the page as it stands, with the first few offending nodes of each. */
+async function violations(page: Page): Promise<Finding[]> {
+  await page.waitForTimeout(500);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async (rules) => {
+    const run = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      runOnly: { type: 'rule', values: rules },
+      resultTypes: ['violations'],
+    });
+    return run.violations.map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    }));
+  }, RULES);
+}
+
+async function restartIn(page: Page, language: string) {
+  await editSaved(page, (record) => {
+    record.appLang = language;
+    record.isRating = true;
+  });
+  await page.reload();
+  await page.getByTestId('screen-Main').waitFor();
+}
+
+test.beforeEach(async ({ request }) => {
+  await simControl(request).reset();
+});
+
+test('the introduction and the login screen pass the accessibility rules', async ({ page }) => {
+  const report: Record<string, Finding[]> = {};
+  const check = async (where: string) => {
+    const found = await violations(page);
+    if (found.length) report[where] = found;
+  };
+  await freshStart(page);
+  await page.getByTestId('screen-Introduction').waitFor();
+  for (const [i, button] of ['Continue', 'Continue', 'Login with Instagram'].entries()) {
+    await check(`introduction ${i + 1}`);
+    await page.getByRole('button', { name: button, exact: true }).click();
+  }
+  await page.getByTestId('screen-InstagramLogin').waitFor();
+  await check('login');
+  expect(report).toEqual({});
+});
+
+for (const language of ['en', 'de']) {
+  test(`every screen and sheet passes the accessibility rules in ${language}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await signIn(page);
+    await analysisDone(page);
+    await restartIn(page, language);
+    const report: Record<string, Finding[]> = {};
+    const check = async (where: string) => {
+      const found = await violations(page);
+      if (found.length) report[where] = found;
+    };
+
+    await check('dashboard');
+    await page.getByTestId('card-11').click();
+    await page.getByTestId('screen-Interaction').waitFor();
+    await check('list');
+    await page.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first().click();
+    await page.getByTestId('user-detail-sheet').waitFor();
+    await check('user sheet');
+    await page.goto('/');
+    await page.getByTestId('screen-Main').waitFor();
+
+    await page.getByTestId('open-history').click();
+    await page.getByTestId('screen-History').waitFor();
+    await check('history');
+    await page.getByTestId('screen-History').getByTestId('header-button').click();
+
+    for (const tab of ['ProfileVisit', 'AnonimStory', 'StoryWatch', 'ZoomPhoto', 'Profile']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`screen-${tab}`).waitFor();
+      await check(tab);
+    }
+    await page.getByTestId('tab-ZoomPhoto').click();
+    await page.locator('[data-testid^="user-card-zoom-"]').first().click();
+    await page.getByTestId('zoom-photo').waitFor();
+    await check('zoomed photo');
+    await page.getByTestId('zoom-close').click();
+
+    await page.getByTestId('tab-AnonimStory').click();
+    await page.locator('[data-testid^="anonim-story-"]').first().click();
+    await page.getByTestId('stories').waitFor();
+    await check('story viewer');
+    await page.getByTestId('story-close').click();
+
+    await page.getByTestId('tab-Main').click();
+    await page.getByTestId('screen-Main').getByTestId('header-button').click();
+    await page.getByTestId('screen-Settings').waitFor();
+    await check('settings');
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await check('language sheet');
+    await page.getByTestId('language-close').click();
+    await page.getByTestId('settings-account').click();
+    await page.getByTestId('logout-card').waitFor();
+    await page.waitForTimeout(600);
+    await check('logout sheet');
+    await page.getByTestId('logout-cancel').click();
+    await expect(page.getByTestId('logout-card')).toHaveCount(0);
+    await page.getByTestId('settings-privacy').click();
+    await page.getByTestId('screen-PrivacyPolicy').waitFor();
+    await check('privacy policy');
+
+    expect(report).toEqual({});
+  });
+}

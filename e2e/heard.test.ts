@@ -130,3 +130,109 @@ for (const language of ['en', 'de']) {
     expect(report).toEqual({});
   });
 }
+
+const TITLES = {
+  en: {
+    home: 'Home – Pondra',
+    visitors: 'Likely Visitors – Pondra',
+    settings: 'Settings – Pondra',
+    history: 'History – Pondra',
+  },
+  de: {
+    home: 'Start – Pondra',
+    visitors: 'Mögliche Besucher – Pondra',
+    settings: 'Einstellungen – Pondra',
+    history: 'Verlauf – Pondra',
+  },
+} as const;
+
+for (const language of ['en', 'de'] as const) {
+  test(`in ${language} the page speaks the language, is titled by the screen, and each screen has one main heading`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await analysisDone(page);
+    await restartIn(page, language);
+    const titles = TITLES[language];
+    const headings: Record<string, number> = {};
+    const heading = async (screen: string) => {
+      headings[screen] = await page.getByTestId(`screen-${screen}`).getByRole('heading', { level: 1 }).count();
+    };
+
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await expect(page).toHaveTitle(titles.home);
+    await heading('Main');
+    await expect(page.getByRole('tablist')).toHaveCount(1);
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(6);
+
+    await page.getByTestId('tab-ProfileVisit').click();
+    await page.getByTestId('screen-ProfileVisit').waitFor();
+    await expect(page).toHaveTitle(titles.visitors);
+    await heading('ProfileVisit');
+    for (const tab of ['AnonimStory', 'StoryWatch', 'ZoomPhoto', 'Profile']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`screen-${tab}`).waitFor();
+      await heading(tab);
+    }
+    await page.getByTestId('tab-Main').click();
+    await page.getByTestId('card-11').click();
+    await page.getByTestId('screen-Interaction').waitFor();
+    await heading('Interaction');
+    await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
+
+    await page.getByTestId('open-history').click();
+    await page.getByTestId('screen-History').waitFor();
+    await expect(page).toHaveTitle(titles.history);
+    await heading('History');
+    await page.getByTestId('screen-History').getByTestId('header-button').click();
+
+    await page.getByTestId('screen-Main').getByTestId('header-button').click();
+    await page.getByTestId('screen-Settings').waitFor();
+    await expect(page).toHaveTitle(titles.settings);
+    await heading('Settings');
+
+    // the language chosen in the app, not the browser's, follows at once
+    const other = language === 'en' ? 'de' : 'en';
+    await restartIn(page, other);
+    await expect(page.locator('html')).toHaveAttribute('lang', other);
+    await expect(page).toHaveTitle(TITLES[other].home);
+
+    expect(headings).toEqual({
+      Main: 1,
+      ProfileVisit: 1,
+      AnonimStory: 1,
+      StoryWatch: 1,
+      ZoomPhoto: 1,
+      Profile: 1,
+      Interaction: 1,
+      History: 1,
+      Settings: 1,
+    });
+  });
+}
+
+test('cards and tiles are named with their numbers and guess notes, rows with what they show', async ({ page }) => {
+  await signIn(page);
+  await analysisDone(page);
+  await restartIn(page, 'en');
+  const shown = async (testId: string) => (await page.getByTestId(testId).first().innerText()).trim();
+
+  // a large guessed card: title, count and note; a small card: count and title
+  const visitors = page.getByTestId('card-4');
+  const [title, count, note] = await Promise.all([shown('card-4-name'), shown('card-4-count'), shown('card-4-note')]);
+  expect(Number(count)).toBeGreaterThan(0);
+  await expect(visitors).toHaveAccessibleName(new RegExp(`${title}.*\\b${count}\\b.*${note}`));
+  const small = page.getByTestId('card-11');
+  await expect(small).toHaveAccessibleName(
+    new RegExp(`\\b${await shown('card-11-count')}\\b.*${await shown('card-11-name')}`),
+  );
+  await expect(page.getByTestId('profile-followers').first()).toHaveAccessibleName(/^\d[\d.,K]*\s*Followers$/);
+
+  await small.click();
+  await page.getByTestId('screen-Interaction').waitFor();
+  const row = page.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first();
+  const userName = ((await row.getAttribute('data-testid')) ?? '').replace('user-card-', '');
+  await expect(row).toHaveAccessibleName(new RegExp(`@${userName.replace(/\./g, '\\.')}\\b`));
+  // every picture on the way is named or marked as decoration
+  expect(await page.locator('img:not([alt])').count()).toBe(0);
+});

@@ -53,6 +53,7 @@ export const Profile = observer(function Profile() {
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
         buttonLabel={Strings.settingsTitle}
+        title={Strings.tabProfile}
       />
       <ProfileComponent />
       <FlatList

@@ -43,7 +43,12 @@ export const Settings = observer(function Settings() {
   return (
     <View style={styles.screen} testID="screen-Settings">
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <HeaderComponent
+          logo={images.logoText}
+          settingsLogo={images.leftArrow}
+          settingsOnpress={() => navigation.goBack()}
+          title={Strings.settingsTitle}
+        />
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(4) }]}
           showsVerticalScrollIndicator={false}

@@ -122,7 +122,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
-      <TabScreenTop heading={Strings.photoZoom} headingStyle={styles.headingGap} />
+      <TabScreenTop title={Strings.photoZoom} heading={Strings.photoZoom} headingStyle={styles.headingGap} />
       <SearchField value={searchText} onChangeText={setSearchText} />
       <RowList
         data={rows}

@@ -126,6 +126,27 @@ for (const language of ['en', 'de']) {
     await page.getByTestId('settings-privacy').click();
     await page.getByTestId('screen-PrivacyPolicy').waitFor();
     await check('privacy policy');
+    await page.getByTestId('legal-back').click();
+    await page.getByTestId('settings-terms').click();
+    await page.getByTestId('screen-Terms').waitFor();
+    await check('terms');
+
+    await page.goto('/');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('screen-Profile').getByTestId('profile-followers').click();
+    await page.getByTestId('screen-Followers').waitFor();
+    await check('followers');
+
+    // the rating prompt, which a card opens while it is unanswered
+    await editSaved(page, (record) => {
+      record.isRating = false;
+    });
+    await page.reload();
+    await page.getByTestId('screen-Main').waitFor();
+    await page.getByTestId('card-4').click();
+    await page.getByTestId('rate-card').waitFor();
+    await page.waitForTimeout(600);
+    await check('rating prompt');
 
     expect(report).toEqual({});
   });

@@ -47,22 +47,29 @@ test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
-test('the introduction and the login screen pass the accessibility rules', async ({ page }) => {
-  const report: Record<string, Finding[]> = {};
-  const check = async (where: string) => {
-    const found = await violations(page);
-    if (found.length) report[where] = found;
-  };
-  await freshStart(page);
-  await page.getByTestId('screen-Introduction').waitFor();
-  for (const [i, button] of ['Continue', 'Continue', 'Login with Instagram'].entries()) {
-    await check(`introduction ${i + 1}`);
-    await page.getByRole('button', { name: button, exact: true }).click();
-  }
-  await page.getByTestId('screen-InstagramLogin').waitFor();
-  await check('login');
-  expect(report).toEqual({});
-});
+for (const locale of ['en-US', 'de-DE']) {
+  test.describe(`a browser in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the introduction and the login screen pass the accessibility rules', async ({ page }) => {
+      const report: Record<string, Finding[]> = {};
+      const check = async (where: string) => {
+        const found = await violations(page);
+        if (found.length) report[where] = found;
+      };
+      await freshStart(page);
+      await page.getByTestId('screen-Introduction').waitFor();
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      for (let i = 1; i <= 3; i++) {
+        await check(`introduction ${i}`);
+        await page.getByTestId('intro-button').click();
+      }
+      await page.getByTestId('screen-InstagramLogin').waitFor();
+      await check('login');
+      expect(report).toEqual({});
+    });
+  });
+}
 
 for (const language of ['en', 'de']) {
   test(`every screen and sheet passes the accessibility rules in ${language}`, async ({ page }) => {

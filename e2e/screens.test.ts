@@ -205,7 +205,7 @@ async function accessibleNames(page: Page) {
   const snapshot = await page.locator('body').ariaSnapshot();
   const entries: { role: string; name: string }[] = [];
   for (const line of snapshot.split('\n')) {
-    const m = line.match(/^\s*- (button|tab|link|img|dialog|switch|textbox)(?: "((?:[^"\\]|\\.)*)")?/);
+    const m = line.match(/^\s*- (button|tab|link|img|dialog|switch|textbox)\b(?: "((?:[^"\\]|\\.)*)")?/);
     if (m) entries.push({ role: m[1], name: (m[2] ?? '').replace(/\\"/g, '"') });
   }
   return entries;

@@ -8,6 +8,7 @@ import { DeviceConfig } from './config/DeviceConfig';
 import { loadFonts } from './config/fonts';
 import { COLUMN_MAX_WIDTH } from './config/sizes';
 import { COLORS } from './config/theme';
+import { DocumentTitle } from './navigation/DocumentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { Overlays } from './navigation/Overlays';
 import { RootStack } from './navigation/RootStack';
@@ -37,13 +38,14 @@ export function App({ store }: { store: Store }) {
 
   return (
     <GestureHandlerRootView style={[styles.root, styles.page]}>
-      <View style={styles.column} testID="app-column">
+      <View style={styles.column} role="main" testID="app-column">
         <SafeAreaProvider>
           <StoreProvider store={store}>
             <ServiceProvider service={service}>
-              <NavigationContainer ref={navigationRef} theme={navTheme}>
+              <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
                 <RootStack />
                 <Overlays />
+                <DocumentTitle />
               </NavigationContainer>
             </ServiceProvider>
           </StoreProvider>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { hp, TOUCH_MIN, wp } from '../config/sizes';
@@ -11,10 +11,12 @@ export interface HeaderComponentProps {
   settingsOnpress: () => void;
   /** What the left button does, for screen readers ("Settings", "Back"). */
   buttonLabel?: string;
+  /** The screen's heading for screen readers, which the logo stands for on screens without a title line. */
+  title?: string;
 }
 
 /** The screen header: a button at the left, the logo in the middle, an empty third keeping it centred. */
-export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLabel }: HeaderComponentProps) {
+export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLabel, title }: HeaderComponentProps) {
   return (
     <View style={styles.row}>
       <View style={styles.third}>
@@ -28,7 +30,12 @@ export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLab
           <Image alt="" source={settingsLogo} style={styles.buttonIcon} tintColor={COLORS.white} contentFit="contain" />
         </Pressable>
       </View>
-      <View style={[styles.third, styles.center]}>
+      <View
+        style={[styles.third, styles.center]}
+        role={title ? 'heading' : undefined}
+        aria-level={title ? 1 : undefined}
+        accessibilityLabel={title}
+      >
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
       </View>
       <View style={styles.third} />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { wp } from '../config/sizes';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
@@ -40,10 +40,10 @@ export function InteractionBig({
 }: InteractionBigProps) {
   const subtitle = `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
   return (
+    // No label of its own: a screen reader reads the texts it shows, numbers and note included.
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={interactionName}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../config/catalogue';
@@ -37,10 +37,10 @@ export function InteractionSmall({
 }: InteractionSmallProps) {
   const side = right ? styles.alignRight : styles.alignLeft;
   return (
+    // No label of its own: a screen reader reads the texts it shows, numbers and note included.
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={interactionName}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

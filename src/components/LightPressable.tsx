@@ -3,8 +3,8 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LightPressableProps {
   onPress: () => void;
-  /** What a screen reader calls the row. */
-  label: string;
+  /** What a screen reader calls it; without one, it is named by the texts it shows. */
+  label?: string;
   testID: string;
   style: StyleProp<ViewStyle>;
   /** The background while a finger or the pointer holds it down. */

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +32,11 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       onPress={onpress}
       style={[styles.card, selected ? styles.selected : styles.idle]}
       accessibilityRole="button"
-      accessibilityLabel={fill(Strings.storyAt, { time: storyTime(takenAt, Strings.getLanguage()) })}
+      // the date is not shown, the viewer count is: the name holds both
+      accessibilityLabel={`${fill(Strings.storyAt, { time: storyTime(takenAt, Strings.getLanguage()) })}, ${fill(
+        Strings.storyViewers,
+        { count: formatNumber(visit ?? 0) ?? '0' },
+      )}`}
       accessibilityState={{ selected }}
       testID={`story-card-${String(storyId)}`}
     >

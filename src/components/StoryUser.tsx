@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { RFValue, wp } from '../config/sizes';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { images } from '../config/catalogue';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';

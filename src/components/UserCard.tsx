@@ -30,7 +30,7 @@ export interface UserCardProps {
 export const UserCard = memo(function UserCard({ name, userName, image, note }: UserCardProps) {
   const open = useOpenUserDetail({ name, userName, image });
   return (
-    <UserRow onPress={open} userName={userName} testID={`user-card-${userName ?? ''}`} style={styles.row}>
+    <UserRow onPress={open} testID={`user-card-${userName ?? ''}`} style={styles.row}>
       <RingedPhoto uri={image} size={PHOTO} />
       <UserRowTexts>
         <Line style={userRowText.first}>{name ? name : userName}</Line>

@@ -18,7 +18,7 @@ export interface UserCardStoryProps {
 export const UserCardStory = memo(function UserCardStory({ image, userName, name }: UserCardStoryProps) {
   const open = useOpenUserDetail({ name, userName, image });
   return (
-    <UserRow onPress={open} userName={userName} testID={`user-card-story-${userName ?? ''}`} style={styles.row}>
+    <UserRow onPress={open} testID={`user-card-story-${userName ?? ''}`} style={styles.row}>
       <StoryRing uri={image} size={PHOTO} />
       <UserRowTexts>
         <View style={styles.line}>

@@ -19,12 +19,7 @@ export interface UserCardZoomProps {
 /** A followed account: ringed photo, user name, full name in grey, and the zoom icon at the right. */
 export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName, onPress }: UserCardZoomProps) {
   return (
-    <UserRow
-      onPress={() => onPress(userName ?? '')}
-      userName={userName}
-      testID={`user-card-zoom-${userName ?? ''}`}
-      style={styles.row}
-    >
+    <UserRow onPress={() => onPress(userName ?? '')} testID={`user-card-zoom-${userName ?? ''}`} style={styles.row}>
       <StoryRing uri={PP} size={PHOTO} />
       <UserRowTexts>
         <Text style={userRowText.first} numberOfLines={1}>

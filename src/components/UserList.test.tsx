@@ -24,8 +24,9 @@ jest.mock('./UserRow', () => {
   const actual = jest.requireActual('./UserRow');
   return {
     ...actual,
-    UserRow: (props: { userName?: string }) => {
-      mockRowRenders.set(props.userName ?? '', (mockRowRenders.get(props.userName ?? '') ?? 0) + 1);
+    UserRow: (props: { testID: string }) => {
+      const name = props.testID.replace(/^user-card-/, '');
+      mockRowRenders.set(name, (mockRowRenders.get(name) ?? 0) + 1);
       return actual.UserRow(props);
     },
   };

@@ -11,23 +11,19 @@ import { LightPressable } from './LightPressable';
 
 export interface UserRowProps {
   onPress: () => void;
-  userName?: string;
   testID: string;
   /** At least the row's height. */
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** The frame of a user row: a full-width rounded card that darkens while pressed. */
-export function UserRow({ onPress, userName, testID, style, children }: UserRowProps) {
+/**
+ * The frame of a user row: a full-width rounded card that darkens while pressed. It is named by the
+ * texts it shows (names, the "since" line), so a screen reader hears what a sighted user reads.
+ */
+export function UserRow({ onPress, testID, style, children }: UserRowProps) {
   return (
-    <LightPressable
-      onPress={onPress}
-      label={userName ?? ''}
-      testID={testID}
-      style={[styles.row, style]}
-      pressedColor={COLORS.surfaceRaised}
-    >
+    <LightPressable onPress={onPress} testID={testID} style={[styles.row, style]} pressedColor={COLORS.surfaceRaised}>
       {children}
     </LightPressable>
   );

@@ -31,3 +31,14 @@ test('fade gives the rgba form of a colour', () => {
   expect(fade('#FFEA32', 0.2)).toBe('rgba(255, 234, 50, 0.2)');
   expect(fade('#070E18', 1)).toBe('rgba(7, 14, 24, 1)');
 });
+
+describe('text colours on the dark surfaces', () => {
+  const surfaces = ['#070E18', '#0F1621', '#162030', '#1D2637'];
+  test.each(['muted', 'textSoft', 'textBright'] as const)('%s reads at 4.5:1 or better on each', (key) => {
+    for (const surface of surfaces) expect(contrast(COLORS[key], surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the old secondary grey did not (the fault this value fixes)', () => {
+    expect(contrast('#6B7A97', '#0F1621')).toBeLessThan(4.5);
+  });
+});

@@ -13,7 +13,7 @@ const BASE = {
   surface: '#0F1621',
   surfaceRaised: '#162030',
   surfaceHighlight: '#1D2637',
-  muted: '#6B7A97',
+  muted: '#8593AE',
   textSoft: '#B4BED0',
   textBright: '#D6DCE8',
   orange: '#F7971E',

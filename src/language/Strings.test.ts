@@ -10,6 +10,7 @@ const englishKeys = Object.keys(en)
 // Written apart from the records: the texts that take values, and the values each takes.
 const PLACEHOLDERS: Record<string, string[]> = {
   storyAt: ['{time}'],
+  storyViewers: ['{count}'],
   photoOf: ['{name}'],
   userDetailTitle: ['{name}'],
   putBackOf: ['{name}'],

@@ -98,6 +98,7 @@ export const de: LanguageRecord = {
   holdToPause: 'Gedrückt halten zum Pausieren',
   nextStory: 'Nächste Story',
   storyAt: 'Story vom {time}',
+  storyViewers: 'Zuschauer: {count}',
   photoOf: 'Profilfoto von {name}',
   tabHome: 'Start',
   tabProfile: 'Profil',

@@ -93,6 +93,7 @@ export const en = {
   holdToPause: 'Hold to pause',
   nextStory: 'Next story',
   storyAt: 'Story from {time}',
+  storyViewers: 'Viewers: {count}',
   photoOf: 'Profile photo of {name}',
   tabHome: 'Home',
   tabProfile: 'Profile',

@@ -97,6 +97,7 @@ export const es: LanguageRecord = {
   holdToPause: 'Mantén pulsado para pausar',
   nextStory: 'Historia siguiente',
   storyAt: 'Historia del {time}',
+  storyViewers: 'Espectadores: {count}',
   photoOf: 'Foto de perfil de {name}',
   tabHome: 'Inicio',
   tabProfile: 'Perfil',

@@ -98,6 +98,7 @@ export const fr: LanguageRecord = {
   holdToPause: 'Maintenez pour mettre en pause',
   nextStory: 'Story suivante',
   storyAt: 'Story du {time}',
+  storyViewers: 'Spectateurs : {count}',
   photoOf: 'Photo de profil de {name}',
   tabHome: 'Accueil',
   tabProfile: 'Profil',

@@ -97,6 +97,7 @@ export const id: LanguageRecord = {
   holdToPause: 'Tahan untuk menjeda',
   nextStory: 'Cerita berikutnya',
   storyAt: 'Cerita dari {time}',
+  storyViewers: 'Penonton: {count}',
   photoOf: 'Foto profil {name}',
   tabHome: 'Beranda',
   tabProfile: 'Profil',

@@ -97,6 +97,7 @@ export const it: LanguageRecord = {
   holdToPause: 'Tieni premuto per mettere in pausa',
   nextStory: 'Storia successiva',
   storyAt: 'Storia del {time}',
+  storyViewers: 'Spettatori: {count}',
   photoOf: 'Foto profilo di {name}',
   tabHome: 'Home',
   tabProfile: 'Profilo',

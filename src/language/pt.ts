@@ -97,6 +97,7 @@ export const pt: LanguageRecord = {
   holdToPause: 'Segure para pausar',
   nextStory: 'Próximo story',
   storyAt: 'Story de {time}',
+  storyViewers: 'Visualizações: {count}',
   photoOf: 'Foto de perfil de {name}',
   tabHome: 'Início',
   tabProfile: 'Perfil',

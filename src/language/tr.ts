@@ -96,6 +96,7 @@ export const tr: LanguageRecord = {
   holdToPause: 'Duraklatmak için basılı tut',
   nextStory: 'Sonraki hikaye',
   storyAt: '{time} tarihli hikaye',
+  storyViewers: 'İzleyenler: {count}',
   photoOf: '{name} profil fotoğrafı',
   tabHome: 'Ana Sayfa',
   tabProfile: 'Profil',

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image } from 'expo-image';
+import { Image } from '../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -58,7 +58,7 @@ export const BottomBarButton = observer(function BottomBarButton({
 export const BottomBar = observer(function BottomBar({ navigation }: BottomTabBarProps) {
   const store = useStore();
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View style={styles.bar} role="tablist" testID="bottom-bar">
       {BOTTOM_BAR_BUTTONS.map(({ name, icon, title }) => (
         <BottomBarButton
           key={name}

@@ -52,7 +52,7 @@ export const AnonimStory = observer(function AnonimStory() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-AnonimStory">
-      <TabScreenTop heading={Strings.anonimStory} />
+      <TabScreenTop title={Strings.anonimStory} heading={Strings.anonimStory} />
       <View style={styles.cardsRow}>
         <FlatList
           horizontal

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -57,7 +57,7 @@ export const Introduction = observer(function Introduction() {
           bounces={false}
         >
           <Animation name={page.animation} style={styles.animation} />
-          <View style={styles.dots} accessibilityLabel={`${step + 1} / ${PAGES.length}`} testID="intro-dots">
+          <View style={styles.dots} role="img" accessibilityLabel={`${step + 1} / ${PAGES.length}`} testID="intro-dots">
             {PAGES.map((_, i) => (
               <View key={i} style={[styles.dot, i === step && styles.dotActive]} />
             ))}

@@ -26,6 +26,9 @@ export function LegalPage({ title, sections, testID }: { title: string; sections
           showsVerticalScrollIndicator={false}
           style={styles.column}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(5) }]}
+          // only text inside: the scroller itself takes focus so the keys can scroll it
+          focusable
+          accessibilityLabel={title}
           testID="legal-scroll"
         >
           {sections.map((section, i) => (

@@ -142,6 +142,7 @@ export const Main = observer(function Main() {
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
         buttonLabel={Strings.settingsTitle}
+        title={Strings.tabHome}
       />
       <ProfileComponent />
       <RunStatus />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -53,6 +53,7 @@ export const Profile = observer(function Profile() {
         settingsLogo={images.settings}
         settingsOnpress={() => navigation.navigate('Settings')}
         buttonLabel={Strings.settingsTitle}
+        title={Strings.tabProfile}
       />
       <ProfileComponent />
       <FlatList

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -43,7 +43,12 @@ export const Settings = observer(function Settings() {
   return (
     <View style={styles.screen} testID="screen-Settings">
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <HeaderComponent
+          logo={images.logoText}
+          settingsLogo={images.leftArrow}
+          settingsOnpress={() => navigation.goBack()}
+          title={Strings.settingsTitle}
+        />
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(4) }]}
           showsVerticalScrollIndicator={false}

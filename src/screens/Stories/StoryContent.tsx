@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { StyleSheet } from 'react-native';
 import { COLORS } from '../../config/theme';
 

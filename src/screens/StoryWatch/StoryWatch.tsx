@@ -73,7 +73,7 @@ export const StoryWatch = observer(function StoryWatch() {
   if (stories.length === 0) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
-        <TabScreenTop />
+        <TabScreenTop title={Strings.StoryActive} />
         <View style={styles.empty}>
           <Text style={styles.emptyTitle} testID="no-story">
             {Strings.noStory}
@@ -87,7 +87,7 @@ export const StoryWatch = observer(function StoryWatch() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
-      <TabScreenTop heading={searching ? undefined : Strings.StoryActive} />
+      <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
       {!searching && (
         <View style={styles.cardsRow}>
           <FlatList

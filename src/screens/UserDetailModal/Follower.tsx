@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatNumber } from '../../config/AppHelpers';

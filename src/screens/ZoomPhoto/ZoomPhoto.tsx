@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -122,7 +122,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
-      <TabScreenTop heading={Strings.photoZoom} headingStyle={styles.headingGap} />
+      <TabScreenTop title={Strings.photoZoom} heading={Strings.photoZoom} headingStyle={styles.headingGap} />
       <SearchField value={searchText} onChangeText={setSearchText} />
       <RowList
         data={rows}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -95,13 +95,7 @@ function CountTile({
   testID: string;
 }) {
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-    >
+    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.tileIcon}>
         <Image alt="" source={icon} style={styles.tileIconImage} tintColor={COLORS.white} contentFit="contain" />
       </View>

@@ -11,13 +11,15 @@ import { HeaderComponent } from '../../components/HeaderComponent';
 import { ProfileComponent } from './ProfileComponent';
 
 export interface TabScreenTopProps {
+  /** The screen's name: its main heading, read from the header while no heading line is shown. */
+  title: string;
   /** The screen's heading under the profile block; none when left out. */
   heading?: string;
   headingStyle?: StyleProp<TextStyle>;
 }
 
 /** The top of a tab screen opened from the dashboard: the header whose arrow leads back there, then the profile block. */
-export function TabScreenTop({ heading, headingStyle }: TabScreenTopProps) {
+export function TabScreenTop({ title, heading, headingStyle }: TabScreenTopProps) {
   const store = useStore();
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
 
@@ -29,9 +31,18 @@ export function TabScreenTop({ heading, headingStyle }: TabScreenTopProps) {
 
   return (
     <>
-      <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={back} />
+      <HeaderComponent
+        logo={images.logoText}
+        settingsLogo={images.leftArrow}
+        settingsOnpress={back}
+        title={heading === undefined ? title : undefined}
+      />
       <ProfileComponent />
-      {heading !== undefined && <Text style={[styles.heading, headingStyle]}>{heading}</Text>}
+      {heading !== undefined && (
+        <Text style={[styles.heading, headingStyle]} role="heading" aria-level={1}>
+          {heading}
+        </Text>
+      )}
     </>
   );
 }

@@ -20,6 +20,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   progressLookups: ['{done}', '{of}'],
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
+  startingPoint: ['{time}'],
 };
 
 describe('language records', () => {

@@ -140,4 +140,7 @@ export const de: LanguageRecord = {
   lastComputed: 'Listen von {time}',
   nextAnalysis: 'Nächste Analyse: {time}',
   analysisDue: 'Zum Aktualisieren nach unten ziehen',
+  analyseNow: 'Jetzt analysieren',
+  cardLoading: 'Wird analysiert …',
+  startingPoint: 'Ausgangspunkt: Änderungen ab {time} möglich',
 };

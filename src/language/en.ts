@@ -135,6 +135,9 @@ export const en = {
   lastComputed: 'Lists from {time}',
   nextAnalysis: 'Next analysis: {time}',
   analysisDue: 'Pull down to update your lists',
+  analyseNow: 'Analyse now',
+  cardLoading: 'Analysing…',
+  startingPoint: 'Starting point: changes can show from {time}',
 } as const;
 
 type OneKey = Extract<keyof typeof en, `${string}_one`>;

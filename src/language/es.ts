@@ -149,4 +149,7 @@ export const es: LanguageRecord = {
   lastComputed: 'Listas de las {time}',
   nextAnalysis: 'Próximo análisis: {time}',
   analysisDue: 'Desliza hacia abajo para actualizar',
+  analyseNow: 'Analizar ahora',
+  cardLoading: 'Analizando…',
+  startingPoint: 'Punto de partida: los cambios pueden verse desde las {time}',
 };

@@ -150,4 +150,7 @@ export const fr: LanguageRecord = {
   lastComputed: 'Listes de {time}',
   nextAnalysis: 'Prochaine analyse : {time}',
   analysisDue: 'Tirez vers le bas pour actualiser',
+  analyseNow: 'Analyser maintenant',
+  cardLoading: 'Analyse en cours…',
+  startingPoint: 'Point de départ : les changements apparaîtront dès {time}',
 };

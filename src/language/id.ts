@@ -129,4 +129,7 @@ export const id: LanguageRecord = {
   lastComputed: 'Daftar dari {time}',
   nextAnalysis: 'Analisis berikutnya: {time}',
   analysisDue: 'Tarik ke bawah untuk memperbarui',
+  analyseNow: 'Analisis sekarang',
+  cardLoading: 'Sedang menganalisis…',
+  startingPoint: 'Titik awal: perubahan bisa terlihat mulai {time}',
 };

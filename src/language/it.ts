@@ -149,4 +149,7 @@ export const it: LanguageRecord = {
   lastComputed: 'Liste delle {time}',
   nextAnalysis: 'Prossima analisi: {time}',
   analysisDue: 'Trascina verso il basso per aggiornare',
+  analyseNow: 'Analizza ora',
+  cardLoading: 'Analisi in corso…',
+  startingPoint: 'Punto di partenza: i cambiamenti si vedranno dalle {time}',
 };

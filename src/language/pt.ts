@@ -149,4 +149,7 @@ export const pt: LanguageRecord = {
   lastComputed: 'Listas das {time}',
   nextAnalysis: 'Próxima análise: {time}',
   analysisDue: 'Puxe para baixo para atualizar',
+  analyseNow: 'Analisar agora',
+  cardLoading: 'Analisando…',
+  startingPoint: 'Ponto de partida: mudanças podem aparecer a partir das {time}',
 };

@@ -138,4 +138,7 @@ export const tr: LanguageRecord = {
   lastComputed: 'Listeler: {time}',
   nextAnalysis: 'Sonraki analiz: {time}',
   analysisDue: 'Güncellemek için aşağı çek',
+  analyseNow: 'Şimdi analiz et',
+  cardLoading: 'Analiz ediliyor…',
+  startingPoint: 'Başlangıç noktası: değişiklikler {time} itibarıyla görünebilir',
 };

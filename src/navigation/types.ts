@@ -61,6 +61,8 @@ export interface DashboardCard {
   note?: string;
   icon?: ImageSourcePropType;
   count?: number;
+  /** The first lists are still being computed: no number yet. */
+  loading?: boolean;
   userList?: readonly CardUser[];
   onPress?: () => void;
   bg?: ImageSourcePropType;

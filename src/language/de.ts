@@ -10,7 +10,7 @@ export const de: LanguageRecord = {
     'Sieh dir Storys anonym an, finde heraus, wer dir nicht zurückfolgt, und entdecke Follower, die du verloren hast',
   introPolicy: 'Dein Passwort und deine Nutzerdaten werden nicht gespeichert',
   introPolicy2:
-    'Pondra kann deine Anmeldedaten weder sehen noch verwenden. Alle deine Daten liegen auf den sicheren Servern von Instagram.',
+    'Pondra kann deine Anmeldedaten weder sehen noch verwenden. Deine Listen werden auf diesem Telefon berechnet und gespeichert.',
   continue: 'Weiter',
   loginInsta: 'Mit Instagram anmelden',
   LoginWith: 'Mit Instagram anmelden',

@@ -8,7 +8,7 @@ export const en = {
     'Watch stories anonymously, find out who doesn’t follow you back, and discover followers you lost',
   introPolicy: 'Your password and user information are not recorded',
   introPolicy2:
-    "Pondra cannot see or use your login information. All your data is stored on Instagram's secure servers.",
+    'Pondra cannot see or use your login information. Your lists are computed and kept on this phone.',
   continue: 'Continue',
   loginInsta: 'Login with Instagram',
   LoginWith: 'Login with Instagram',

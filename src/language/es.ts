@@ -10,7 +10,7 @@ export const es: LanguageRecord = {
     'Mira historias de forma anónima, descubre quién no te sigue de vuelta y encuentra a los seguidores que perdiste',
   introPolicy: 'Tu contraseña y tu información de usuario no se guardan',
   introPolicy2:
-    'Pondra no puede ver ni usar tus datos de inicio de sesión. Todos tus datos se guardan en los servidores seguros de Instagram.',
+    'Pondra no puede ver ni usar tus datos de inicio de sesión. Tus listas se calculan y se guardan en este teléfono.',
   continue: 'Continuar',
   loginInsta: 'Iniciar sesión con Instagram',
   LoginWith: 'Iniciar sesión con Instagram',

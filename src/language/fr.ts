@@ -11,7 +11,7 @@ export const fr: LanguageRecord = {
     'Regardez les stories anonymement, découvrez qui ne vous suit pas en retour et retrouvez les abonnés que vous avez perdus',
   introPolicy: 'Votre mot de passe et vos informations ne sont pas enregistrés',
   introPolicy2:
-    "Pondra ne peut ni voir ni utiliser vos identifiants de connexion. Toutes vos données sont stockées sur les serveurs sécurisés d'Instagram.",
+    'Pondra ne peut ni voir ni utiliser vos identifiants de connexion. Vos listes sont calculées et conservées sur ce téléphone.',
   continue: 'Continuer',
   loginInsta: 'Se connecter avec Instagram',
   LoginWith: 'Se connecter avec Instagram',

@@ -10,7 +10,7 @@ export const id: LanguageRecord = {
     'Tonton cerita secara anonim, cari tahu siapa yang tidak mengikutimu balik, dan temukan pengikut yang hilang',
   introPolicy: 'Kata sandi dan informasi penggunamu tidak disimpan',
   introPolicy2:
-    'Pondra tidak dapat melihat atau menggunakan informasi loginmu. Semua datamu disimpan di server Instagram yang aman.',
+    'Pondra tidak dapat melihat atau menggunakan informasi loginmu. Daftarmu dihitung dan disimpan di ponsel ini.',
   continue: 'Lanjutkan',
   loginInsta: 'Masuk dengan Instagram',
   LoginWith: 'Masuk dengan Instagram',

@@ -10,7 +10,7 @@ export const it: LanguageRecord = {
     'Guarda le storie in anonimo, scopri chi non ricambia il tuo follow e trova i follower che hai perso',
   introPolicy: 'La tua password e i tuoi dati utente non vengono registrati',
   introPolicy2:
-    'Pondra non può vedere né usare i tuoi dati di accesso. Tutti i tuoi dati sono conservati sui server sicuri di Instagram.',
+    'Pondra non può vedere né usare i tuoi dati di accesso. Le tue liste sono calcolate e conservate su questo telefono.',
   continue: 'Continua',
   loginInsta: 'Accedi con Instagram',
   LoginWith: 'Accedi con Instagram',

@@ -10,7 +10,7 @@ export const pt: LanguageRecord = {
     'Assista a stories anonimamente, descubra quem não segue você de volta e encontre os seguidores que você perdeu',
   introPolicy: 'Sua senha e suas informações de usuário não são registradas',
   introPolicy2:
-    'O Pondra não pode ver nem usar suas informações de login. Todos os seus dados ficam armazenados nos servidores seguros do Instagram.',
+    'O Pondra não pode ver nem usar suas informações de login. Suas listas são calculadas e guardadas neste telefone.',
   continue: 'Continuar',
   loginInsta: 'Entrar com o Instagram',
   LoginWith: 'Entrar com o Instagram',

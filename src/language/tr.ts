@@ -10,7 +10,7 @@ export const tr: LanguageRecord = {
     'Hikayeleri anonim olarak izle, seni geri takip etmeyenleri bul ve kaybettiğin takipçileri keşfet',
   introPolicy: 'Şifren ve kullanıcı bilgilerin kaydedilmez',
   introPolicy2:
-    "Pondra giriş bilgilerini göremez ve kullanamaz. Tüm verilerin Instagram'ın güvenli sunucularında saklanır.",
+    'Pondra giriş bilgilerini göremez ve kullanamaz. Listelerin bu telefonda hesaplanır ve saklanır.',
   continue: 'Devam Et',
   loginInsta: 'Instagram ile Giriş Yap',
   LoginWith: 'Instagram ile Giriş Yap',

@@ -21,6 +21,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
   startingPoint: ['{time}'],
+  keptWhere: ['{place}'],
+  listHidden: ['{count}', '{place}'],
 };
 
 describe('language records', () => {

@@ -117,6 +117,8 @@ export const de: LanguageRecord = {
   keepOut: 'Aus den Folge-Listen ausblenden',
   putBack: 'Wieder zeigen',
   keptTitle: 'Ausgeblendete Konten',
+  keptWhere: 'Ausgeblendet — {place}',
+  listHidden: '{count} ausgeblendet — {place}',
   keptNone: 'Keine ausgeblendeten Konten',
   putBackOf: '{name} wieder in den Listen zeigen',
   historyTitle: 'Verlauf',

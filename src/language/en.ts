@@ -112,6 +112,8 @@ export const en = {
   keepOut: 'Hide from the follow-back lists',
   putBack: 'Show again',
   keptTitle: 'Hidden accounts',
+  keptWhere: 'Hidden — {place}',
+  listHidden: '{count} hidden — {place}',
   keptNone: 'No hidden accounts',
   putBackOf: 'Show {name} in the lists again',
   historyTitle: 'History',

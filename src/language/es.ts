@@ -126,6 +126,8 @@ export const es: LanguageRecord = {
   keepOut: 'Ocultar de las listas de seguimiento',
   putBack: 'Mostrar de nuevo',
   keptTitle: 'Cuentas ocultas',
+  keptWhere: 'Oculta — {place}',
+  listHidden: '{count} ocultas — {place}',
   keptNone: 'No hay cuentas ocultas',
   putBackOf: 'Mostrar de nuevo a {name} en las listas',
   historyTitle: 'Historial',

@@ -127,6 +127,8 @@ export const fr: LanguageRecord = {
   keepOut: 'Masquer des listes d’abonnement',
   putBack: 'Afficher à nouveau',
   keptTitle: 'Comptes masqués',
+  keptWhere: 'Masqué — {place}',
+  listHidden: '{count} masqués — {place}',
   keptNone: 'Aucun compte masqué',
   putBackOf: 'Afficher à nouveau {name} dans les listes',
   historyTitle: 'Historique',

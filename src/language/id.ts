@@ -106,6 +106,8 @@ export const id: LanguageRecord = {
   keepOut: 'Sembunyikan dari daftar ikuti balik',
   putBack: 'Tampilkan lagi',
   keptTitle: 'Akun yang disembunyikan',
+  keptWhere: 'Disembunyikan — {place}',
+  listHidden: '{count} disembunyikan — {place}',
   keptNone: 'Tidak ada akun yang disembunyikan',
   putBackOf: 'Tampilkan {name} lagi di daftar',
   historyTitle: 'Riwayat',

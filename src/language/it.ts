@@ -126,6 +126,8 @@ export const it: LanguageRecord = {
   keepOut: 'Nascondi dalle liste di follow reciproco',
   putBack: 'Mostra di nuovo',
   keptTitle: 'Account nascosti',
+  keptWhere: 'Nascosto — {place}',
+  listHidden: '{count} nascosti — {place}',
   keptNone: 'Nessun account nascosto',
   putBackOf: 'Mostra di nuovo {name} nelle liste',
   historyTitle: 'Cronologia',

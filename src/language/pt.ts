@@ -126,6 +126,8 @@ export const pt: LanguageRecord = {
   keepOut: 'Ocultar das listas de seguir de volta',
   putBack: 'Mostrar de novo',
   keptTitle: 'Contas ocultas',
+  keptWhere: 'Oculta — {place}',
+  listHidden: '{count} ocultas — {place}',
   keptNone: 'Nenhuma conta oculta',
   putBackOf: 'Mostrar {name} de novo nas listas',
   historyTitle: 'Histórico',

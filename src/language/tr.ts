@@ -115,6 +115,8 @@ export const tr: LanguageRecord = {
   keepOut: 'Geri takip listelerinde gizle',
   putBack: 'Yeniden göster',
   keptTitle: 'Gizlenen hesaplar',
+  keptWhere: 'Gizlendi — {place}',
+  listHidden: '{count} gizli — {place}',
   keptNone: 'Gizlenen hesap yok',
   putBackOf: '{name} hesabını listelerde yeniden göster',
   historyTitle: 'Geçmiş',

@@ -21,6 +21,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
   startingPoint: ['{time}'],
+  RateSubHeader: ['{store}'],
   keptWhere: ['{place}'],
   listHidden: ['{count}', '{place}'],
 };
@@ -82,7 +83,7 @@ describe('language records', () => {
 
     test('keeps the emoji of the English texts', () => {
       expect(record.introUnder.endsWith('👋')).toBe(true);
-      expect(record.RateButton).toContain('🔐');
+      expect(record.RateButton).toContain('⭐');
       expect(record.StoryNotFound).toContain('❤️');
     });
   });

@@ -21,6 +21,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
   startingPoint: ['{time}'],
+  listShowsNewest: ['{count}'],
   RateSubHeader: ['{store}'],
   keptWhere: ['{place}'],
   listHidden: ['{count}', '{place}'],

@@ -86,6 +86,7 @@ export const de: LanguageRecord = {
   runVerify: 'Instagram möchte, dass du dein Konto bestätigst. Öffne die Instagram-App, bestätige es dort und komm dann zurück. Nächster Versuch:',
   listNewestFollowers: 'Geprüft wurden nur deine 1000 neuesten Follower.',
   listNewestFollowing: 'Geprüft wurden nur die 1000 Konten, denen du zuletzt gefolgt bist.',
+  listShowsNewest: 'Zeigt nur die neuesten {count}',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Aus deinen neuesten Followern ausgewählt, nicht von Instagram gemeldet',
   emptyList: 'Noch niemand in dieser Liste',

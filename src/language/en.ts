@@ -82,6 +82,7 @@ export const en = {
   runVerify: 'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
+  listShowsNewest: 'Shows only the newest {count}',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Picked from your newest followers, not reported by Instagram',
   emptyList: 'No one on this list yet',

@@ -85,6 +85,7 @@ export const es: LanguageRecord = {
   runVerify: 'Instagram quiere que confirmes tu cuenta. Abre la app de Instagram, confírmala allí y vuelve. Próximo intento:',
   listNewestFollowers: 'Solo se revisaron tus 1000 seguidores más recientes.',
   listNewestFollowing: 'Solo se revisaron las 1000 cuentas que empezaste a seguir más recientemente.',
+  listShowsNewest: 'Solo muestra los {count} más recientes',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Elegidos entre tus seguidores más recientes, no informados por Instagram',
   emptyList: 'Todavía no hay nadie en esta lista',

@@ -86,6 +86,7 @@ export const fr: LanguageRecord = {
   runVerify: "Instagram vous demande de confirmer votre compte. Ouvrez l'application Instagram, confirmez-le, puis revenez. Prochain essai :",
   listNewestFollowers: 'Seuls vos 1000 abonnés les plus récents ont été vérifiés.',
   listNewestFollowing: 'Seuls les 1000 comptes que vous suivez le plus récemment ont été vérifiés.',
+  listShowsNewest: 'N’affiche que les {count} plus récents',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Choisis parmi vos abonnés les plus récents, pas signalés par Instagram',
   emptyList: 'Personne dans cette liste pour l’instant',

@@ -85,6 +85,7 @@ export const id: LanguageRecord = {
   runVerify: 'Instagram ingin kamu mengonfirmasi akunmu. Buka aplikasi Instagram, konfirmasi di sana, lalu kembali. Dicoba lagi:',
   listNewestFollowers: 'Hanya 1000 pengikut terbarumu yang diperiksa.',
   listNewestFollowing: 'Hanya 1000 akun yang paling baru kamu ikuti yang diperiksa.',
+  listShowsNewest: 'Hanya menampilkan {count} terbaru',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Dipilih dari pengikut terbarumu, bukan dilaporkan oleh Instagram',
   emptyList: 'Belum ada siapa pun di daftar ini',

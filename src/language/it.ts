@@ -85,6 +85,7 @@ export const it: LanguageRecord = {
   runVerify: "Instagram vuole che tu confermi il tuo account. Apri l'app di Instagram, confermalo lì e poi torna qui. Nuovo tentativo:",
   listNewestFollowers: 'Sono stati controllati solo i tuoi 1000 follower più recenti.',
   listNewestFollowing: 'Sono stati controllati solo i 1000 account che hai iniziato a seguire più di recente.',
+  listShowsNewest: 'Mostra solo i {count} più recenti',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Scelti tra i tuoi follower più recenti, non segnalati da Instagram',
   emptyList: 'Ancora nessuno in questa lista',

@@ -85,6 +85,7 @@ export const pt: LanguageRecord = {
   runVerify: 'O Instagram quer que você confirme sua conta. Abra o app do Instagram, confirme-a lá e depois volte. Nova tentativa:',
   listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',
   listNewestFollowing: 'Só foram verificadas as 1000 contas que você começou a seguir mais recentemente.',
+  listShowsNewest: 'Mostra apenas os {count} mais recentes',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Escolhidos entre seus seguidores mais recentes, não informados pelo Instagram',
   emptyList: 'Ainda não há ninguém nesta lista',

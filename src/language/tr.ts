@@ -84,6 +84,7 @@ export const tr: LanguageRecord = {
   runVerify: 'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',
   listNewestFollowing: 'Yalnızca en son takip etmeye başladığın 1000 hesap kontrol edildi.',
+  listShowsNewest: 'Yalnızca en yeni {count} kişi gösteriliyor',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'En yeni takipçilerinden seçildi, Instagram bildirmedi',
   emptyList: 'Bu listede henüz kimse yok',

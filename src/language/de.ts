@@ -98,6 +98,7 @@ export const de: LanguageRecord = {
   settingsTitle: 'Einstellungen',
   clearSearch: 'Suche löschen',
   previousStory: 'Vorherige Story',
+  storyFailed: 'Diese Story konnte nicht geladen werden. Weiter zur nächsten.',
   holdToPause: 'Gedrückt halten zum Pausieren',
   nextStory: 'Nächste Story',
   storyAt: 'Story vom {time}',

@@ -94,6 +94,7 @@ export const en = {
   settingsTitle: 'Settings',
   clearSearch: 'Clear search',
   previousStory: 'Previous story',
+  storyFailed: 'This story could not be loaded. On to the next one.',
   holdToPause: 'Hold to pause',
   nextStory: 'Next story',
   storyAt: 'Story from {time}',

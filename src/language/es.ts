@@ -97,6 +97,7 @@ export const es: LanguageRecord = {
   settingsTitle: 'Ajustes',
   clearSearch: 'Borrar búsqueda',
   previousStory: 'Historia anterior',
+  storyFailed: 'No se pudo cargar esta historia. Pasamos a la siguiente.',
   holdToPause: 'Mantén pulsado para pausar',
   nextStory: 'Historia siguiente',
   storyAt: 'Historia del {time}',

@@ -98,6 +98,7 @@ export const fr: LanguageRecord = {
   settingsTitle: 'Paramètres',
   clearSearch: 'Effacer la recherche',
   previousStory: 'Story précédente',
+  storyFailed: 'Impossible de charger cette story. Passage à la suivante.',
   holdToPause: 'Maintenez pour mettre en pause',
   nextStory: 'Story suivante',
   storyAt: 'Story du {time}',

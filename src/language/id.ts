@@ -97,6 +97,7 @@ export const id: LanguageRecord = {
   settingsTitle: 'Pengaturan',
   clearSearch: 'Hapus pencarian',
   previousStory: 'Cerita sebelumnya',
+  storyFailed: 'Cerita ini tidak dapat dimuat. Lanjut ke berikutnya.',
   holdToPause: 'Tahan untuk menjeda',
   nextStory: 'Cerita berikutnya',
   storyAt: 'Cerita dari {time}',

@@ -97,6 +97,7 @@ export const it: LanguageRecord = {
   settingsTitle: 'Impostazioni',
   clearSearch: 'Cancella ricerca',
   previousStory: 'Storia precedente',
+  storyFailed: 'Impossibile caricare questa storia. Si passa alla prossima.',
   holdToPause: 'Tieni premuto per mettere in pausa',
   nextStory: 'Storia successiva',
   storyAt: 'Storia del {time}',

@@ -97,6 +97,7 @@ export const pt: LanguageRecord = {
   settingsTitle: 'Configurações',
   clearSearch: 'Limpar busca',
   previousStory: 'Story anterior',
+  storyFailed: 'Não foi possível carregar este story. Indo para o próximo.',
   holdToPause: 'Segure para pausar',
   nextStory: 'Próximo story',
   storyAt: 'Story de {time}',

@@ -96,6 +96,7 @@ export const tr: LanguageRecord = {
   settingsTitle: 'Ayarlar',
   clearSearch: 'Aramayı temizle',
   previousStory: 'Önceki hikaye',
+  storyFailed: 'Bu hikâye yüklenemedi. Sıradakine geçiliyor.',
   holdToPause: 'Duraklatmak için basılı tut',
   nextStory: 'Sonraki hikaye',
   storyAt: '{time} tarihli hikaye',

@@ -157,7 +157,7 @@ const SearchedList = memo(function SearchedList({
   return (
     <>
       {search && <SearchField value={searchText} onChangeText={setSearchText} />}
-      {rows.length > 0 && <ExportButton name={name} csv={csv} />}
+      {list.length > 0 && <ExportButton name={name} csv={csv} />}
       <UserList users={rows} emptyText={emptyListText(shownText)} contentStyle={contentStyle} noteOf={noteOf} />
     </>
   );

@@ -33,18 +33,19 @@ export const RunStatus = observer(function RunStatus() {
   useEffect(() => {
     if (outcome === 'sessionEnded' || typeof due !== 'number') return;
     let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
+    // A timer that fires before the moment (another clock) tries again, never in a tight loop.
+    const arm = (least: number) => {
       timer = setTimeout(
         () => {
           if (store.analysisProgress) return;
-          if (!analysisDue(store.userData)) return arm();
+          if (!analysisDue(store.userData)) return arm(1000);
           store.update('refresh', true);
           void AnalyzeUserAccount(store, service);
         },
-        Math.max(0, due - now()),
+        Math.max(least, due - now()),
       );
     };
-    arm();
+    arm(0);
     return () => clearTimeout(timer);
   }, [outcome, due, store, service]);
 

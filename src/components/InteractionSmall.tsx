@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
   name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
-  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: wp(1) },
+  // never under 11 px, on the smallest screens too
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: Math.max(11, RFValue(11.5)), marginTop: wp(1) },
   textRight: { textAlign: 'right' },
 });

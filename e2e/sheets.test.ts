@@ -23,6 +23,10 @@ test('the user sheet closes by its button, says where a hidden account went, and
   await expect(list).toBeVisible();
   await expect(list.getByTestId('export-csv')).toBeVisible();
   await expect(list.getByTestId('title-row-note')).toHaveCount(0);
+  // the export button ends where the rows end, not past them
+  const button = (await list.getByTestId('export-csv').boundingBox())!;
+  const row = (await list.locator('[data-testid^="user-card-"]').first().boundingBox())!;
+  expect(Math.abs(button.x + button.width - (row.x + row.width))).toBeLessThan(1);
   const first = list.locator('[data-testid^="user-card-"]').first();
   const name = (await first.getAttribute('data-testid'))!.slice('user-card-'.length);
 

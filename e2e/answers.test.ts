@@ -66,7 +66,7 @@ test('a challenge stops the run at once, and the dashboard asks to confirm the a
   // in the user's language
   await page.getByLabel('Settings', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Language', exact: true }).click();
-  await page.getByRole('button', { name: 'German', exact: true }).click();
+  await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
   await expect(page.getByTestId('run-status')).toContainText('Instagram möchte, dass du dein Konto bestätigst.');
   await expect(page.getByTestId('run-status')).toContainText('Nächster Versuch:');

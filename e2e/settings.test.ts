@@ -51,7 +51,7 @@ test('every row of the settings, the language switch and back, and a logout foll
   await expect(page.getByTestId('language-sheet')).toBeVisible();
   await page.waitForTimeout(900);
   await screenshot(page, 'settings-language-sheet');
-  await page.getByRole('button', { name: 'German', exact: true }).click();
+  await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByTestId('screen-Settings')).toHaveCount(0);

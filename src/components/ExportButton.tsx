@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     minWidth: 44,
     alignSelf: 'flex-end',
-    marginHorizontal: wp(4),
+    // the rows' own margin: the button ends where they end
+    marginHorizontal: wp(5),
     marginBottom: 6,
     paddingHorizontal: wp(4),
     borderRadius: wp(3),

@@ -1,10 +1,10 @@
-import { Image } from './Picture';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionBigProps {
@@ -16,6 +16,8 @@ export interface InteractionBigProps {
   opacityColor?: string;
   icon?: ImageSourcePropType;
   count?: number;
+  /** No number yet: a spinner stands where it goes, and the subtitle says why. */
+  loading?: boolean;
   userList?: readonly { profile_pic_url?: string }[];
   onPress?: () => void;
   testID?: string;
@@ -34,11 +36,12 @@ export function InteractionBig({
   opacityColor = COLORS.faintWhite,
   icon,
   count,
+  loading = false,
   userList,
   onPress,
   testID,
 }: InteractionBigProps) {
-  const subtitle = `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
+  const subtitle = loading ? (interactionInfo ?? '') : `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
   return (
     // No label of its own: a screen reader reads the texts it shows, numbers and note included.
     <Pressable
@@ -60,7 +63,10 @@ export function InteractionBig({
         <Text style={styles.subtitle} testID={testID && `${testID}-info`}>
           {subtitle}
         </Text>
-        {count !== undefined && (
+        {loading && (
+          <ActivityIndicator color={color} style={styles.spinner} testID={testID && `${testID}-loading`} />
+        )}
+        {!loading && count !== undefined && (
           <Text style={[styles.count, { color }]} numberOfLines={1} adjustsFontSizeToFit testID={testID && `${testID}-count`}>
             {String(count)}
           </Text>
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
   title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
   subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
+  spinner: { alignSelf: 'flex-start', marginTop: wp(1.5) },
   note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(9), marginTop: wp(0.5) },
   photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
 });

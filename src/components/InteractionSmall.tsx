@@ -1,9 +1,9 @@
-import { Image } from './Picture';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionSmallProps {
@@ -12,6 +12,10 @@ export interface InteractionSmallProps {
   opacityColor?: string;
   icon?: ImageSourcePropType;
   count?: number;
+  /** No number yet: a spinner stands where it goes. */
+  loading?: boolean;
+  /** A short line under the name, e.g. that an empty list has nothing to compare with yet. */
+  note?: string;
   userList?: readonly { profile_pic_url?: string }[];
   onPress?: () => void;
   /** A card of the right column: everything mirrored. */
@@ -30,6 +34,8 @@ export function InteractionSmall({
   opacityColor = COLORS.faintWhite,
   icon,
   count,
+  loading = false,
+  note,
   userList,
   onPress,
   right = false,
@@ -68,7 +74,8 @@ export function InteractionSmall({
         </View>
       </View>
       <View style={[styles.bottom, side]}>
-        {userList !== undefined && (
+        {loading && <ActivityIndicator color={color} testID={testID && `${testID}-loading`} />}
+        {!loading && userList !== undefined && (
           <Text style={[styles.count, { color }]} numberOfLines={1} testID={testID && `${testID}-count`}>
             {String(userList.length)}
           </Text>
@@ -76,6 +83,11 @@ export function InteractionSmall({
         <Text style={[styles.name, right && styles.textRight]} testID={testID && `${testID}-name`}>
           {interactionName}
         </Text>
+        {note !== undefined && (
+          <Text style={[styles.note, right && styles.textRight]} testID={testID && `${testID}-note`}>
+            {note}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -106,5 +118,7 @@ const styles = StyleSheet.create({
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
   name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
+  // never under 11 px, on the smallest screens too
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: Math.max(11, RFValue(11.5)), marginTop: wp(1) },
   textRight: { textAlign: 'right' },
 });

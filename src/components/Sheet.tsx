@@ -37,6 +37,8 @@ export interface SheetProps {
   backdropColor: string;
   /** The dialog's name for screen readers. */
   label: string;
+  /** Makes the backdrop a named button that closes the sheet, beside the sheet's own close button. */
+  backdropLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Lets a scrolling list inside the sheet take its own swipes. */
@@ -51,6 +53,7 @@ export function Sheet({
   onClose,
   backdropColor,
   label,
+  backdropLabel,
   style,
   testID,
   propagateSwipe,
@@ -65,17 +68,28 @@ export function Sheet({
       animationOut="slideOutDown"
       animationOutTiming={SHEET_OUT_MS}
       backdropColor={backdropColor}
-      // Our own backdrop: pressable with a finger, but neither focusable nor read out (the sheet has a close).
+      // Our own backdrop: pressable with a finger; unnamed it is neither focusable nor read out (the sheet
+      // has a close), named it is a button like that close.
       customBackdrop={
-        <Pressable
-          onPress={onClose}
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={[styles.backdrop, { backgroundColor: backdropColor }]}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        backdropLabel ? (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            style={[styles.backdrop, { backgroundColor: backdropColor }]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        ) : (
+          <Pressable
+            onPress={onClose}
+            focusable={false}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={[styles.backdrop, { backgroundColor: backdropColor }]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        )
       }
       backdropOpacity={1}
       backdropTransitionInTiming={SHEET_IN_MS}

@@ -37,6 +37,8 @@ export const DEFAULT_TIMING = {
   logoutReset: 410,
   /** Progress run of one story item. */
   storyRun: 16_000,
+  /** A story item that failed to load stays this long, saying so, before the next one. */
+  storyFailed: 2_500,
   /** Zoom panel opening. */
   zoomPanelFirst: 100,
   zoomPanelSecond: 200,

@@ -21,6 +21,11 @@ const PLACEHOLDERS: Record<string, string[]> = {
   progressLookups: ['{done}', '{of}'],
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
+  startingPoint: ['{time}'],
+  listShowsNewest: ['{count}'],
+  RateSubHeader: ['{store}'],
+  keptWhere: ['{place}'],
+  listHidden: ['{count}', '{place}'],
 };
 
 describe('language records', () => {
@@ -80,7 +85,7 @@ describe('language records', () => {
 
     test('keeps the emoji of the English texts', () => {
       expect(record.introUnder.endsWith('👋')).toBe(true);
-      expect(record.RateButton).toContain('🔐');
+      expect(record.RateButton).toContain('⭐');
       expect(record.StoryNotFound).toContain('❤️');
     });
   });

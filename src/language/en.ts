@@ -8,7 +8,7 @@ export const en = {
     'Watch stories anonymously, find out who doesn’t follow you back, and discover followers you lost',
   introPolicy: 'Your password and user information are not recorded',
   introPolicy2:
-    "Pondra cannot see or use your login information. All your data is stored on Instagram's secure servers.",
+    'Pondra cannot see or use your login information. Your lists are computed and kept on this phone.',
   continue: 'Continue',
   loginInsta: 'Login with Instagram',
   LoginWith: 'Login with Instagram',
@@ -51,8 +51,11 @@ export const en = {
   logoutRemoves: "Logging out removes this account's lists and history from this phone.",
   logout: 'Logout',
   cancel: 'Cancel',
-  RateSubHeader: 'Your opinions are important to us, please rate us on Google Play to help us improve Pondra!',
-  RateButton: 'Unlock 🔐',
+  RateSubHeader: 'Do you like Pondra? Would you rate it {store}? It helps us improve it.',
+  rateOnApple: 'on the App Store',
+  rateOnGoogle: 'on Google Play',
+  rateOnAmazon: 'on the Amazon Appstore',
+  RateButton: 'Rate Pondra ⭐',
   RateNoThanks: 'Maybe Later',
   policy: 'Privacy Policy',
   profileVisit: 'Likely Visitors',
@@ -79,6 +82,7 @@ export const en = {
   runVerify: 'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
+  listShowsNewest: 'Shows only the newest {count}',
   // Screens: empty states, screen-reader names, count forms and the note on guessed lists
   guessNote: 'Picked from your newest followers, not reported by Instagram',
   emptyList: 'No one on this list yet',
@@ -90,6 +94,7 @@ export const en = {
   settingsTitle: 'Settings',
   clearSearch: 'Clear search',
   previousStory: 'Previous story',
+  storyFailed: 'This story could not be loaded. On to the next one.',
   holdToPause: 'Hold to pause',
   nextStory: 'Next story',
   storyAt: 'Story from {time}',
@@ -113,6 +118,8 @@ export const en = {
   keepOut: 'Hide from the follow-back lists',
   putBack: 'Show again',
   keptTitle: 'Hidden accounts',
+  keptWhere: 'Hidden — {place}',
+  listHidden: '{count} hidden — {place}',
   keptNone: 'No hidden accounts',
   putBackOf: 'Show {name} in the lists again',
   historyTitle: 'History',
@@ -136,6 +143,9 @@ export const en = {
   lastComputed: 'Lists from {time}',
   nextAnalysis: 'Next analysis: {time}',
   analysisDue: 'Pull down to update your lists',
+  analyseNow: 'Analyse now',
+  cardLoading: 'Analysing…',
+  startingPoint: 'Starting point: changes can show from {time}',
 } as const;
 
 type OneKey = Extract<keyof typeof en, `${string}_one`>;

@@ -5,7 +5,10 @@ import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));
+jest.mock('../analysis/AnalyzeUserAccount', () => ({
+  analysisDue: jest.requireActual('../analysis/AnalyzeUserAccount').analysisDue,
+  AnalyzeUserAccount: jest.fn(async () => undefined),
+}));
 
 // Each loadAsync call waits until the test lets it finish (or fail).
 const mockCalls: { families: string[]; finish: () => void; fail: () => void }[] = [];

@@ -6,7 +6,10 @@ import type { Store } from '../store/Store';
 import { navigationRef } from './navigationRef';
 
 // The dashboard starts an analysis; here it only has to be asked for.
-jest.mock('../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));
+jest.mock('../analysis/AnalyzeUserAccount', () => ({
+  analysisDue: jest.requireActual('../analysis/AnalyzeUserAccount').analysisDue,
+  AnalyzeUserAccount: jest.fn(async () => undefined),
+}));
 
 let store: Store;
 beforeEach(() => {

@@ -20,6 +20,8 @@ export interface FollowersParams {
   dataFollowers?: number;
   followersCount?: number | string;
   userList?: readonly { pk?: unknown; username?: string; full_name?: string; profile_pic_url?: string }[];
+  /** Which of the account's lists this is, so the screen can say when it was cut at its limit. */
+  list?: 'followers' | 'following';
 }
 
 export type RootStackParamList = {
@@ -61,6 +63,8 @@ export interface DashboardCard {
   note?: string;
   icon?: ImageSourcePropType;
   count?: number;
+  /** The first lists are still being computed: no number yet. */
+  loading?: boolean;
   userList?: readonly CardUser[];
   onPress?: () => void;
   bg?: ImageSourcePropType;

@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { rate, type RatingOptions } from './storeRating';
+import { rate, ratingStore, type RatingOptions } from './storeRating';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
 
@@ -71,4 +71,18 @@ test.each([
   const [success, error] = await outcome(opts);
   expect(success).toBe(false);
   expect(typeof error).toBe('string');
+});
+
+// The store the prompt names is the one whose page a failed in-app flow opens.
+test.each([
+  ['ios', 'google', 'apple', 'https://apps.apple.com/'],
+  ['android', 'google', 'google', 'https://play.google.com/'],
+  ['android', 'amazon', 'amazon', 'https://www.amazon.com/'],
+  ['web', 'google', 'google', 'https://play.google.com/'],
+] as const)('on %s with %s: the %s store, and its page opens', async (os, market, name, page) => {
+  setOS(os);
+  available.mockResolvedValue(false);
+  expect(ratingStore({ preferredAndroidMarket: market })).toBe(name);
+  await outcome({ ...options, preferredAndroidMarket: market });
+  expect(String(openURL.mock.calls[0][0]).startsWith(page)).toBe(true);
 });

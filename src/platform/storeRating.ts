@@ -18,6 +18,13 @@ function storePage(options: RatingOptions): string {
   return `https://play.google.com/store/apps/details?id=${options.GooglePackageName}`;
 }
 
+/** The store `rate` leads to on this platform (the web opens the Android store's page). */
+export function ratingStore(options: Pick<RatingOptions, 'preferredAndroidMarket'>): 'apple' | 'google' | 'amazon' {
+  if (Platform.OS === 'ios') return 'apple';
+  if (options.preferredAndroidMarket === 'amazon') return 'amazon';
+  return 'google';
+}
+
 /** Asks for a store rating: the in-app flow first, the store page when that is not possible. */
 export async function rate(
   options: RatingOptions,

@@ -17,10 +17,12 @@ const followers = [
   { pk: 11, username: 'amy', full_name: '', profile_pic_url: 'https://cdn.test/11.jpg' },
 ];
 
-function open(params: Partial<FollowersParams>) {
+function open(params: Partial<FollowersParams>, ends?: { followers: 'end' | 'limit'; following: 'end' | 'limit' }) {
   openWith({ title: 'Followers', icon: images.followers, followers: 'Person Following', userList: followers, ...params });
+  const store = createStore({ persist: false });
+  if (ends) store.updateChild('userData', 'ends', ends);
   render(
-    <StoreProvider store={createStore({ persist: false })}>
+    <StoreProvider store={store}>
       <Followers />
     </StoreProvider>,
   );
@@ -46,6 +48,23 @@ test.each([
   open(params);
   expect(screen.getByTestId('title-row-line').props.children).toBe('Person Following');
   expect(screen.queryByTestId('title-row-number')).toBeNull();
+});
+
+describe('a list cut at its limit', () => {
+  test.each([
+    ['followers cut, followers shown', 'followers', 'limit', 'end', 'Shows only the newest 2'],
+    ['following cut, followers shown', 'followers', 'end', 'limit', undefined],
+    ['following cut, following shown', 'following', 'end', 'limit', 'Shows only the newest 2'],
+    ['nothing cut', 'following', 'end', 'end', undefined],
+  ] as const)('%s', (_label, list, f, g, note) => {
+    open({ followersCount: '2.5K', dataFollowers: 2500, list }, { followers: f, following: g });
+    expect(screen.queryByTestId('title-row-note')?.props.children).toBe(note);
+  });
+
+  test('an empty list offers no export', () => {
+    open({ userList: [] });
+    expect(screen.queryByTestId('export-csv')).toBeNull();
+  });
 });
 
 test('the back button goes back', () => {

@@ -181,6 +181,26 @@ describe('the list', () => {
   });
 });
 
+describe('hidden accounts and the export', () => {
+  test.each([
+    ['none hidden', [], undefined],
+    ['two hidden', [people[1], people[3]], '2 hidden — Settings › Hidden accounts'],
+  ])('the title line of a follow-back list with %s', (_label, kept, note) => {
+    const summaries = kept.map((u) => ({ ...u, pk: String(u.pk) }));
+    open(card({ comparedWith: 'followers' }), (s) => s.updateChild('userData', 'kept', summaries));
+    expect(shownUsers()).toHaveLength(people.length - kept.length);
+    expect(screen.queryByTestId('title-row-note')?.props.children).toBe(note);
+  });
+
+  test('an empty list offers no export; a list with rows does', () => {
+    open(card({ userList: [] }));
+    expect(screen.queryByTestId('export-csv')).toBeNull();
+    screen.unmount();
+    open(card());
+    expect(screen.getByTestId('export-csv')).toBeTruthy();
+  });
+});
+
 describe('a comparison against a list cut at its limit', () => {
   const ends = (followers: 'end' | 'limit', following: 'end' | 'limit') => (s: Store) =>
     s.updateChild('userData', 'ends', { followers, following });

@@ -23,6 +23,7 @@ import { ExportButton } from '../../components/ExportButton';
 import { usersCsv } from '../../config/csv';
 import { formatDay } from '../../config/dates';
 import { withoutKept } from '../../store/kept';
+import { listHiddenText } from '../../components/keptPlace';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
 import { emptyListText } from '../../components/EmptyLine';
@@ -75,6 +76,10 @@ export const Interaction = observer(function Interaction() {
   const ends = store.userData.ends;
   const cutAgainst = data.comparedWith && ends?.[data.comparedWith] === 'limit' ? data.comparedWith : null;
 
+  // The title line says how many accounts the list leaves out, so a count that dropped is explained.
+  const hidden = list.length - shown.length;
+  const titleNote = [data.note, hidden > 0 ? listHiddenText(hidden) : undefined].filter(Boolean).join('\n') || undefined;
+
   const color = data.color ?? COLORS.white;
   const opacityColor = data.opacityColor ?? COLORS.faintWhite;
 
@@ -89,7 +94,7 @@ export const Interaction = observer(function Interaction() {
           color={color}
           count={shown.length}
           text={data.interactionInfo}
-          note={data.note}
+          note={titleNote}
         />
         {cutAgainst && (
           <Text style={styles.coverage} testID="list-coverage">
@@ -152,7 +157,7 @@ const SearchedList = memo(function SearchedList({
   return (
     <>
       {search && <SearchField value={searchText} onChangeText={setSearchText} />}
-      <ExportButton name={name} csv={csv} />
+      {list.length > 0 && <ExportButton name={name} csv={csv} />}
       <UserList users={rows} emptyText={emptyListText(shownText)} contentStyle={contentStyle} noteOf={noteOf} />
     </>
   );

@@ -55,6 +55,7 @@ export const Introduction = observer(function Introduction() {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(2) }]}
           showsVerticalScrollIndicator={false}
           bounces={false}
+          testID="intro-scroll"
         >
           <Animation name={page.animation} style={styles.animation} />
           <View style={styles.dots} role="img" accessibilityLabel={`${step + 1} / ${PAGES.length}`} testID="intro-dots">
@@ -80,7 +81,9 @@ export const Introduction = observer(function Introduction() {
             testID="intro-button"
           />
           <Text style={styles.policy}>{Strings.introPolicy}</Text>
-          <Text style={styles.policy2}>{Strings.introPolicy2}</Text>
+          <Text style={styles.policy2} testID="intro-policy">
+            {Strings.introPolicy2}
+          </Text>
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -92,7 +95,8 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   logo: { width: wp(36), height: hp(5), alignSelf: 'center', marginTop: hp(1.5) },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: wp(100), height: hp(50) },
+  // The picture takes the room the texts leave, so the whole page fits without scrolling.
+  animation: { width: wp(100), flexGrow: 1, flexBasis: 0, minHeight: hp(16), maxHeight: hp(50) },
   dots: { flexDirection: 'row', marginBottom: hp(1.5) },
   dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: COLORS.dotIdle },
   dotActive: { width: 22, backgroundColor: COLORS.orange },

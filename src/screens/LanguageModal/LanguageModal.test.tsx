@@ -43,12 +43,12 @@ async function openSheet(appLang: string, store: Store = createStore({ persist: 
 const ROWS = [
   ['tr', 'Türkçe'],
   ['en', 'English'],
-  ['fr', 'French'],
-  ['de', 'German'],
-  ['es', 'Spain'],
-  ['it', 'Italy'],
-  ['pt', 'Portugal'],
-  ['id', 'Indonesia'],
+  ['fr', 'Français'],
+  ['de', 'Deutsch'],
+  ['es', 'Español'],
+  ['it', 'Italiano'],
+  ['pt', 'Português'],
+  ['id', 'Bahasa Indonesia'],
 ] as const;
 
 const rows = () => screen.getAllByTestId(/^language-[a-z]{2}$/);

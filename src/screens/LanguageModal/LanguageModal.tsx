@@ -15,16 +15,19 @@ import { TIMING } from '../../config/timing';
 
 export const RESTART_DELAY_MS = TIMING.languageReset;
 
-/** The sheet's rows, in their order; labels are fixed, flags are the catalogue images named by the code. */
+/**
+ * The sheet's rows, in their order; each language named in itself, so a reader finds their own whatever the
+ * app shows now. Flags are the catalogue images named by the code.
+ */
 export const LANGUAGES = [
   { language: 'Türkçe', value: 'tr' },
   { language: 'English', value: 'en' },
-  { language: 'French', value: 'fr' },
-  { language: 'German', value: 'de' },
-  { language: 'Spain', value: 'es' },
-  { language: 'Italy', value: 'it' },
-  { language: 'Portugal', value: 'pt' },
-  { language: 'Indonesia', value: 'id' },
+  { language: 'Français', value: 'fr' },
+  { language: 'Deutsch', value: 'de' },
+  { language: 'Español', value: 'es' },
+  { language: 'Italiano', value: 'it' },
+  { language: 'Português', value: 'pt' },
+  { language: 'Bahasa Indonesia', value: 'id' },
 ] as const;
 
 export type SheetLanguage = (typeof LANGUAGES)[number]['value'];

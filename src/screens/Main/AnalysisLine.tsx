@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { analysisDue } from '../../analysis/AnalyzeUserAccount';
 import { formatMoment } from '../../config/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import type { AnalysisProgress } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
+import { useReached } from './useReached';
 
 /** The one line of text for a run's step and its counts, in the user's language. */
 export function progressText(p: AnalysisProgress): string {
@@ -26,26 +28,38 @@ export function progressText(p: AnalysisProgress): string {
 }
 
 /**
- * Under the profile: while a run is under way a thin progress line and its step; afterwards when the lists
- * were computed and when the next analysis may run. Beside it the way to the history.
+ * Under the profile: while a run is under way a thin progress line and its step; afterwards how old the
+ * shown lists are and, while it lies ahead, when the next analysis may run. Beside it the way to the
+ * history, and a button that starts the analysis once one is due.
  */
 export const AnalysisLine = observer(function AnalysisLine({
   onHistory,
+  onAnalyse,
   notice,
 }: {
   onHistory: () => void;
+  onAnalyse: () => void;
   notice?: string;
 }) {
   const store = useStore();
   const progress = store.analysisProgress;
-  const { lastRun, timeOutTime } = store.userData;
+  const { lastRun, timeOutTime, historyAt } = store.userData;
   const language = Strings.getLanguage();
+  const reached = useReached(timeOutTime);
+  const listsKnown = Object.keys(store.analyticsData ?? {}).length > 0;
+  // The lists' age stays in every state; a run that could not finish left the lists of an earlier one.
+  const listsAt = lastRun?.outcome === 'done' ? lastRun.at : listsKnown ? historyAt : undefined;
+  const canAnalyse = !progress && analysisDue(store.userData) && (typeof timeOutTime !== 'number' || reached);
   let text = notice ?? '';
   if (progress) text = progressText(progress);
-  else if (!notice && lastRun?.outcome === 'done') {
+  else if (!notice) {
     const next =
-      typeof timeOutTime === 'number' ? fill(Strings.nextAnalysis, { time: formatMoment(timeOutTime, language) }) : '';
-    text = [fill(Strings.lastComputed, { time: formatMoment(lastRun.at, language) }), next].filter(Boolean).join(' · ');
+      lastRun?.outcome === 'done' && typeof timeOutTime === 'number' && !reached
+        ? fill(Strings.nextAnalysis, { time: formatMoment(timeOutTime, language) })
+        : '';
+    const age =
+      typeof listsAt === 'number' ? fill(Strings.lastComputed, { time: formatMoment(listsAt, language) }) : '';
+    text = [age, next].filter(Boolean).join(' · ');
   }
   const share = progress && progress.of > 0 ? Math.min(1, progress.done / progress.of) : 0;
   return (
@@ -65,6 +79,19 @@ export const AnalysisLine = observer(function AnalysisLine({
         <Text style={styles.text} numberOfLines={2} testID={progress ? 'run-progress-text' : 'run-times'}>
           {text}
         </Text>
+        {canAnalyse && (
+          <Pressable
+            onPress={onAnalyse}
+            style={({ pressed }) => [styles.history, styles.analyse, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.analyseNow}
+            testID="analyse-now"
+          >
+            <Text style={styles.historyText} numberOfLines={1}>
+              {Strings.analyseNow}
+            </Text>
+          </Pressable>
+        )}
         <Pressable
           onPress={onHistory}
           style={({ pressed }) => [styles.history, pressed && styles.pressed]}
@@ -102,6 +129,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  analyse: { marginRight: wp(2) },
   pressed: { backgroundColor: COLORS.surfaceRaised },
   historyText: { color: COLORS.orange, fontFamily: FONTS.semibold, fontSize: RFValue(12.5) },
 });

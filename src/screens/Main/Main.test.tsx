@@ -14,6 +14,7 @@ import { Main } from './Main';
 import { navigation as mockNavigation, parent as mockParent } from '../../../testkit/navigation';
 
 jest.mock('../../analysis/AnalyzeUserAccount', () => ({
+  analysisDue: jest.requireActual('../../analysis/AnalyzeUserAccount').analysisDue,
   // A run that never ends: the dashboard must not wait for it.
   AnalyzeUserAccount: jest.fn(() => new Promise(() => undefined)),
 }));

@@ -81,13 +81,16 @@ export const Main = observer(function Main() {
   // The pull-down starts a run when one is due, and otherwise says when the next one is (after an ended
   // session there is none until the user signs in again: the card under the profile says so).
   const [notice, setNotice] = useState<string | undefined>(undefined);
+  const startRun = () => {
+    setNotice(undefined);
+    store.update('refresh', true);
+    void AnalyzeUserAccount(store, service);
+  };
   const pullDown = () => {
     if (store.analysisProgress) return;
     const due = store.userData.timeOutTime;
     if (analysisDue(store.userData) || typeof due !== 'number') {
-      setNotice(undefined);
-      store.update('refresh', true);
-      void AnalyzeUserAccount(store, service);
+      startRun();
     } else if (store.userData.lastRun?.outcome !== 'sessionEnded') {
       setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due, Strings.getLanguage()) }));
     }
@@ -110,6 +113,8 @@ export const Main = observer(function Main() {
           opacityColor={item.opacityColor}
           icon={item.icon}
           count={item.count}
+          loading={item.loading}
+          note={item.note}
           userList={item.userList}
           right={index % 2 === 1}
           onPress={() => gatedPress(store, item)}
@@ -128,6 +133,7 @@ export const Main = observer(function Main() {
         opacityColor={item.opacityColor}
         icon={item.icon}
         count={item.count}
+        loading={item.loading}
         userList={item.userList}
         onPress={() => gatedPress(store, item)}
         testID={`card-${item.id}`}
@@ -146,7 +152,13 @@ export const Main = observer(function Main() {
       />
       <ProfileComponent />
       <RunStatus />
-      <AnalysisLine onHistory={() => navigation.navigate('History')} notice={notice} />
+      <AnalysisLine
+        onHistory={() => navigation.navigate('History')}
+        onAnalyse={() => {
+          if (!store.analysisProgress && analysisDue(store.userData)) startRun();
+        }}
+        notice={notice}
+      />
       <FlatList
         data={cards}
         renderItem={renderItem}

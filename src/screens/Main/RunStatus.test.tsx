@@ -11,7 +11,10 @@ import { formatMoment } from '../../config/dates';
 import { RunStatus } from './RunStatus';
 import { renderWith } from '../../../testkit/render';
 
-jest.mock('../../analysis/AnalyzeUserAccount', () => ({ AnalyzeUserAccount: jest.fn(async () => undefined) }));
+jest.mock('../../analysis/AnalyzeUserAccount', () => ({
+  analysisDue: jest.requireActual('../../analysis/AnalyzeUserAccount').analysisDue,
+  AnalyzeUserAccount: jest.fn(async () => undefined),
+}));
 jest.mock('../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
 jest.mock('../../platform/cookieStore', () => ({ clearAllCookies: jest.fn(async () => undefined) }));
 
@@ -52,6 +55,40 @@ describe('the line under the profile', () => {
     Strings.setLanguage(language);
     mount(outcome);
     expect(screen.getByTestId('run-status').props.children).toBe(text);
+  });
+
+  test.each<[string, RunOutcome | undefined, boolean]>([
+    ['done', 'done', true],
+    ['incomplete', 'incomplete', true],
+    ['slowDown', 'slowDown', true],
+    ['verify', 'verify', true],
+    ['cut short', undefined, true],
+    ['sessionEnded', 'sessionEnded', false],
+  ])('after %s, the due moment reached with the dashboard open starts a run: %s', (_label, outcome, runs) => {
+    const store = mount(outcome, NOW + 90_000);
+    store.updateChild('userData', 'firstLogin', true);
+    act(() => jest.advanceTimersByTime(89_000));
+    expect(AnalyzeUserAccount).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect((AnalyzeUserAccount as jest.Mock).mock.calls.length).toBe(runs ? 1 : 0);
+    expect(store.refresh).toBe(runs);
+  });
+
+  test('a run already under way at the due moment is not doubled', () => {
+    const store = mount('done', NOW + 60_000);
+    store.update('analysisProgress', { step: 'profile', done: 0, of: 0 });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(AnalyzeUserAccount).not.toHaveBeenCalled();
+  });
+
+  test('once the promised time has passed the line no longer shows it', () => {
+    mount('incomplete', NOW + 60_000);
+    expect(screen.getByTestId('run-status').props.children).toMatch(
+      /^The lists could not be updated this time\. Next try: 0?9:06 AM$/,
+    );
+    // the run it starts is held up (another tab has it): still no past time
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.queryByTestId('run-status')).toBeNull();
   });
 
   test('when the promised time comes with the dashboard open, the analysis runs', () => {

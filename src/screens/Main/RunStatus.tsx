@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
 import { CustomButton } from '../../components/CustomButton';
 import { formatMoment } from '../../config/dates';
 import { now } from '../../config/timing';
@@ -13,6 +13,7 @@ import { resetTo } from '../../navigation/navigationRef';
 import { clearAllCookies } from '../../platform/cookieStore';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
+import { useReached } from './useReached';
 
 /**
  * One line under the profile when the last analysis could not bring the lists up to date, and the way back
@@ -25,16 +26,26 @@ export const RunStatus = observer(function RunStatus() {
   const due = store.userData.timeOutTime;
   const [signingOut, setSigningOut] = useState(false);
 
-  // The line promises a time: keep it while the dashboard stays open.
+  const reached = useReached(due);
+
+  // Every line promises a time: when it comes with the dashboard open, the run starts, whatever the last
+  // outcome was (after an ended session none is due until the user signs in again).
   useEffect(() => {
-    if ((outcome !== 'incomplete' && outcome !== 'slowDown' && outcome !== 'verify') || typeof due !== 'number') return;
-    const timer = setTimeout(
-      () => {
-        store.update('refresh', true);
-        void AnalyzeUserAccount(store, service);
-      },
-      Math.max(0, due - now()),
-    );
+    if (outcome === 'sessionEnded' || typeof due !== 'number') return;
+    let timer: ReturnType<typeof setTimeout>;
+    // A timer that fires before the moment (another clock) tries again, never in a tight loop.
+    const arm = (least: number) => {
+      timer = setTimeout(
+        () => {
+          if (store.analysisProgress) return;
+          if (!analysisDue(store.userData)) return arm(1000);
+          store.update('refresh', true);
+          void AnalyzeUserAccount(store, service);
+        },
+        Math.max(least, due - now()),
+      );
+    };
+    arm(0);
     return () => clearTimeout(timer);
   }, [outcome, due, store, service]);
 
@@ -57,7 +68,7 @@ export const RunStatus = observer(function RunStatus() {
       <View style={styles.card} testID="run-status" accessibilityRole="alert">
         <Text style={styles.text}>
           {outcome === 'verify'
-            ? `${Strings.runVerify}${typeof due === 'number' ? ` ${formatMoment(due, Strings.getLanguage())}` : ''}`
+            ? `${Strings.runVerify}${typeof due === 'number' && !reached ? ` ${formatMoment(due, Strings.getLanguage())}` : ''}`
             : Strings.runSessionEnded}
         </Text>
         <CustomButton
@@ -75,7 +86,8 @@ export const RunStatus = observer(function RunStatus() {
       </View>
     );
   }
-  if ((outcome === 'incomplete' || outcome === 'slowDown') && typeof due === 'number') {
+  // A time that has passed is no promise: the run is starting, or the button under it starts it.
+  if ((outcome === 'incomplete' || outcome === 'slowDown') && typeof due === 'number' && !reached) {
     const text = outcome === 'slowDown' ? Strings.runSlowDown : Strings.runIncomplete;
     return (
       <Text style={[styles.text, styles.line]} testID="run-status" accessibilityRole="text">

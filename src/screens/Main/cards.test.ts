@@ -157,3 +157,45 @@ describe('the rating gate', () => {
     expect(store.rateModal).toBe(!acts);
   });
 });
+
+describe('what is happening', () => {
+  const progress = { step: 'followers' as const, done: 10, of: 100 };
+  const RESULT_CARDS = [4, 6, 8, 10, 11, 12, 13, 14];
+
+  test('during the first run every result card is loading: no number, not 0', () => {
+    store.update('analysisProgress', progress);
+    const cards = build();
+    for (const id of RESULT_CARDS) {
+      const card = byId(cards, id);
+      expect([id, card.loading, card.count, card.userList]).toEqual([id, true, undefined, undefined]);
+    }
+    expect(byId(cards, 6).interactionInfo).toBe('Analysing…');
+  });
+
+  test('a later run keeps the numbers of the lists it will replace', () => {
+    store.update('analyticsData', analysed());
+    store.update('analysisProgress', progress);
+    const cards = build();
+    expect(RESULT_CARDS.filter((id) => byId(cards, id).loading)).toEqual([]);
+    expect(byId(cards, 6).count).toBe(2);
+  });
+
+  const empty = { ...analysed(), unFollowers: [], gainFollowers: [] };
+  const DUE = new Date(2026, 11, 24, 10, 5).getTime();
+  test.each([
+    ['first lists, nothing compared yet', empty, [], true],
+    ['a change found since', { ...analysed(), gainFollowers: [] }, [], false],
+    ['lists empty again after a change', empty, [{ ...user(1), kind: 'lost' as const, at: 1 }], false],
+  ])('Lost and Gained with %s', (_label, lists, history, note) => {
+    store.update('analyticsData', lists);
+    store.updateChild('userData', 'timeOutTime', DUE);
+    store.updateChild('userData', 'history', history);
+    const cards = build();
+    const notes = [13, 14].map((id) => byId(cards, id).note);
+    if (note) {
+      for (const text of notes) expect(text).toMatch(/^Starting point: changes can show from (Thu )?0?10:05 AM$/);
+    } else expect(notes).toEqual([undefined, undefined]);
+    // other cards are not touched
+    expect(byId(cards, 11).note).toBeUndefined();
+  });
+});

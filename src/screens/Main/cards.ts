@@ -1,6 +1,7 @@
 import { images, type ImageKey } from '../../config/catalogue';
 import type { CardUser, DashboardCard } from '../../navigation/types';
-import { Strings, type CountKey, type StringKey } from '../../language/Strings';
+import { fill, Strings, type CountKey, type StringKey } from '../../language/Strings';
+import { formatMoment } from '../../config/dates';
 import type { AnalyticsData, HistoryKind, UserData } from '../../store/records';
 import { withoutKept } from '../../store/kept';
 import type { Store } from '../../store/Store';
@@ -15,7 +16,10 @@ export interface CardNavigation {
 }
 
 /** The store fields the cards are built from. */
-export type CardSource = Pick<Store, 'analyticsData' | 'update'> & { userData: Pick<UserData, 'oldStories' | 'kept'> };
+export type CardSource = Pick<Store, 'analyticsData' | 'update'> &
+  Partial<Pick<Store, 'analysisProgress'>> & {
+    userData: Pick<UserData, 'oldStories' | 'kept'> & Partial<Pick<UserData, 'timeOutTime' | 'history'>>;
+  };
 
 type Lists = Partial<AnalyticsData>;
 interface CardContent {
@@ -41,6 +45,8 @@ interface Slot {
   search?: true;
   comparedWith?: 'followers' | 'following';
   sinceKinds?: HistoryKind[];
+  /** Lost and gained say so while the shown lists are still the starting point. */
+  fromStart?: true;
   look?: CardLook;
   content?: (lists: Lists, userData: CardSource['userData']) => CardContent;
   action?: 'profileVisit' | 'interaction' | 'storyWatch';
@@ -179,6 +185,7 @@ const SLOTS: readonly Slot[] = [
     },
     content: listCard((l) => l.unFollowers),
     sinceKinds: ['lost', 'blocked', 'deleted'],
+    fromStart: true,
     action: 'interaction',
   },
   {
@@ -194,13 +201,33 @@ const SLOTS: readonly Slot[] = [
     },
     content: listCard((l) => l.gainFollowers),
     sinceKinds: ['gained'],
+    fromStart: true,
     action: 'interaction',
   },
 ];
 
+const CHANGE_KINDS: readonly HistoryKind[] = ['lost', 'gained', 'blocked', 'deleted'];
+
+/**
+ * The lists are known but no analysis has yet found a change against the starting point: until one does,
+ * Lost and Gained are empty because nothing was compared, not because nothing changed.
+ */
+export function atStartingPoint(lists: Lists, history: UserData['history']): boolean {
+  if (!Array.isArray(lists.unFollowers) || !Array.isArray(lists.gainFollowers)) return false;
+  if (lists.unFollowers.length > 0 || lists.gainFollowers.length > 0) return false;
+  return !(history ?? []).some((e) => CHANGE_KINDS.includes(e.kind));
+}
+
 /** The fourteen grid entries as the store stands now; call again at every redraw. */
 export function buildDashboardCards(store: CardSource, navigation: CardNavigation): DashboardCard[] {
   const lists: Lists = store.analyticsData ?? {};
+  // While the first lists are being computed there is no number to show yet, not a 0.
+  const loading = !!store.analysisProgress && Object.keys(lists).length === 0;
+  const due = store.userData.timeOutTime;
+  const startNote =
+    !loading && typeof due === 'number' && atStartingPoint(lists, store.userData.history)
+      ? fill(Strings.startingPoint, { time: formatMoment(due, Strings.getLanguage()) })
+      : undefined;
   return SLOTS.map((slot) => {
     const card: DashboardCard = { id: slot.id, cardType: slot.cardType, empty: !slot.look && !slot.layout };
     if (slot.layout) card.layout = slot.layout;
@@ -217,10 +244,16 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
     if (slot.search) card.search = true;
     if (slot.comparedWith) card.comparedWith = slot.comparedWith;
     if (slot.sinceKinds) card.sinceKinds = slot.sinceKinds;
-    const content = slot.content?.(lists, store.userData) ?? {};
-    card.interactionInfo = Strings.counted(look.info, content.count);
-    if (content.count !== undefined) card.count = content.count;
-    if (content.userList !== undefined) card.userList = content.userList;
+    if (slot.fromStart && startNote) card.note = startNote;
+    if (loading && slot.content) {
+      card.loading = true;
+      card.interactionInfo = Strings.cardLoading;
+    } else {
+      const content = slot.content?.(lists, store.userData) ?? {};
+      card.interactionInfo = Strings.counted(look.info, content.count);
+      if (content.count !== undefined) card.count = content.count;
+      if (content.userList !== undefined) card.userList = content.userList;
+    }
     card.onPress = () => {
       switch (slot.action) {
         case 'profileVisit':

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { Platform } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { settings } from '../../config/settings';
@@ -9,7 +10,10 @@ import type { Store } from '../../store/Store';
 import { RateModal } from './RateModal';
 import { renderWith } from '../../../testkit/render';
 
-jest.mock('../../platform/storeRating', () => ({ rate: jest.fn(async () => undefined) }));
+jest.mock('../../platform/storeRating', () => ({
+  ratingStore: jest.requireActual('../../platform/storeRating').ratingStore,
+  rate: jest.fn(async () => undefined),
+}));
 const rateMock = rate as jest.Mock;
 
 // The prompt exists exactly while its flag is true, as at the root of the app.
@@ -32,7 +36,22 @@ beforeEach(() => {
   jest.useFakeTimers();
   rateMock.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+const realOS = Platform.OS;
+afterEach(() => {
+  jest.useRealTimers();
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+});
+
+test.each([
+  ['ios', 'Do you like Pondra? Would you rate it on the App Store? It helps us improve it.'],
+  ['android', 'Do you like Pondra? Would you rate it on Google Play? It helps us improve it.'],
+])('on %s it asks, naming the store it rates in, and unlocks nothing', (os, text) => {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  open();
+  expect(screen.getByTestId('rate-text').props.children).toBe(text);
+  expect(screen.getByRole('button', { name: 'Rate Pondra ⭐' })).toBeTruthy();
+  expect(screen.queryByText(/Unlock/)).toBeNull();
+});
 
 test('the button asks for a rating with the fixed options', () => {
   open();

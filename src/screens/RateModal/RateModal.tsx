@@ -10,8 +10,8 @@ import { images } from '../../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { settings } from '../../config/settings';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
-import { Strings } from '../../language/Strings';
-import { rate, type RatingOptions } from '../../platform/storeRating';
+import { fill, Strings } from '../../language/Strings';
+import { rate, ratingStore, type RatingOptions } from '../../platform/storeRating';
 import { useStore } from '../../store/StoreProvider';
 
 export const ratingOptions = (): RatingOptions => ({
@@ -22,6 +22,8 @@ export const ratingOptions = (): RatingOptions => ({
   preferInApp: true,
   openAppStoreIfInAppFails: true,
 });
+
+const STORE_TEXT = { apple: 'rateOnApple', google: 'rateOnGoogle', amazon: 'rateOnAmazon' } as const;
 
 /** The store-rating prompt; present while `rateModal` is true, and answered however it closes. */
 export const RateModal = observer(function RateModal() {
@@ -49,7 +51,9 @@ export const RateModal = observer(function RateModal() {
         <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
         <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
         <Animation name="rate" style={styles.animation} />
-        <Text style={styles.text}>{Strings.RateSubHeader}</Text>
+        <Text style={styles.text} testID="rate-text">
+          {fill(Strings.RateSubHeader, { store: Strings[STORE_TEXT[ratingStore(ratingOptions())]] })}
+        </Text>
         <CustomButton
           buttonText={Strings.RateButton}
           onPress={rateUs}

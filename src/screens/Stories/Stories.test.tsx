@@ -157,10 +157,19 @@ describe('timing', () => {
     expect(shownImage()).toContain('a2');
   });
 
-  test('a failed picture still ends its load and is left after 16 s', () => {
+  test('a failed picture says so in one line and is left after 2.5 s, the line going with it', () => {
     open([reel('ann', [image('a1'), image('a2')])]);
+    expect(screen.queryByTestId('story-failed')).toBeNull();
     imageEvent('error');
-    advance(RUN);
+    expect(screen.getByTestId('story-failed').props.children).toBe('This story could not be loaded. On to the next one.');
+    advance(2499);
+    expect(shownImage()).toContain('a1');
+    advance(1);
+    expect(shownImage()).toContain('a2');
+    expect(screen.queryByTestId('story-failed')).toBeNull();
+    // the next item has its full run again
+    loadImage();
+    advance(RUN - 1);
     expect(shownImage()).toContain('a2');
   });
 
@@ -258,16 +267,18 @@ describe('videos', () => {
     expect(shownImage()).toContain('a2');
   });
 
-  test('a video that fails to load is left after 16 s', () => {
+  test('a video that fails to load says so and is left after 2.5 s', () => {
     open([reel('ann', [image('a1'), video('v1'), image('a3')])]);
     loadImage();
     advance(RUN);
     const { emit } = videoPlayer();
     emit('statusChange', { status: 'error' });
-    advance(RUN - 1);
+    expect(screen.getByTestId('story-failed')).toBeTruthy();
+    advance(2499);
     expect(screen.getByTestId('story-video')).toBeTruthy();
     advance(1);
     expect(shownImage()).toContain('a3');
+    expect(screen.queryByTestId('story-failed')).toBeNull();
   });
 
   test('holding pauses the video and releasing plays it on', () => {

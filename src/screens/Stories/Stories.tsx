@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../config/catalogue';
+import { TIMING } from '../../config/timing';
 import { hp, isShortScreen, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
@@ -31,6 +32,7 @@ export const PAUSE_PULL = 10;
 export const CLOSE_PULL = 150;
 /** A picture that has neither loaded nor failed by then is left like one that cannot be shown. */
 export const LOAD_WAIT_MS = STORY_RUN_MS;
+export const FAILED_RUN_MS = TIMING.storyFailed;
 
 interface Shown {
   reelIndex: number;
@@ -54,6 +56,9 @@ export const Stories = observer(function Stories() {
   const [paused, setPaused] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const run = useRef<Animated.CompositeAnimation | null>(null);
+  // An item that failed says so and gets a short run of its own.
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const runMs = useRef(STORY_RUN_MS);
 
   const close = useCallback(() => store.closeStory(), [store]);
 
@@ -73,6 +78,8 @@ export const Stories = observer(function Stories() {
         next = { reelIndex: step.reelIndex, reel, itemIndex: step.itemIndex };
       }
       shownRef.current = next;
+      runMs.current = STORY_RUN_MS;
+      setFailedKey(null);
       setShown(next);
     },
     [close, reels, store],
@@ -87,7 +94,7 @@ export const Stories = observer(function Stories() {
     run.current?.stop();
     const anim = Animated.timing(progress, {
       toValue: wp(barWidth(itemsOf(shownRef.current.reel).length)),
-      duration: STORY_RUN_MS,
+      duration: runMs.current,
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -159,6 +166,13 @@ export const Stories = observer(function Stories() {
     stopWaiting();
     restartRun();
   }, [restartRun, stopWaiting]);
+  const itemFailed = useCallback(() => {
+    stopWaiting();
+    const { reelIndex, itemIndex } = shownRef.current;
+    setFailedKey(`${reelIndex}:${itemIndex}`);
+    runMs.current = FAILED_RUN_MS;
+    restartRun();
+  }, [restartRun, stopWaiting]);
   useEffect(() => {
     if (!item) return undefined;
     const address = item.story_type === 2 ? item.story_video : item.story_image;
@@ -206,11 +220,17 @@ export const Stories = observer(function Stories() {
                   uri={item.story_video}
                   paused={paused}
                   onRestart={itemLoaded}
+                  onFail={itemFailed}
                   onEnd={forwardStory}
                 />
               ) : (
-                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={itemLoaded} />
+                <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={itemLoaded} onFail={itemFailed} />
               ))}
+            {failedKey === itemKey && (
+              <Text style={styles.failed} role="alert" testID="story-failed">
+                {Strings.storyFailed}
+              </Text>
+            )}
 
             <View style={styles.zones}>
               <Pressable
@@ -296,6 +316,16 @@ export const Stories = observer(function Stories() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.black },
   stage: { flex: 1, backgroundColor: COLORS.black },
+  failed: {
+    position: 'absolute',
+    top: '50%',
+    left: wp(6),
+    right: wp(6),
+    color: COLORS.white,
+    fontFamily: FONTS.medium,
+    fontSize: RFValue(13),
+    textAlign: 'center',
+  },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   sideZone: { width: '30%', height: '100%' },
   middleZone: { width: '40%', height: '100%' },

@@ -2,8 +2,8 @@ import { Image } from '../../components/Picture';
 import { StyleSheet } from 'react-native';
 import { COLORS } from '../../config/theme';
 
-/** A photo item, whole on black; a failed load ends the load all the same. */
-export function StoryContent({ uri, onLoadEnd }: { uri: string; onLoadEnd: () => void }) {
+/** A photo item, whole on black. */
+export function StoryContent({ uri, onLoadEnd, onFail }: { uri: string; onLoadEnd: () => void; onFail: () => void }) {
   return (
     <Image
       alt=""
@@ -11,7 +11,7 @@ export function StoryContent({ uri, onLoadEnd }: { uri: string; onLoadEnd: () =>
       style={styles.media}
       contentFit="contain"
       onLoad={onLoadEnd}
-      onError={onLoadEnd}
+      onError={onFail}
       transition={0}
       testID="story-image"
       accessibilityIgnoresInvertColors

@@ -8,29 +8,32 @@ export interface StoryVideoProps {
   paused: boolean;
   /** Loading started or finished: the item's run starts over. */
   onRestart: () => void;
+  /** The video cannot be played. */
+  onFail: () => void;
   onEnd: () => void;
 }
 
 /** A video item, whole on black; controls only on iOS. */
-export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
+export function StoryVideo({ uri, paused, onRestart, onFail, onEnd }: StoryVideoProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = false;
     p.play();
   });
-  const handlers = useRef({ onRestart, onEnd });
+  const handlers = useRef({ onRestart, onFail, onEnd });
   useLayoutEffect(() => {
-    handlers.current = { onRestart, onEnd };
+    handlers.current = { onRestart, onFail, onEnd };
   });
 
   useEffect(() => {
-    // A failed load ends the load like a failed picture does: the item still gets its run and is left.
-    const restarts = (status: string) => status === 'loading' || status === 'readyToPlay' || status === 'error';
+    const restarts = (status: string) => status === 'loading' || status === 'readyToPlay';
     const status = player.addListener('statusChange', ({ status: next }) => {
-      if (restarts(next)) handlers.current.onRestart();
+      if (next === 'error') handlers.current.onFail();
+      else if (restarts(next)) handlers.current.onRestart();
     });
     const end = player.addListener('playToEnd', () => handlers.current.onEnd());
     // The player starts loading as it is made, possibly before these listeners exist.
-    if (restarts(player.status)) handlers.current.onRestart();
+    if (player.status === 'error') handlers.current.onFail();
+    else if (restarts(player.status)) handlers.current.onRestart();
     return () => {
       status.remove();
       end.remove();

@@ -10,13 +10,13 @@ const play = (video: HTMLVideoElement | null) => {
 
 /**
  * A video item in the browser: our own <video>, so that every play() it makes is answered. Loading
- * started, ready and failed each start the item's run over; the end moves on.
+ * started and ready each start the item's run over; a failure and the end move on.
  */
-export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
+export function StoryVideo({ uri, paused, onRestart, onFail, onEnd }: StoryVideoProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
-  const handlers = useRef({ onRestart, onEnd });
+  const handlers = useRef({ onRestart, onFail, onEnd });
   useLayoutEffect(() => {
-    handlers.current = { onRestart, onEnd };
+    handlers.current = { onRestart, onFail, onEnd };
   });
 
   useEffect(() => {
@@ -49,7 +49,7 @@ export function StoryVideo({ uri, paused, onRestart, onEnd }: StoryVideoProps) {
       aria-hidden
       onLoadStart={() => handlers.current.onRestart()}
       onLoadedData={() => handlers.current.onRestart()}
-      onError={() => handlers.current.onRestart()}
+      onError={() => handlers.current.onFail()}
       onEnded={() => handlers.current.onEnd()}
       style={VIDEO_STYLE}
     />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import ReactNativeModal from 'react-native-modal';
 
@@ -151,6 +151,43 @@ describe('opening and closing', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(store.userDetailModal).toBe(false);
     expect(screen.queryByTestId('user-detail-sheet')).toBeNull();
+  });
+
+  test('the visible close button and the named backdrop close it like the gestures do', () => {
+    for (const press of [
+      () => fireEvent.press(screen.getByTestId('user-detail-close')),
+      () => fireEvent.press(screen.getByTestId('user-detail-modal-backdrop')),
+    ]) {
+      openFor(store, 'anna');
+      const backdrop = modal().props.customBackdrop;
+      expect([backdrop.props.accessibilityRole, backdrop.props.accessibilityLabel]).toEqual(['button', 'Close']);
+      act(press);
+      expect(modal().props.isVisible).toBe(false);
+      act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+      expect(store.userDetailModal).toBe(false);
+    }
+  });
+
+  test('hiding a follow-back account says where it went, and showing it again takes the line away', () => {
+    const bob = { pk: '7', username: 'bob', profile_pic_url: '' };
+    const none = {
+      unFollowers: [],
+      gainFollowers: [],
+      iDontFollowThem: [],
+      blockers: [],
+      anonymous: [],
+      visitors: [],
+      fans: [],
+    };
+    store.update('analyticsData', { ...none, notFollowingMe: [bob] });
+    openFor(store, 'bob');
+    expect(screen.queryByTestId('user-detail-kept')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide from the follow-back lists' }));
+    expect(store.userData.kept?.map((u) => u.pk)).toEqual(['7']);
+    expect(screen.getByTestId('user-detail-kept').props.children).toBe('Hidden — Settings › Hidden accounts');
+    fireEvent.press(screen.getByTestId('user-detail-keep'));
+    expect(store.userData.kept ?? []).toEqual([]);
+    expect(screen.queryByTestId('user-detail-kept')).toBeNull();
   });
 
   test('the tiles read ✱ while the lookup is pending, then the totals', async () => {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { formatNumber } from '../../config/AppHelpers';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
@@ -17,6 +17,7 @@ import { updateUserDataFromInstagram, type AccountTotals } from './accountTotals
 import { Follower, TILE } from './Follower';
 import { useMounted } from '../../components/useMounted';
 import { isKept } from '../../store/kept';
+import { keptWhereText } from '../../components/keptPlace';
 import type { UserSummary } from '../../store/records';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
@@ -55,6 +56,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
       onClose={close}
       backdropColor={COLORS.transparentBlack9}
       label={fill(Strings.userDetailTitle, { name: userName ?? '' })}
+      backdropLabel={Strings.close}
       useNativeDriverForBackdrop={Platform.OS !== 'web'}
       style={styles.modal}
       testID="user-detail-modal"
@@ -67,6 +69,15 @@ export const UserDetailModal = observer(function UserDetailModal() {
           style={styles.strip}
         />
         <View style={styles.handle} />
+        <Pressable
+          onPress={close}
+          style={({ pressed }) => [styles.closeButton, pressed && styles.keepPressed]}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.close}
+          testID="user-detail-close"
+        >
+          <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
+        </Pressable>
         <View style={styles.nameLine}>
           <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
           <Text style={styles.userName} numberOfLines={1} testID="user-detail-username">
@@ -111,6 +122,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
           >
             <Text style={styles.keepText}>{kept ? Strings.putBack : Strings.keepOut}</Text>
           </Pressable>
+        )}
+        {kept && (
+          <Text style={styles.keptWhere} accessibilityLiveRegion="polite" role="status" testID="user-detail-kept">
+            {keptWhereText()}
+          </Text>
         )}
       </View>
     </Sheet>
@@ -163,6 +179,28 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  closeButton: {
+    position: 'absolute',
+    top: hp(1.2),
+    right: wp(4),
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: wp(4), height: wp(4) },
+  keptWhere: {
+    color: COLORS.textSoft,
+    fontFamily: FONTS.medium,
+    fontSize: RFValue(12.5),
+    textAlign: 'center',
+    width: wp(90),
+    marginTop: hp(1.2),
   },
   keepPressed: { backgroundColor: COLORS.surfaceRaised },
   keepText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(13), textAlign: 'center' },

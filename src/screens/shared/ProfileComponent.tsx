@@ -33,6 +33,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
       dataFollowers: total,
       followersCount: formatNumber(total),
       userList,
+      list: lineKey === 'followersInfo' ? 'followers' : 'following',
     };
     navigation.navigate('Followers', params);
   };

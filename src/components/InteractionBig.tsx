@@ -5,6 +5,7 @@ import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
 import { RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Strings } from '../language/Strings';
 import { PhotoColumn } from './PhotoColumn';
 
 export interface InteractionBigProps {
@@ -38,7 +39,7 @@ export function InteractionBig({
   onPress,
   testID,
 }: InteractionBigProps) {
-  const subtitle = `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
+  const subtitle = `${formatNumber(count, Strings.getLanguage()) ?? ''} ${interactionInfo ?? ''}`;
   return (
     <Pressable
       onPress={onPress}

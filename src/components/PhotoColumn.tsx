@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../config/AppHelpers';
 import { RFValue, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Strings } from '../language/Strings';
 
 export const PHOTOS_SHOWN = 3;
 
@@ -62,7 +63,7 @@ export function PhotoColumn({ userList, count, opacityColor, size = wp(9), shift
           testID="photo-column-badge"
         >
           <Text style={styles.badgeText} numberOfLines={1} testID="photo-column-more">
-            {`+${formatNumber(total - PHOTOS_SHOWN)}`}
+            {`+${formatNumber(total - PHOTOS_SHOWN, Strings.getLanguage())}`}
           </Text>
         </View>
       )}

@@ -47,7 +47,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       <View style={styles.countLine}>
         <Image alt="" source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
         <Text style={[styles.count, { color: tint }]} numberOfLines={1}>
-          {formatNumber(visit ?? 0)}
+          {formatNumber(visit ?? 0, Strings.getLanguage())}
         </Text>
       </View>
     </Pressable>

@@ -90,13 +90,13 @@ export const UserDetailModal = observer(function UserDetailModal() {
           </View>
           <Follower
             icon={images.followers}
-            count={formatNumber(totals.followers)}
+            count={formatNumber(totals.followers, Strings.getLanguage())}
             name={Strings.followers}
             testID="user-detail-followers"
           />
           <Follower
             icon={images.follow}
-            count={formatNumber(totals.following)}
+            count={formatNumber(totals.following, Strings.getLanguage())}
             name={Strings.following}
             testID="user-detail-following"
           />

@@ -31,7 +31,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
       icon: icon as number,
       followers: Strings.counted(lineKey, total),
       dataFollowers: total,
-      followersCount: formatNumber(total),
+      followersCount: formatNumber(total, Strings.getLanguage()),
       userList,
     };
     navigation.navigate('Followers', params);
@@ -107,7 +107,7 @@ function CountTile({
       </View>
       <View style={styles.tileText}>
         <Text style={styles.count} numberOfLines={1}>
-          {formatNumber(count) ?? 0}
+          {formatNumber(count, Strings.getLanguage()) ?? 0}
         </Text>
         <Text style={styles.tileName}>{name}</Text>
       </View>

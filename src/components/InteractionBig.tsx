@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
+import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 import { PhotoColumn } from './PhotoColumn';
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
   icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
   title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(10.5), marginTop: 2 },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
-  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(9), marginTop: wp(0.5) },
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(9), marginTop: wp(0.5) },
   photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
 });

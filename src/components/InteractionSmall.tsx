@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
+import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { PhotoColumn } from './PhotoColumn';
 
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
-  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
+  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: textSize(12), lineHeight: RFValue(16) },
   textRight: { textAlign: 'right' },
 });

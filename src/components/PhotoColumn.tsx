@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
-import { RFValue, wp } from '../config/sizes';
+import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
 
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
-  badgeText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(8.5) },
+  badgeText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: textSize(8.5) },
 });

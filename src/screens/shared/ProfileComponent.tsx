@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { formatNumber } from '../../config/AppHelpers';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { FollowersParams, RootStackParamList } from '../../navigation/types';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   tileIconImage: { width: wp(5), height: wp(5) },
   tileText: {},
   count: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
-  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
+  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: textSize(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(1.2) },
   at: { width: wp(4.5), height: wp(4.5), marginRight: wp(1.5) },
   userName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },

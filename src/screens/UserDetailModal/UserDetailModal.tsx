@@ -36,6 +36,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
     : undefined;
   const kept = followBack !== undefined && isKept(store.userData.kept, followBack.pk);
   const gone = !!userName && (lists.deleted?.some((u) => u.username === userName) ?? false);
+  // The service never says who blocks: the sheet says it as the list does, a likely block.
+  const blocked = !gone && !!userName && (lists.blockers?.some((u) => u.username === userName) ?? false);
 
   const alive = useMounted();
   const lookup = useRef(0);
@@ -76,6 +78,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
         {gone && (
           <Text style={styles.gone} testID="user-detail-deleted">
             {Strings.historyDeleted}
+          </Text>
+        )}
+        {blocked && (
+          <Text style={styles.gone} testID="user-detail-blocked">
+            {Strings.historyBlocked}
           </Text>
         )}
         <View style={styles.row}>

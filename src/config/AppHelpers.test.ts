@@ -54,6 +54,22 @@ describe('formatNumber in each language', () => {
     expect(String(formatNumber(n, language)).replace(/\s/g, ' ')).toBe(expected);
   });
 
+  // Engines without compact notation (older Hermes) fall back to the English suffixes.
+  test.each([
+    ['en-AU', 1250, '1.3K'],
+    ['en-CA', 999_950, '1.0M'],
+    ['en-NZ', 2e15, '2000.0T'],
+  ])('without compact notation (%s) %p -> %p', (language, n, expected) => {
+    const real = Intl.NumberFormat;
+    const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation((locale, options) => {
+      if (options?.notation === 'compact') throw new RangeError('no compact notation');
+      return new real(locale, options);
+    });
+    expect(formatNumber(n, language)).toBe(expected);
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
   test('below 1000 a count stays as it is in every language', () => {
     expect(formatNumber(999, 'de')).toBe(999);
     expect(formatNumber(0, 'fr')).toBe(0);

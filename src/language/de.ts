@@ -3,7 +3,7 @@ import type { LanguageRecord } from './en';
 export const de: LanguageRecord = {
   introTitleProfileVisit: 'Deine möglichen Profilbesucher',
   introInfoProfileVisit: 'Pondra wählt mögliche Besucher aus deinen neuesten Followern aus. Instagram verrät niemandem, wer ein Profil angesehen hat – das ist also eine Vermutung, kein Nachweis.',
-  introTitleBlock: 'Sieh, wer dich wohl blockiert hat',
+  introTitleBlock: 'Wer dich wohl blockiert hat',
   introInfoBlock: 'Follower, die verschwinden und nicht mehr zu finden sind, haben dich wohl blockiert. Instagram sagt es nie: Es ist eine Vermutung.',
   introTitleMore: 'Noch viel mehr bei Pondra',
   introInfoMore:

@@ -1,7 +1,7 @@
 export const en = {
   introTitleProfileVisit: 'Your Likely Profile Visitors',
   introInfoProfileVisit: 'Pondra picks likely visitors from your newest followers. Instagram tells no one who viewed a profile, so this is a guess, not a record.',
-  introTitleBlock: 'See Who Likely Blocked You',
+  introTitleBlock: 'Who Likely Blocked You',
   introInfoBlock: 'Followers who vanish and can no longer be found likely blocked you. Instagram never says so: it is a guess.',
   introTitleMore: 'Much More on Pondra',
   introInfoMore:

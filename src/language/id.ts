@@ -3,7 +3,7 @@ import type { LanguageRecord } from './en';
 export const id: LanguageRecord = {
   introTitleProfileVisit: 'Kemungkinan Pengunjung Profilmu',
   introInfoProfileVisit: 'Pondra memilih kemungkinan pengunjung dari pengikut terbarumu. Instagram tidak memberi tahu siapa pun siapa yang melihat sebuah profil, jadi ini hanya tebakan, bukan catatan.',
-  introTitleBlock: 'Lihat Siapa yang Mungkin Memblokirmu',
+  introTitleBlock: 'Siapa yang Mungkin Memblokirmu',
   introInfoBlock: 'Pengikut yang hilang dan tidak bisa ditemukan lagi kemungkinan memblokirmu. Instagram tidak pernah memberi tahu: ini dugaan.',
   introTitleMore: 'Masih Banyak Lagi di Pondra',
   introInfoMore:

@@ -3,7 +3,7 @@ import type { LanguageRecord } from './en';
 export const tr: LanguageRecord = {
   introTitleProfileVisit: 'Profilinin Olası Ziyaretçileri',
   introInfoProfileVisit: 'Pondra olası ziyaretçileri en yeni takipçilerinin arasından seçer. Instagram bir profili kimin görüntülediğini kimseye söylemez; bu bir tahmindir, kayıt değil.',
-  introTitleBlock: 'Seni Kimlerin Engellemiş Olabileceğini Gör',
+  introTitleBlock: 'Seni Kim Engellemiş Olabilir',
   introInfoBlock: 'Kaybolan ve artık bulunamayan takipçiler seni büyük olasılıkla engelledi. Instagram bunu asla söylemez: bu bir tahmindir.',
   introTitleMore: "Pondra'da Çok Daha Fazlası",
   introInfoMore:

@@ -199,6 +199,10 @@ for (const phone of PHONES) {
       await page.getByTestId('tab-ProfileVisit').click();
       await page.getByTestId('screen-ProfileVisit').waitFor();
       where('visitors', await misfits(page, names));
+      const note = page.getByTestId('screen-ProfileVisit').getByTestId('title-row-note');
+      const noteSize = await note.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      if (noteSize < 11)
+        where('visitors guess note', [{ text: (await note.textContent()) ?? '', why: `${noteSize} px` }]);
       await page.getByTestId('tab-Main').click();
 
       await page.getByTestId('screen-Main').getByTestId('header-button').click();

@@ -51,7 +51,7 @@ test('a second analysis: the day in the history, a kept account leaves its list,
   const names = (await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(10)))).sort();
   expect(names).toEqual(expected);
   const blocker = typeof step.blockers[0] === 'string' ? step.blockers[0] : step.blockers[0].username;
-  await expect(history.getByTestId(`user-card-${blocker}`)).toContainText('likely a block');
+  await expect(history.getByTestId(`user-card-${blocker}`)).toContainText('Likely blocked you');
   const historyCsv = await exported(page);
   expect(historyCsv[0]).toEqual(['username', 'full_name', 'id', 'date', 'change']);
   expect(

@@ -14,7 +14,7 @@ test('three pages, then the simulator login page; back shows the last page again
 
   const pages = [
     { title: 'Your Likely Profile Visitors', button: 'Continue' },
-    { title: 'See Who Blocked You', button: 'Continue' },
+    { title: 'Who Likely Blocked You', button: 'Continue' },
     { title: 'Much More on Pondra', button: 'Login with Instagram' },
   ];
   for (const [i, p] of pages.entries()) {

@@ -50,7 +50,7 @@ test('the lists of the dashboard and the profile block, with search and the deta
   await expect(screen).toBeVisible();
   const count = String(notFollowingBack.length);
   await expect(screen.getByTestId('title-row-number')).toHaveText(count);
-  await expect(screen.getByTestId('title-row-line')).toHaveText(`${count} person is Not Following Back`);
+  await expect(screen.getByTestId('title-row-line')).toHaveText(`${count} don't follow you back`);
   await expect(rows(page).first()).toBeVisible();
   await screenshot(page, 'lists-not-following-back');
 
@@ -122,7 +122,7 @@ test('the lists of the dashboard and the profile block, with search and the deta
   const followersScreen = page.getByTestId('screen-Followers');
   await expect(followersScreen).toBeVisible();
   await expect(followersScreen.getByTestId('title-row-line')).toHaveText(
-    `${formatNumber(state.followers.length)} Person Following`,
+    `${formatNumber(state.followers.length)} followers`,
   );
   await expect(followersScreen.getByTestId('search-input')).toHaveCount(0);
   await expect(followersScreen.locator('[data-testid^="user-card-"]').first()).toBeVisible();

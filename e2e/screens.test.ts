@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, editSaved, screenshot, signIn, simControl } from './sim';
+import { analysisDone, editSaved, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
 
 // Every test here fails on a page error or an unhandled rejection anywhere in its journey.
 function watchErrors(page: Page): string[] {
@@ -77,12 +77,28 @@ async function misfits(page: Page, names: readonly string[]): Promise<Misfit[]> 
   }, names);
 }
 
+/** Visible texts drawn smaller than `min` px, with their size. */
+async function smallTexts(page: Page, min: number): Promise<Misfit[]> {
+  return page.evaluate((least) => {
+    const found: { text: string; why: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < least - 0.01) found.push({ text: (el.textContent ?? '').trim(), why: `${size} px` });
+    }
+    return found;
+  }, min);
+}
+
 /** Scrolls the dashboard grid through, checking each stretch. */
-async function dashboardMisfits(page: Page, names: readonly string[]) {
+async function dashboardMisfits(page: Page, check: () => Promise<Misfit[]>) {
   const all: Misfit[] = [];
   const grid = page.getByTestId('dashboard-grid');
   for (let step = 0; step < 6; step++) {
-    all.push(...(await misfits(page, names)));
+    all.push(...(await check()));
     const moved = await grid.evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
       const before = scroller.scrollTop;
@@ -97,6 +113,19 @@ async function dashboardMisfits(page: Page, names: readonly string[]) {
     if (el.firstElementChild) (el.firstElementChild as HTMLElement).scrollTop = 0;
   });
   return all;
+}
+
+/** The day headers of the history whose left edge is not the rows' left edge. */
+async function dayHeadersOffRows(page: Page): Promise<Misfit[]> {
+  const history = page.getByTestId('screen-History');
+  const row = await history.locator('[data-testid^="user-card-"]').first().boundingBox();
+  const found: Misfit[] = [];
+  for (const day of await history.getByTestId('history-day').all()) {
+    const box = await day.boundingBox();
+    if (!row || !box || Math.abs(box.x - row.x) > 1)
+      found.push({ text: (await day.textContent()) ?? '', why: `starts at ${box?.x}, the rows at ${row?.x}` });
+  }
+  return found;
 }
 
 async function accountNames(request: Parameters<typeof simControl>[0]): Promise<string[]> {
@@ -123,6 +152,12 @@ for (const phone of PHONES) {
     const names = await accountNames(request);
     await signIn(page);
     await analysisDone(page);
+    // a second analysis after a step fills the history and the lost list's "since" lines
+    const first = (await savedRecord(page)).analyticsData;
+    await simControl(request).step({ lose: 4, gain: 2, block: 2, vanish: 1 });
+    await restartWhenDue(page);
+    await analysisDone(page, first);
+    names.push(...(await accountNames(request)));
 
     const report: Record<string, Misfit[]> = {};
     for (const language of LANGUAGES) {
@@ -133,22 +168,41 @@ for (const phone of PHONES) {
       await expect(page.getByTestId('card-11-count')).toBeVisible();
       await page.waitForTimeout(300);
       await screenshot(page, `fit-${phone.width}-${language}-dashboard`);
-      where('dashboard', await dashboardMisfits(page, names));
+      where('dashboard', await dashboardMisfits(page, () => misfits(page, names)));
+      where('dashboard text under 11 px', await dashboardMisfits(page, () => smallTexts(page, 11)));
 
       await page.getByTestId('card-11').click();
       await page.getByTestId('screen-Interaction').waitFor();
       where('list', await misfits(page, names));
       await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
 
+      await page.getByTestId('card-13').click();
+      await page.getByTestId('screen-Interaction').waitFor();
+      await expect(
+        page
+          .getByTestId('screen-Interaction')
+          .getByText(/ · |^· /)
+          .first(),
+      ).toBeVisible();
+      where('lost list', await misfits(page, names));
+      await page.getByTestId('screen-Interaction').getByTestId('header-button').click();
+
       await page.getByTestId('open-history').click();
       await page.getByTestId('screen-History').waitFor();
+      await expect(page.getByTestId('screen-History').getByTestId('history-day').first()).toBeVisible();
+      await screenshot(page, `fit-${phone.width}-${language}-history`);
       where('history', await misfits(page, names));
+      where('history day header', await dayHeadersOffRows(page));
       await page.getByTestId('screen-History').getByTestId('header-button').click();
       await expect(page.getByTestId('screen-History')).toHaveCount(0);
 
       await page.getByTestId('tab-ProfileVisit').click();
       await page.getByTestId('screen-ProfileVisit').waitFor();
       where('visitors', await misfits(page, names));
+      const note = page.getByTestId('screen-ProfileVisit').getByTestId('title-row-note');
+      const noteSize = await note.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      if (noteSize < 11)
+        where('visitors guess note', [{ text: (await note.textContent()) ?? '', why: `${noteSize} px` }]);
       await page.getByTestId('tab-Main').click();
 
       await page.getByTestId('screen-Main').getByTestId('header-button').click();

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
+import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { RingGradient } from './StoryRing';
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   name: {
     color: COLORS.white,
     fontFamily: FONTS.semibold,
-    fontSize: RFValue(11),
+    fontSize: textSize(11),
     maxWidth: wp(25) - wp(4.5),
   },
 });

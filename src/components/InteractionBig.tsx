@@ -2,8 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourceP
 
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
+import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Strings } from '../language/Strings';
 import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
 
@@ -41,7 +42,9 @@ export function InteractionBig({
   onPress,
   testID,
 }: InteractionBigProps) {
-  const subtitle = loading ? (interactionInfo ?? '') : `${formatNumber(count) ?? ''} ${interactionInfo ?? ''}`;
+  const subtitle = loading
+    ? (interactionInfo ?? '')
+    : `${formatNumber(count, Strings.getLanguage()) ?? ''} ${interactionInfo ?? ''}`;
   return (
     // No label of its own: a screen reader reads the texts it shows, numbers and note included.
     <Pressable
@@ -109,9 +112,9 @@ const styles = StyleSheet.create({
   icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
   title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
-  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(10.5), marginTop: 2 },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(27), marginTop: wp(0.5) },
   spinner: { alignSelf: 'flex-start', marginTop: wp(1.5) },
-  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: RFValue(9), marginTop: wp(0.5) },
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(9), marginTop: wp(0.5) },
   photos: { minWidth: wp(12), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
+import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
@@ -117,8 +117,7 @@ const styles = StyleSheet.create({
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   count: { fontFamily: FONTS.extrabold, fontSize: RFValue(25) },
-  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(12), lineHeight: RFValue(16) },
-  // never under 11 px, on the smallest screens too
-  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: Math.max(11, RFValue(11.5)), marginTop: wp(1) },
+  name: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: textSize(12), lineHeight: RFValue(16) },
+  note: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(11.5), marginTop: wp(1) },
   textRight: { textAlign: 'right' },
 });

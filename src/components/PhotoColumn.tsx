@@ -2,8 +2,9 @@ import { Image } from './Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
-import { RFValue, wp } from '../config/sizes';
+import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
+import { Strings } from '../language/Strings';
 
 export const PHOTOS_SHOWN = 3;
 
@@ -62,7 +63,7 @@ export function PhotoColumn({ userList, count, opacityColor, size = wp(9), shift
           testID="photo-column-badge"
         >
           <Text style={styles.badgeText} numberOfLines={1} testID="photo-column-more">
-            {`+${formatNumber(total - PHOTOS_SHOWN)}`}
+            {`+${formatNumber(total - PHOTOS_SHOWN, Strings.getLanguage())}`}
           </Text>
         </View>
       )}
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
-  badgeText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(8.5) },
+  badgeText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: textSize(8.5) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../config/AppHelpers';
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
+import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import type { Id } from '../store/records';
 import { useStore } from '../store/StoreProvider';
@@ -51,7 +51,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       <View style={styles.countLine}>
         <Image alt="" source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
         <Text style={[styles.count, { color: tint }]} numberOfLines={1}>
-          {formatNumber(visit ?? 0)}
+          {formatNumber(visit ?? 0, Strings.getLanguage())}
         </Text>
       </View>
     </Pressable>
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: hp(16), borderRadius: wp(3), backgroundColor: COLORS.black },
   countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: hp(0.8) },
   icon: { width: wp(4.2), height: wp(4.2), marginRight: wp(1.2) },
-  count: { fontFamily: FONTS.bold, fontSize: RFValue(12) },
+  count: { fontFamily: FONTS.bold, fontSize: textSize(12) },
 });

@@ -1,7 +1,7 @@
 import { Image } from './Picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RFValue, wp } from '../config/sizes';
+import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { RingGradient } from './StoryRing';
 
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     maxWidth: STORY_ITEM_WIDTH,
     color: COLORS.white,
     fontFamily: FONTS.medium,
-    fontSize: RFValue(9.5),
+    fontSize: textSize(9.5),
     textAlign: 'center',
   },
 });

@@ -2,7 +2,7 @@ import { Image } from './Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, wp } from '../config/sizes';
+import { hp, RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 
 export interface TitleRowProps {
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingRight: wp(3) },
   title: { fontFamily: FONTS.extrabold, fontSize: RFValue(20) },
   line: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), marginTop: 2 },
-  note: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(10.5), marginTop: 2 },
+  note: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: textSize(10.5), marginTop: 2 },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
   badgeImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.28 },
   number: { fontFamily: FONTS.extrabold, textAlign: 'center', paddingHorizontal: 4 },

@@ -6,7 +6,7 @@ import { accountParts, useKeyExtractor } from './listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 import { Strings } from '../language/Strings';
 import { EmptyLine } from './EmptyLine';
-import { Line } from './Plain';
+import { Box, Line } from './Plain';
 import { RingedPhoto } from './RingedPhoto';
 import { RowList } from './RowList';
 
@@ -34,7 +34,15 @@ export const UserCard = memo(function UserCard({ name, userName, image, note }: 
       <RingedPhoto uri={image} size={PHOTO} />
       <UserRowTexts>
         <Line style={userRowText.first}>{name ? name : userName}</Line>
-        <Line style={userRowText.second}>{note ? `@${userName ?? ''} · ${note}` : `@${userName ?? ''}`}</Line>
+        {note ? (
+          // The user name gives way to the note: a long name ends in "…", the note is read whole.
+          <Box style={styles.second}>
+            <Line style={[userRowText.second, styles.handle]}>{`@${userName ?? ''}`}</Line>
+            <Line style={[userRowText.second, styles.note]}>{`· ${note}`}</Line>
+          </Box>
+        ) : (
+          <Line style={userRowText.second}>{`@${userName ?? ''}`}</Line>
+        )}
       </UserRowTexts>
       <UserRowChevron />
     </UserRow>
@@ -102,4 +110,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: LIST_TOP },
   row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
+  second: { flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
+  handle: { flexShrink: 1, minWidth: 0 },
+  note: { flexShrink: 0, maxWidth: '100%', marginLeft: wp(1) },
 });

@@ -31,6 +31,51 @@ describe('formatNumber', () => {
   });
 });
 
+describe('formatNumber in each language', () => {
+  // Written apart: how each language shortens a count (blanks as the language sets them).
+  test.each([
+    ['de', 2000, '2.000'],
+    ['de', 12_345, '12.345'],
+    ['de', 1_500_000, '1,5 Mio.'],
+    ['fr', 2000, '2,0 k'],
+    ['fr', 1_250, '1,3 k'],
+    ['es', 2000, '2,0 mil'],
+    ['es', 1_500_000, '1,5 M'],
+    ['it', 2000, '2,0K'],
+    ['it', 1_500_000, '1,5 Mln'],
+    ['pt', 2000, '2,0 mil'],
+    ['id', 2000, '2,0 rb'],
+    ['id', 1_500_000, '1,5 jt'],
+    ['tr', 2000, '2,0 B'],
+    ['tr', 999_950, '1,0 Mn'],
+    ['en', 2000, '2.0K'],
+    ['en', 999_950, '1.0M'],
+  ])('%s: %p -> %p', (language, n, expected) => {
+    expect(String(formatNumber(n, language)).replace(/\s/g, ' ')).toBe(expected);
+  });
+
+  // Engines without compact notation (older Hermes) fall back to the English suffixes.
+  test.each([
+    ['en-AU', 1250, '1.3K'],
+    ['en-CA', 999_950, '1.0M'],
+    ['en-NZ', 2e15, '2000.0T'],
+  ])('without compact notation (%s) %p -> %p', (language, n, expected) => {
+    const real = Intl.NumberFormat;
+    const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation((locale, options) => {
+      if (options?.notation === 'compact') throw new RangeError('no compact notation');
+      return new real(locale, options);
+    });
+    expect(formatNumber(n, language)).toBe(expected);
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  test('below 1000 a count stays as it is in every language', () => {
+    expect(formatNumber(999, 'de')).toBe(999);
+    expect(formatNumber(0, 'fr')).toBe(0);
+  });
+});
+
 describe('randomInteger', () => {
   afterEach(() => setRandomSource(null));
 

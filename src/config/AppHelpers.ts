@@ -16,10 +16,47 @@ export function sleep(ms?: number): Promise<void> {
 }
 
 const SUFFIXES = ['', 'K', 'M', 'B', 'T'];
+const compactFormats = new Map<string, { short: Intl.NumberFormat; plain: Intl.NumberFormat } | null>();
 
-/** Short form of a count: below 1000 (or not a number) it comes back unchanged. */
-export function formatNumber<T>(n: T): T | string {
+function compactFor(language: string) {
+  let formats = compactFormats.get(language);
+  if (formats === undefined) {
+    try {
+      formats = {
+        short: new Intl.NumberFormat(language, {
+          notation: 'compact',
+          minimumFractionDigits: 1,
+          maximumFractionDigits: 1,
+        }),
+        plain: new Intl.NumberFormat(language, { maximumFractionDigits: 0 }),
+      };
+      // An engine without compact notation ignores it and writes the whole number.
+      if (!formats.short.formatToParts(2_000_000).some((part) => part.type === 'compact')) formats = null;
+    } catch {
+      formats = null;
+    }
+    compactFormats.set(language, formats);
+  }
+  return formats;
+}
+
+/**
+ * Short form of a count as `language` writes it ("2.0K", "2,0 k", "1,5 Mio."): below 1000 (or not a
+ * number) it comes back unchanged. A language that shortens no thousands (German) writes them whole.
+ */
+export function formatNumber<T>(n: T, language = 'en'): T | string {
   if (typeof n !== 'number' || Number.isNaN(n) || n < 1000) return n;
+  const formats = compactFor(language);
+  if (formats) {
+    const parts = formats.short.formatToParts(n);
+    return parts.some((part) => part.type === 'compact')
+      ? parts.map((part) => part.value).join('')
+      : formats.plain.format(n);
+  }
+  return suffixed(n);
+}
+
+function suffixed(n: number): string {
   let value: number = n;
   let k = 0;
   while (value >= 1000 && k < SUFFIXES.length - 1) {

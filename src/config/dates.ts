@@ -9,16 +9,22 @@ export function formatDay(at: number, language: string): string {
   }
 }
 
-/** The moment `at` as the user's clock shows it; with the day when it is not today. */
+const DAY = 86_400_000;
+
+/**
+ * The moment `at` as the user's clock shows it, the hour as the language writes it ("8:05 PM", "20:05");
+ * with the weekday when it is another day of the week around today, else with the date.
+ */
 export function formatMoment(at: number, language: string, today: number = now()): string {
-  const sameDay = new Date(at).toDateString() === new Date(today).toDateString();
-  const options: Intl.DateTimeFormatOptions = sameDay
-    ? { hour: '2-digit', minute: '2-digit' }
-    : { weekday: 'short', hour: '2-digit', minute: '2-digit' };
+  const startOf = (t: number) => new Date(t).setHours(0, 0, 0, 0);
+  const days = Math.round((startOf(at) - startOf(today)) / DAY);
+  const day: Intl.DateTimeFormatOptions | undefined =
+    days === 0 ? undefined : Math.abs(days) < 7 ? { weekday: 'short' } : { day: 'numeric', month: 'short' };
   try {
-    return new Intl.DateTimeFormat(language, options).format(at);
+    const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(at);
+    return day ? `${new Intl.DateTimeFormat(language, day).format(at)}, ${time}` : time;
   } catch {
-    return new Date(at).toLocaleTimeString();
+    return day ? new Date(at).toLocaleString() : new Date(at).toLocaleTimeString();
   }
 }
 

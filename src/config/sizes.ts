@@ -29,3 +29,9 @@ export function RFValue(size: number): number {
   const standard = width > height ? width : height;
   return Math.round((size * standard) / REFERENCE_HEIGHT);
 }
+
+/** The smallest text the app draws, in points. */
+export const TEXT_MIN = 11;
+
+/** A font size as RFValue scales it, never below the smallest readable text. */
+export const textSize = (size: number): number => Math.max(TEXT_MIN, RFValue(size));

@@ -1,5 +1,5 @@
 import { en, type StringKey } from './en';
-import { fill, LANGUAGE_RECORDS, Strings } from './Strings';
+import { fill, LANGUAGE_RECORDS, Strings, type CountKey } from './Strings';
 
 const records = Object.entries(LANGUAGE_RECORDS) as [string, Record<StringKey, string>][];
 const translated = records.filter(([code]) => code !== 'en');
@@ -119,23 +119,174 @@ describe('counted texts', () => {
   afterEach(() => Strings.setLanguage('en'));
 
   test.each<[string, number | undefined, string]>([
-    ['de', 1, 'Person hat dich blockiert'],
-    ['de', 2, 'Personen haben dich blockiert'],
-    ['de', 0, 'Personen haben dich blockiert'],
-    ['en', 1, 'person Blocked You'],
-    ['en', 19, 'person Blocked You'],
-    ['fr', 0, 'personne vous a bloqué'],
-    ['fr', 1_000_000, 'de personnes vous ont bloqué'],
-    ['es', 1_000_000, 'de personas te bloquearon'],
-    ['pt', 0, 'pessoa bloqueou você'],
-    ['tr', 5, 'kişi seni engelledi'],
-    ['id', 1, 'orang memblokirmu'],
-    ['hi', 1, 'person Blocked You'],
-    ['de', undefined, 'Personen haben dich blockiert'],
+    ['de', 1, 'Person hat dich wohl blockiert'],
+    ['de', 2, 'Personen haben dich wohl blockiert'],
+    ['de', 0, 'Personen haben dich wohl blockiert'],
+    ['en', 1, 'person likely blocked you'],
+    ['en', 19, 'people likely blocked you'],
+    ['en', 0, 'people likely blocked you'],
+    ['fr', 0, 'personne vous a probablement bloqué'],
+    ['fr', 1_000_000, 'de personnes vous ont probablement bloqué'],
+    ['es', 1_000_000, 'de personas probablemente te bloquearon'],
+    ['pt', 0, 'pessoa provavelmente bloqueou você'],
+    ['tr', 5, 'kişi seni büyük olasılıkla engelledi'],
+    ['id', 1, 'orang kemungkinan memblokirmu'],
+    ['hi', 1, 'person likely blocked you'],
+    ['de', undefined, 'Personen haben dich wohl blockiert'],
   ])('%s, %p', (code, count, expected) => {
     Strings.setLanguage(code);
     expect(Strings.counted('interactionBlockerInfo', count)).toBe(expected);
   });
+});
+
+// Each language's count texts for its plural categories, written out here: one, other, and many where the
+// language has it (French, Spanish, Italian, Portuguese: a million "de personnes").
+const PLURAL_TEXTS: Record<string, Record<string, [number, string][]>> = {
+  en: {
+    interactionProfileVisitorsInfo: [
+      [1, 'likely visitor'],
+      [2, 'likely visitors'],
+    ],
+    interactionBlockerInfo: [
+      [1, 'person likely blocked you'],
+      [2, 'people likely blocked you'],
+    ],
+    interactionFansInfo: [
+      [1, 'possible admirer'],
+      [0, 'possible admirers'],
+    ],
+    interactionStoryWatchInfo: [
+      [1, 'person watched your story'],
+      [7, 'people watched your story'],
+    ],
+    interactionNotFollowingMeInfo: [
+      [1, "doesn't follow you back"],
+      [15, "don't follow you back"],
+    ],
+    interactionIDontFollowBackInfo: [
+      [1, "you don't follow back"],
+      [15, "you don't follow back"],
+    ],
+    interactionUnfollowersInfo: [
+      [1, 'follower lost'],
+      [3, 'followers lost'],
+    ],
+    interactionGainFollowersInfo: [
+      [1, 'new follower'],
+      [3, 'new followers'],
+    ],
+    followersInfo: [
+      [1, 'follower'],
+      [2500, 'followers'],
+    ],
+    followingInfo: [
+      [1, 'account you follow'],
+      [40, 'accounts you follow'],
+    ],
+  },
+  de: {
+    interactionBlockerInfo: [
+      [1, 'Person hat dich wohl blockiert'],
+      [2, 'Personen haben dich wohl blockiert'],
+    ],
+    interactionNotFollowingMeInfo: [
+      [1, 'Person folgt dir nicht zurück'],
+      [15, 'Personen folgen dir nicht zurück'],
+    ],
+    followersInfo: [
+      [1, 'Person folgt dir'],
+      [0, 'Personen folgen dir'],
+    ],
+  },
+  fr: {
+    interactionBlockerInfo: [
+      [1, 'personne vous a probablement bloqué'],
+      [2, 'personnes vous ont probablement bloqué'],
+      [2_000_000, 'de personnes vous ont probablement bloqué'],
+    ],
+    interactionGainFollowersInfo: [
+      [0, 'nouvel abonné'],
+      [3, 'nouveaux abonnés'],
+      [1_000_000, 'de nouveaux abonnés'],
+    ],
+    followersInfo: [
+      [1, 'personne vous suit'],
+      [2, 'personnes vous suivent'],
+      [1_000_000, 'de personnes vous suivent'],
+    ],
+  },
+  es: {
+    interactionBlockerInfo: [
+      [1, 'persona probablemente te bloqueó'],
+      [2, 'personas probablemente te bloquearon'],
+      [1_000_000, 'de personas probablemente te bloquearon'],
+    ],
+    interactionUnfollowersInfo: [
+      [1, 'seguidor perdido'],
+      [3, 'seguidores perdidos'],
+      [1_000_000, 'de seguidores perdidos'],
+    ],
+    followersInfo: [
+      [1, 'persona te sigue'],
+      [2, 'personas te siguen'],
+    ],
+  },
+  it: {
+    interactionBlockerInfo: [
+      [1, 'persona probabilmente ti ha bloccato'],
+      [2, 'persone probabilmente ti hanno bloccato'],
+      [1_000_000, 'di persone probabilmente ti hanno bloccato'],
+    ],
+    followersInfo: [
+      [1, 'persona ti segue'],
+      [0, 'persone ti seguono'],
+      [1_000_000, 'di persone ti seguono'],
+    ],
+  },
+  pt: {
+    interactionBlockerInfo: [
+      [1, 'pessoa provavelmente bloqueou você'],
+      [2, 'pessoas provavelmente bloquearam você'],
+      [1_000_000, 'de pessoas provavelmente bloquearam você'],
+    ],
+    followingInfo: [
+      [0, 'pessoa que você segue'],
+      [40, 'pessoas que você segue'],
+    ],
+  },
+  // Indonesian has one form for every count; Turkish writes the singular after a number.
+  id: {
+    interactionBlockerInfo: [
+      [1, 'orang kemungkinan memblokirmu'],
+      [2, 'orang kemungkinan memblokirmu'],
+    ],
+    followersInfo: [
+      [1, 'orang mengikutimu'],
+      [2500, 'orang mengikutimu'],
+    ],
+  },
+  tr: {
+    interactionBlockerInfo: [
+      [1, 'kişi seni büyük olasılıkla engelledi'],
+      [2, 'kişi seni büyük olasılıkla engelledi'],
+    ],
+    interactionUnfollowersInfo: [
+      [1, 'takipçi kaybettin'],
+      [3, 'takipçi kaybettin'],
+    ],
+  },
+};
+
+describe.each(Object.entries(PLURAL_TEXTS))('plural texts in %s', (code, keys) => {
+  afterAll(() => Strings.setLanguage('en'));
+
+  test.each(Object.entries(keys).flatMap(([key, cases]) => cases.map(([n, text]) => [key, n, text] as const)))(
+    '%s after %p reads %p',
+    (key, n, text) => {
+      Strings.setLanguage(code);
+      expect(Strings.counted(key as CountKey, n)).toBe(text);
+    },
+  );
 });
 
 describe('fill', () => {

@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     fontSize: RFValue(11.5),
     textTransform: 'uppercase',
     letterSpacing: 0.6,
+    // in line with the rows' frames
+    marginHorizontal: wp(5),
     marginTop: hp(1.6),
     marginBottom: hp(0.8),
   },

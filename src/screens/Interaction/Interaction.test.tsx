@@ -230,8 +230,10 @@ describe('lost followers whose account is gone', () => {
       ] as never);
     });
     const row = (name: string) => within(screen.getByTestId(`user-card-${name}`));
-    expect(row('BOB_K').getByText('@BOB_K · Account deleted or deactivated · since May 6, 2026')).toBeTruthy();
-    expect(row('anna.smith').getByText('@anna.smith · since May 6, 2026')).toBeTruthy();
+    expect(row('BOB_K').getByText('@BOB_K')).toBeTruthy();
+    expect(row('BOB_K').getByText('· Account deleted or deactivated · since May 6, 2026')).toBeTruthy();
+    expect(row('anna.smith').getByText('@anna.smith')).toBeTruthy();
+    expect(row('anna.smith').getByText('· since May 6, 2026')).toBeTruthy();
     expect(row('dave').getByText('@dave')).toBeTruthy();
 
     await userEvent.setup().press(screen.getByTestId('export-csv'));

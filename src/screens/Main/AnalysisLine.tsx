@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { analysisDue } from '../../analysis/AnalyzeUserAccount';
 import { formatMoment } from '../../config/dates';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import type { AnalysisProgress } from '../../store/records';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   bar: { height: 3, backgroundColor: COLORS.orange },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(11.5), marginRight: wp(2) },
+  text: { flex: 1, color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: textSize(11.5), marginRight: wp(2) },
   history: {
     minHeight: 44,
     minWidth: 44,

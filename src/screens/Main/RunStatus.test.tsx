@@ -173,7 +173,7 @@ describe('the service wants the account confirmed', () => {
 describe('moments', () => {
   test.each([
     ['later today', NOW + 2 * 3_600_000, 'en-GB', '11:05'],
-    ['tomorrow, with its day', NOW + 20 * 3_600_000, 'en-GB', 'Fri 05:05'],
+    ['tomorrow, with its day', NOW + 20 * 3_600_000, 'en-GB', 'Fri, 5:05'],
   ])('%s', (_label, at, language, text) => {
     expect(formatMoment(at, language, NOW)).toBe(text);
   });

@@ -97,6 +97,24 @@ describe('the grid', () => {
     expect(byId(cards, 14).userList).toBe(data.gainFollowers);
   });
 
+  test('in English each card reads its count as English, the blockers as a guess', () => {
+    store.update('analyticsData', analysed());
+    store.updateChild('userData', 'oldStories', [ownStory(1)]);
+    const lines = build()
+      .filter((c) => !c.empty && !c.layout && c.interactionInfo)
+      .map((c) => [c.interactionName, `${c.count} ${c.interactionInfo}`]);
+    expect(lines).toEqual([
+      ['Likely Visitors', '5 likely visitors'],
+      ['Likely Blocked You', '2 people likely blocked you'],
+      ['Possible Admirers', '6 possible admirers'],
+      ['Who Watched My Stories', '1 person watched your story'],
+      ['Not Following Back', "7 don't follow you back"],
+      ["I Don't Follow Back", "0 you don't follow back"],
+      ['Lost Followers', '4 followers lost'],
+      ['Gained Followers', '1 new follower'],
+    ]);
+  });
+
   test('the visitors card lists the fewest visits first, on a copy: the stored list keeps its order', () => {
     store.update('analyticsData', analysed());
     const list = byId(build(), 4).userList as VisitorEntry[];

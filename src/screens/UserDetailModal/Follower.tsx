@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { formatNumber } from '../../config/AppHelpers';
 import { RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 
 export interface FollowerProps {
   icon: ImageSourcePropType;
@@ -14,7 +15,7 @@ export interface FollowerProps {
 
 /** A count tile of the detail sheet; "✱" stands for a total that is pending, failed or 0. */
 export function Follower({ icon, count, name, testID }: FollowerProps) {
-  const shown = formatNumber(count);
+  const shown = formatNumber(count, Strings.getLanguage());
   return (
     <View style={styles.tile} testID={testID}>
       <View style={styles.iconBox}>

@@ -190,6 +190,23 @@ describe('opening and closing', () => {
     expect(screen.queryByTestId('user-detail-kept')).toBeNull();
   });
 
+  test.each([
+    ['a likely blocker', { blockers: [{ pk: '1', username: 'anna', time: 1 }] }, 'Likely blocked you', null],
+    [
+      'a deleted account',
+      { deleted: [{ pk: '1', username: 'anna', time: 1 }] },
+      null,
+      'Account deleted or deactivated',
+    ],
+    ['another account', { blockers: [{ pk: '2', username: 'bob', time: 1 }] }, null, null],
+  ])('the sheet of %s says what the lists know of it', (_label, lists, blockedLine, deletedLine) => {
+    act(() => store.update('analyticsData', lists as never));
+    openFor(store, 'anna');
+    const text = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+    expect(text('user-detail-blocked')).toBe(blockedLine);
+    expect(text('user-detail-deleted')).toBe(deletedLine);
+  });
+
   test('the tiles read ✱ while the lookup is pending, then the totals', async () => {
     openFor(store, 'anna');
     expect(tiles()).toEqual(['✱', '✱']);

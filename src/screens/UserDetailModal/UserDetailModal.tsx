@@ -37,6 +37,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
     : undefined;
   const kept = followBack !== undefined && isKept(store.userData.kept, followBack.pk);
   const gone = !!userName && (lists.deleted?.some((u) => u.username === userName) ?? false);
+  // The service never says who blocks: the sheet says it as the list does, a likely block.
+  const blocked = !gone && !!userName && (lists.blockers?.some((u) => u.username === userName) ?? false);
 
   const alive = useMounted();
   const lookup = useRef(0);
@@ -89,6 +91,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
             {Strings.historyDeleted}
           </Text>
         )}
+        {blocked && (
+          <Text style={styles.gone} testID="user-detail-blocked">
+            {Strings.historyBlocked}
+          </Text>
+        )}
         <View style={styles.row}>
           <View style={styles.photoBox}>
             <Image
@@ -101,13 +108,13 @@ export const UserDetailModal = observer(function UserDetailModal() {
           </View>
           <Follower
             icon={images.followers}
-            count={formatNumber(totals.followers)}
+            count={formatNumber(totals.followers, Strings.getLanguage())}
             name={Strings.followers}
             testID="user-detail-followers"
           />
           <Follower
             icon={images.follow}
-            count={formatNumber(totals.following)}
+            count={formatNumber(totals.following, Strings.getLanguage())}
             name={Strings.following}
             testID="user-detail-following"
           />

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { formatNumber } from '../../config/AppHelpers';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import type { FollowersParams, RootStackParamList } from '../../navigation/types';
@@ -31,7 +31,7 @@ export const ProfileComponent = observer(function ProfileComponent() {
       icon: icon as number,
       followers: Strings.counted(lineKey, total),
       dataFollowers: total,
-      followersCount: formatNumber(total),
+      followersCount: formatNumber(total, Strings.getLanguage()),
       userList,
       list: lineKey === 'followersInfo' ? 'followers' : 'following',
     };
@@ -102,7 +102,7 @@ function CountTile({
       </View>
       <View style={styles.tileText}>
         <Text style={styles.count} numberOfLines={1}>
-          {formatNumber(count) ?? 0}
+          {formatNumber(count, Strings.getLanguage()) ?? 0}
         </Text>
         <Text style={styles.tileName}>{name}</Text>
       </View>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   tileIconImage: { width: wp(5), height: wp(5) },
   tileText: {},
   count: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(17) },
-  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(10) },
+  tileName: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: textSize(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: hp(1.2) },
   at: { width: wp(4.5), height: wp(4.5), marginRight: wp(1.5) },
   userName: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(14), flexShrink: 1 },

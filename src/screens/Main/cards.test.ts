@@ -211,7 +211,7 @@ describe('what is happening', () => {
     const cards = build();
     const notes = [13, 14].map((id) => byId(cards, id).note);
     if (note) {
-      for (const text of notes) expect(text).toMatch(/^Starting point: changes can show from (Thu )?0?10:05 AM$/);
+      for (const text of notes) expect(text).toMatch(/^Starting point: changes can show from (Thu, )?10:05 AM$/);
     } else expect(notes).toEqual([undefined, undefined]);
     // other cards are not touched
     expect(byId(cards, 11).note).toBeUndefined();

@@ -47,117 +47,130 @@ test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+];
+
 for (const locale of ['en-US', 'de-DE']) {
   test.describe(`a browser in ${locale}`, () => {
     test.use({ locale });
 
-    test('the introduction and the login screen pass the accessibility rules', async ({ page }) => {
+    test('the introduction and the login screen pass the accessibility rules at every size', async ({ page }) => {
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        const report: Record<string, Finding[]> = {};
+        const check = async (where: string) => {
+          const found = await violations(page);
+          if (found.length) report[where] = found;
+        };
+        await freshStart(page);
+        await page.getByTestId('screen-Introduction').waitFor();
+        await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+        for (let i = 1; i <= 3; i++) {
+          await check(`introduction ${i}`);
+          await page.getByTestId('intro-button').click();
+        }
+        await page.getByTestId('screen-InstagramLogin').waitFor();
+        await check('login');
+        expect(report, `${size.width}×${size.height}`).toEqual({});
+      }
+    });
+  });
+}
+
+for (const size of SIZES)
+  for (const language of ['en', 'de']) {
+    test(`every screen and sheet passes the accessibility rules in ${language} at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      test.setTimeout(180_000);
+      await signIn(page);
+      await analysisDone(page);
+      await restartIn(page, language);
       const report: Record<string, Finding[]> = {};
       const check = async (where: string) => {
         const found = await violations(page);
         if (found.length) report[where] = found;
       };
-      await freshStart(page);
-      await page.getByTestId('screen-Introduction').waitFor();
-      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
-      for (let i = 1; i <= 3; i++) {
-        await check(`introduction ${i}`);
-        await page.getByTestId('intro-button').click();
+
+      await check('dashboard');
+      await page.getByTestId('card-11').click();
+      await page.getByTestId('screen-Interaction').waitFor();
+      await check('list');
+      await page.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first().click();
+      await page.getByTestId('user-detail-sheet').waitFor();
+      await check('user sheet');
+      await page.goto('/');
+      await page.getByTestId('screen-Main').waitFor();
+
+      await page.getByTestId('open-history').click();
+      await page.getByTestId('screen-History').waitFor();
+      await check('history');
+      await page.getByTestId('screen-History').getByTestId('header-button').click();
+
+      for (const tab of ['ProfileVisit', 'AnonimStory', 'StoryWatch', 'ZoomPhoto', 'Profile']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(`screen-${tab}`).waitFor();
+        await check(tab);
       }
-      await page.getByTestId('screen-InstagramLogin').waitFor();
-      await check('login');
+      await page.getByTestId('tab-ZoomPhoto').click();
+      await page.locator('[data-testid^="user-card-zoom-"]').first().click();
+      await page.getByTestId('zoom-photo').waitFor();
+      await check('zoomed photo');
+      await page.getByTestId('zoom-close').click();
+
+      await page.getByTestId('tab-AnonimStory').click();
+      await page.locator('[data-testid^="anonim-story-"]').first().click();
+      await page.getByTestId('stories').waitFor();
+      await check('story viewer');
+      await page.getByTestId('story-close').click();
+
+      await page.getByTestId('tab-Main').click();
+      await page.getByTestId('screen-Main').getByTestId('header-button').click();
+      await page.getByTestId('screen-Settings').waitFor();
+      await check('settings');
+      await page.getByTestId('settings-language').click();
+      await page.getByTestId('language-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await check('language sheet');
+      await page.getByTestId('language-close').click();
+      await page.getByTestId('settings-account').click();
+      await page.getByTestId('logout-card').waitFor();
+      await page.waitForTimeout(600);
+      await check('logout sheet');
+      await page.getByTestId('logout-cancel').click();
+      await expect(page.getByTestId('logout-card')).toHaveCount(0);
+      await page.getByTestId('settings-privacy').click();
+      await page.getByTestId('screen-PrivacyPolicy').waitFor();
+      await check('privacy policy');
+      await page.getByTestId('legal-back').click();
+      await page.getByTestId('settings-terms').click();
+      await page.getByTestId('screen-Terms').waitFor();
+      await check('terms');
+
+      await page.goto('/');
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('screen-Profile').getByTestId('profile-followers').click();
+      await page.getByTestId('screen-Followers').waitFor();
+      await check('followers');
+
+      // the rating prompt, which a card opens while it is unanswered
+      await editSaved(page, (record) => {
+        record.isRating = false;
+      });
+      await page.reload();
+      await page.getByTestId('screen-Main').waitFor();
+      await page.getByTestId('card-4').click();
+      await page.getByTestId('rate-card').waitFor();
+      await page.waitForTimeout(600);
+      await check('rating prompt');
+
       expect(report).toEqual({});
     });
-  });
-}
-
-for (const language of ['en', 'de']) {
-  test(`every screen and sheet passes the accessibility rules in ${language}`, async ({ page }) => {
-    test.setTimeout(180_000);
-    await signIn(page);
-    await analysisDone(page);
-    await restartIn(page, language);
-    const report: Record<string, Finding[]> = {};
-    const check = async (where: string) => {
-      const found = await violations(page);
-      if (found.length) report[where] = found;
-    };
-
-    await check('dashboard');
-    await page.getByTestId('card-11').click();
-    await page.getByTestId('screen-Interaction').waitFor();
-    await check('list');
-    await page.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first().click();
-    await page.getByTestId('user-detail-sheet').waitFor();
-    await check('user sheet');
-    await page.goto('/');
-    await page.getByTestId('screen-Main').waitFor();
-
-    await page.getByTestId('open-history').click();
-    await page.getByTestId('screen-History').waitFor();
-    await check('history');
-    await page.getByTestId('screen-History').getByTestId('header-button').click();
-
-    for (const tab of ['ProfileVisit', 'AnonimStory', 'StoryWatch', 'ZoomPhoto', 'Profile']) {
-      await page.getByTestId(`tab-${tab}`).click();
-      await page.getByTestId(`screen-${tab}`).waitFor();
-      await check(tab);
-    }
-    await page.getByTestId('tab-ZoomPhoto').click();
-    await page.locator('[data-testid^="user-card-zoom-"]').first().click();
-    await page.getByTestId('zoom-photo').waitFor();
-    await check('zoomed photo');
-    await page.getByTestId('zoom-close').click();
-
-    await page.getByTestId('tab-AnonimStory').click();
-    await page.locator('[data-testid^="anonim-story-"]').first().click();
-    await page.getByTestId('stories').waitFor();
-    await check('story viewer');
-    await page.getByTestId('story-close').click();
-
-    await page.getByTestId('tab-Main').click();
-    await page.getByTestId('screen-Main').getByTestId('header-button').click();
-    await page.getByTestId('screen-Settings').waitFor();
-    await check('settings');
-    await page.getByTestId('settings-language').click();
-    await page.getByTestId('language-sheet').waitFor();
-    await page.waitForTimeout(600);
-    await check('language sheet');
-    await page.getByTestId('language-close').click();
-    await page.getByTestId('settings-account').click();
-    await page.getByTestId('logout-card').waitFor();
-    await page.waitForTimeout(600);
-    await check('logout sheet');
-    await page.getByTestId('logout-cancel').click();
-    await expect(page.getByTestId('logout-card')).toHaveCount(0);
-    await page.getByTestId('settings-privacy').click();
-    await page.getByTestId('screen-PrivacyPolicy').waitFor();
-    await check('privacy policy');
-    await page.getByTestId('legal-back').click();
-    await page.getByTestId('settings-terms').click();
-    await page.getByTestId('screen-Terms').waitFor();
-    await check('terms');
-
-    await page.goto('/');
-    await page.getByTestId('tab-Profile').click();
-    await page.getByTestId('screen-Profile').getByTestId('profile-followers').click();
-    await page.getByTestId('screen-Followers').waitFor();
-    await check('followers');
-
-    // the rating prompt, which a card opens while it is unanswered
-    await editSaved(page, (record) => {
-      record.isRating = false;
-    });
-    await page.reload();
-    await page.getByTestId('screen-Main').waitFor();
-    await page.getByTestId('card-4').click();
-    await page.getByTestId('rate-card').waitFor();
-    await page.waitForTimeout(600);
-    await check('rating prompt');
-
-    expect(report).toEqual({});
-  });
-}
+  }
 
 const TITLES = {
   en: {

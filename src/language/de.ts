@@ -106,6 +106,7 @@ export const de: LanguageRecord = {
   photoOf: 'Profilfoto von {name}',
   tabHome: 'Start',
   tabProfile: 'Profil',
+  profilePosts: 'Deine neuesten Beiträge',
   rateTitle: 'Pondra bewerten',
   userDetailTitle: 'Konto von {name}',
   interactionProfileVisitorsInfo_one: 'möglicher Besucher',

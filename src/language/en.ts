@@ -102,6 +102,7 @@ export const en = {
   photoOf: 'Profile photo of {name}',
   tabHome: 'Home',
   tabProfile: 'Profile',
+  profilePosts: 'Your latest posts',
   rateTitle: 'Rate Pondra',
   userDetailTitle: 'Account of {name}',
   interactionProfileVisitorsInfo_one: 'likely visitor',

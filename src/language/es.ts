@@ -105,6 +105,7 @@ export const es: LanguageRecord = {
   photoOf: 'Foto de perfil de {name}',
   tabHome: 'Inicio',
   tabProfile: 'Perfil',
+  profilePosts: 'Tus publicaciones recientes',
   rateTitle: 'Valora Pondra',
   userDetailTitle: 'Cuenta de {name}',
   interactionProfileVisitorsInfo_one: 'posible visitante',

@@ -106,6 +106,7 @@ export const fr: LanguageRecord = {
   photoOf: 'Photo de profil de {name}',
   tabHome: 'Accueil',
   tabProfile: 'Profil',
+  profilePosts: 'Vos dernières publications',
   rateTitle: 'Noter Pondra',
   userDetailTitle: 'Compte de {name}',
   interactionProfileVisitorsInfo_one: 'visiteur probable',

@@ -105,6 +105,7 @@ export const id: LanguageRecord = {
   photoOf: 'Foto profil {name}',
   tabHome: 'Beranda',
   tabProfile: 'Profil',
+  profilePosts: 'Postingan terbarumu',
   rateTitle: 'Beri Nilai Pondra',
   userDetailTitle: 'Akun {name}',
   // Keep list, history, export and the progress of an analysis

@@ -105,6 +105,7 @@ export const it: LanguageRecord = {
   photoOf: 'Foto profilo di {name}',
   tabHome: 'Home',
   tabProfile: 'Profilo',
+  profilePosts: 'I tuoi ultimi post',
   rateTitle: 'Valuta Pondra',
   userDetailTitle: 'Account di {name}',
   interactionProfileVisitorsInfo_one: 'probabile visitatore',

@@ -105,6 +105,7 @@ export const pt: LanguageRecord = {
   photoOf: 'Foto de perfil de {name}',
   tabHome: 'Início',
   tabProfile: 'Perfil',
+  profilePosts: 'Suas publicações mais recentes',
   rateTitle: 'Avalie o Pondra',
   userDetailTitle: 'Conta de {name}',
   interactionProfileVisitorsInfo_one: 'provável visitante',

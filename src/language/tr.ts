@@ -104,6 +104,7 @@ export const tr: LanguageRecord = {
   photoOf: '{name} profil fotoğrafı',
   tabHome: 'Ana Sayfa',
   tabProfile: 'Profil',
+  profilePosts: 'Son gönderilerin',
   rateTitle: "Pondra'yı Puanla",
   userDetailTitle: '{name} hesabı',
   interactionProfileVisitorsInfo_one: 'olası ziyaretçi',

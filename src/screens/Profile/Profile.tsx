@@ -66,6 +66,10 @@ export const Profile = observer(function Profile() {
         contentContainerStyle={styles.gridContent}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={false}
+        // only pictures inside: the grid itself takes focus so the keys can scroll it
+        focusable
+        role="region"
+        accessibilityLabel={Strings.profilePosts}
         testID="profile-posts"
       />
     </SafeAreaView>

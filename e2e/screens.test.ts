@@ -10,9 +10,10 @@ function watchErrors(page: Page): string[] {
 }
 
 const LANGUAGES = ['en', 'de', 'es', 'fr', 'id', 'it', 'pt', 'tr'] as const;
-const PHONES = [
+const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
+  { width: 1280, height: 800 },
 ] as const;
 
 /** Sets the saved language (and an answered rating prompt) and starts the app again. */
@@ -144,7 +145,7 @@ test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
-for (const phone of PHONES) {
+for (const phone of SIZES) {
   test(`every text fits in all eight languages at ${phone.width}x${phone.height}`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const errors = watchErrors(page);

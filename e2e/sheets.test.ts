@@ -63,3 +63,31 @@ test('the language sheet names each language in itself', async ({ page, request 
     await expect(page.getByTestId(`language-${code}`)).toContainText(name);
   }
 });
+
+test('the export button sits inside the layout at every size', async ({ page, request }) => {
+  await simControl(request).reset({ seed: 4, followers: 14, following: 12, reels: 1, ownStories: 1 });
+  page.on('dialog', (d) => void d.dismiss());
+  await signIn(page);
+  await analysisDone(page);
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.reload();
+    await page.getByTestId('card-11').click();
+    if (await page.getByTestId('rate-card').isVisible()) {
+      await page.getByRole('button', { name: 'Maybe Later' }).click();
+      await page.getByTestId('card-11').click();
+    }
+    const list = page.getByTestId('screen-Interaction');
+    const button = (await list.getByTestId('export-csv').boundingBox())!;
+    const row = (await list.locator('[data-testid^="user-card-"]').first().boundingBox())!;
+    const where = `${size.width}×${size.height}`;
+    expect(button.x + button.width, where).toBeLessThanOrEqual(row.x + row.width + 0.5);
+    expect(button.x + button.width, where).toBeLessThanOrEqual(size.width);
+    expect(button.x, where).toBeGreaterThanOrEqual(row.x - 0.5);
+    await list.getByTestId('header-button').click();
+  }
+});

@@ -10,10 +10,7 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ];
-// the phone sizes in every language, the desktop in two
-const CASES = SIZES.flatMap((size) =>
-  (size.width > 400 ? ['en-US', 'de-DE'] : LOCALES).map((locale) => ({ size, locale })),
-);
+const CASES = SIZES.flatMap((size) => LOCALES.map((locale) => ({ size, locale })));
 
 async function pagesFit(browser: Browser, locale: string, size: { width: number; height: number }) {
   const context = await browser.newContext({ locale, viewport: size });

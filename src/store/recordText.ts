@@ -38,7 +38,8 @@ export function packRecord(record: Record<string, unknown>): string {
   return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
 }
 
-const MARK_CODE = 1;
+/** The first character of a reference into the table. */
+export const MARK_CODE = 1;
 
 /** The text a reference stands for; '' for a reference to nothing. */
 export function lookup(reference: string, table: readonly string[]): string {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isReference, lookup, parsePacked, unpackRecord } from './recordText';
+import { lookup, MARK_CODE, parsePacked, unpackRecord } from './recordText';
 
 // Every record the app saves, described once: each schema gives the record's type and its load check. Saved
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
@@ -10,13 +10,14 @@ import { isReference, lookup, parsePacked, unpackRecord } from './recordText';
 // from the same declaration, that an entry is already exactly what the schema would give (no member to
 // convert, default or drop). A sound list is taken as it is; only a damaged entry goes through the schema.
 // A member's sound form, by kind: tested inline, since a call per member is what a cold engine pays for most.
-const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, Other: 5 } as const;
+const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, OneOf: 5, Other: 6 } as const;
 type KindCode = (typeof Kind)[keyof typeof Kind];
 
 interface Member {
   kind: KindCode;
   optional: boolean;
   test?: (v: unknown) => boolean;
+  allowed?: ReadonlySet<unknown>;
 }
 
 const members = new WeakMap<z.ZodType, Member>();
@@ -65,7 +66,9 @@ const time = () =>
 const moment = () => sound(z.number().finite(), isNumber, false, Kind.Number);
 const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => {
   const allowed = new Set<unknown>(values);
-  return sound(z.enum(values), (v) => allowed.has(v));
+  const schema = sound(z.enum(values), (v) => allowed.has(v), false, Kind.OneOf);
+  members.get(schema)!.allowed = allowed;
+  return schema;
 };
 
 type Shape = Record<string, z.ZodType>;
@@ -79,22 +82,34 @@ function record<S extends Shape>(shape: S) {
     byKey[key] = members.get(m) ?? { kind: Kind.Other, optional: false };
     if (!byKey[key].optional) required += 1;
   }
+  // The members in the order the last entry had them: entries of one list nearly always share it, and a
+  // name compared with the one last seen at its place costs less than a look-up by name.
+  const seenKeys: string[] = [];
+  const seenMembers: Member[] = [];
   return sound(schema, (v) => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
     const rec = v as Record<string, unknown>;
     let present = 0;
+    let at = 0;
     for (const key in rec) {
-      const m = byKey[key];
-      if (m === undefined) return false;
+      let m: Member | undefined;
+      if (seenKeys[at] === key) m = seenMembers[at];
+      else {
+        m = byKey[key];
+        if (m === undefined) return false;
+        seenKeys[at] = key;
+        seenMembers[at] = m;
+      }
+      at++;
       const value = rec[key];
       switch (m.kind) {
         case Kind.Text:
           if (typeof value !== 'string') return false;
-          if (texts !== null && isReference(value)) rec[key] = lookup(value, texts);
+          if (texts !== null && value.charCodeAt(0) === MARK_CODE) rec[key] = lookup(value, texts);
           break;
         case Kind.Id:
           if (typeof value !== 'string' || value === '') return false;
-          if (texts !== null && isReference(value)) rec[key] = lookup(value, texts);
+          if (texts !== null && value.charCodeAt(0) === MARK_CODE) rec[key] = lookup(value, texts);
           break;
         case Kind.Number:
           if (typeof value !== 'number' || !Number.isFinite(value)) return false;
@@ -104,6 +119,9 @@ function record<S extends Shape>(shape: S) {
           break;
         case Kind.Time:
           if (value !== null && (typeof value !== 'number' || !Number.isFinite(value))) return false;
+          break;
+        case Kind.OneOf:
+          if (!m.allowed!.has(value)) return false;
           break;
         default:
           if (!m.test || !m.test(value)) return false;
@@ -139,7 +157,11 @@ function entries<T extends z.ZodType>(entry: T) {
       }
       return kept;
     });
-  return sound(list, (v) => Array.isArray(v) && v.every(test));
+  return sound(list, (v) => {
+    if (!Array.isArray(v)) return false;
+    for (let i = 0; i < v.length; i++) if (!test(v[i])) return false;
+    return true;
+  });
 }
 
 const optionalEntries = <T extends z.ZodType>(entry: T) => {

@@ -65,6 +65,7 @@ export function storyTime(takenAt: number | undefined, language: string): string
   try {
     return new Intl.DateTimeFormat(language || 'en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
   } catch {
+    // a language tag the engine does not know
     return new Intl.DateTimeFormat('en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
   }
 }

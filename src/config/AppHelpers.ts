@@ -33,6 +33,7 @@ function compactFor(language: string) {
       // An engine without compact notation ignores it and writes the whole number.
       if (!formats.short.formatToParts(2_000_000).some((part) => part.type === 'compact')) formats = null;
     } catch {
+      // a language tag the engine does not know: the plain digits
       formats = null;
     }
     compactFormats.set(language, formats);

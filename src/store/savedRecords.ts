@@ -20,6 +20,7 @@ export const SESSION_KEY = 'Pondra.session';
 export const ACCOUNTS_KEY = 'Pondra.accounts';
 export const LEGACY_KEY = 'Store';
 export const COOKIE_KEY = 'Store.userCookie';
+/** Where earlier versions kept the moment of the last logout (now a member of the session record). */
 export const LOGOUT_TIME_KEY = 'logoutTime';
 
 export const accountKey = (id: string) => `Pondra.account.${id}`;
@@ -74,6 +75,12 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
 }
 
 const HISTORY_CAP = 5000;
+
+/** The moment of the last logout as an earlier version saved it; null when there is none. */
+export function readLogoutTime(kv: Kv): number | null {
+  const stored = readJson(kv, LOGOUT_TIME_KEY);
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : null;
+}
 
 export function readSession(kv: Kv): SessionRecord | null {
   const checked = readBy(SessionRecordSchema, readJson(kv, SESSION_KEY));

@@ -15,6 +15,7 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import { useStore } from '../../store/StoreProvider';
 import { useMounted } from '../../components/useMounted';
 import { TIMING } from '../../config/timing';
+import { log } from '../../platform/log';
 
 export const RESTART_DELAY_MS = TIMING.logoutReset;
 
@@ -32,8 +33,9 @@ export const LogoutModal = observer(function LogoutModal() {
     setBusy(true);
     try {
       await clearAllCookies();
-    } catch {
+    } catch (caught) {
       // The session stays as it was, and so does the card.
+      log.warn('logout', caught);
       working.current = false;
       if (alive()) setBusy(false);
       return;

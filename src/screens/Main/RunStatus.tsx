@@ -14,6 +14,7 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { useReached } from './useReached';
+import { log } from '../../platform/log';
 
 /**
  * One line under the profile when the last analysis could not bring the lists up to date, and the way back
@@ -55,8 +56,9 @@ export const RunStatus = observer(function RunStatus() {
       setSigningOut(true);
       try {
         await clearAllCookies();
-      } catch {
+      } catch (caught) {
         // the login page then shows the old sign-in, which the service no longer accepts
+        log.warn('sign in again', caught);
       }
       // A new sign-in renews the session; the account's lists and history stay.
       store.endSession();
@@ -87,7 +89,11 @@ export const RunStatus = observer(function RunStatus() {
     );
   }
   // A time that has passed is no promise: the run is starting, or the button under it starts it.
-  if ((outcome === 'incomplete' || outcome === 'slowDown') && typeof due === 'number' && !reached) {
+  if (
+    (outcome === 'incomplete' || outcome === 'failed' || outcome === 'slowDown') &&
+    typeof due === 'number' &&
+    !reached
+  ) {
     const text = outcome === 'slowDown' ? Strings.runSlowDown : Strings.runIncomplete;
     return (
       <Text style={[styles.text, styles.line]} testID="run-status" accessibilityRole="text">

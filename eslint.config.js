@@ -95,6 +95,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // One scheduler decides when an analysis starts: the UI asks it (requestRun) and never starts a run itself.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/analysis/AnalyzeUserAccount'],
+              importNames: ['AnalyzeUserAccount'],
+              message: 'ask the scheduler: requestRun(store, service, reason) from src/analysis/scheduler',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Nothing of the app writes to the console (no log, and never a cookie or header); tools may.
     files: ['src/**/*.{ts,tsx}', 'index.tsx'],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],

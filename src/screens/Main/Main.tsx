@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { requestRun } from '../../analysis/scheduler';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { InteractionBig } from '../../components/InteractionBig';
 import { InteractionSmall } from '../../components/InteractionSmall';
@@ -61,7 +61,7 @@ export const Main = observer(function Main() {
     const steps = () => {
       backHandler?.remove();
       backHandler = null;
-      if (store.refresh) void AnalyzeUserAccount(store, service);
+      requestRun(store, service, 'firstShow');
       if (!hasAccount(store.userData.accountInfo?.username)) {
         store.endSession();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
@@ -81,19 +81,11 @@ export const Main = observer(function Main() {
   // The pull-down starts a run when one is due, and otherwise says when the next one is (after an ended
   // session there is none until the user signs in again: the card under the profile says so).
   const [notice, setNotice] = useState<string | undefined>(undefined);
-  const startRun = () => {
-    setNotice(undefined);
-    store.update('refresh', true);
-    void AnalyzeUserAccount(store, service);
-  };
-  const pullDown = () => {
-    if (store.analysisProgress) return;
-    const due = store.userData.timeOutTime;
-    if (analysisDue(store.userData) || typeof due !== 'number') {
-      startRun();
-    } else if (store.userData.lastRun?.outcome !== 'sessionEnded') {
-      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due, Strings.getLanguage()) }));
-    }
+  const ask = (reason: 'pullDown' | 'analyseNow') => {
+    const answer = requestRun(store, service, reason);
+    if (answer.started) setNotice(undefined);
+    else if (reason === 'pullDown' && answer.why === 'notDue' && answer.next !== undefined)
+      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(answer.next, Strings.getLanguage()) }));
   };
   useEffect(() => {
     if (notice === undefined) return;
@@ -154,9 +146,7 @@ export const Main = observer(function Main() {
       <RunStatus />
       <AnalysisLine
         onHistory={() => navigation.navigate('History')}
-        onAnalyse={() => {
-          if (!store.analysisProgress && analysisDue(store.userData)) startRun();
-        }}
+        onAnalyse={() => ask('analyseNow')}
         notice={notice}
       />
       <FlatList
@@ -172,7 +162,7 @@ export const Main = observer(function Main() {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={pullDown}
+            onRefresh={() => ask('pullDown')}
             tintColor={COLORS.orange}
             colors={[COLORS.orange]}
             progressBackgroundColor={COLORS.surface}

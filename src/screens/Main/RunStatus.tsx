@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { requestRun } from '../../analysis/scheduler';
 import { CustomButton } from '../../components/CustomButton';
 import { formatMoment } from '../../config/dates';
 import { now } from '../../config/timing';
@@ -38,10 +38,8 @@ export const RunStatus = observer(function RunStatus() {
     const arm = (least: number) => {
       timer = setTimeout(
         () => {
-          if (store.analysisProgress) return;
-          if (!analysisDue(store.userData)) return arm(1000);
-          store.update('refresh', true);
-          void AnalyzeUserAccount(store, service);
+          const answer = requestRun(store, service, outcome === 'slowDown' ? 'retry' : 'due');
+          if (!answer.started && answer.why === 'notDue') arm(1000);
         },
         Math.max(least, due - now()),
       );

@@ -3,9 +3,6 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Modal from 'react-native-modal';
 import { TIMING } from '../config/timing';
 
-export const SHEET_IN_MS = TIMING.sheetIn;
-export const SHEET_OUT_MS = TIMING.sheetOut;
-
 /**
  * A sheet's own visibility: shown when it is created; `close()` hides it and runs `onClosed` once the
  * slide-out is over. A second close while one is under way does nothing.
@@ -24,7 +21,7 @@ export function useSheetClose(onClosed: () => void) {
   const close = () => {
     if (closeTimer.current) return;
     setIsVisible(false);
-    closeTimer.current = setTimeout(onClosed, SHEET_OUT_MS);
+    closeTimer.current = setTimeout(onClosed, TIMING.sheetOut);
   };
 
   return { isVisible, close };
@@ -64,9 +61,9 @@ export function Sheet({
     <Modal
       isVisible={isVisible}
       animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
+      animationInTiming={TIMING.sheetIn}
       animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      animationOutTiming={TIMING.sheetOut}
       backdropColor={backdropColor}
       // Our own backdrop: pressable with a finger; unnamed it is neither focusable nor read out (the sheet
       // has a close), named it is a button like that close.
@@ -92,8 +89,8 @@ export function Sheet({
         )
       }
       backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
+      backdropTransitionInTiming={TIMING.sheetIn}
+      backdropTransitionOutTiming={TIMING.sheetOut}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       onSwipeComplete={onClose}

@@ -13,7 +13,6 @@ import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
 import { TIMING } from '../../config/timing';
 
-export const RESTART_DELAY_MS = TIMING.languageReset;
 
 /**
  * The sheet's rows, in their order; each language named in itself, so a reader finds their own whatever the
@@ -43,7 +42,7 @@ export const LanguageModal = observer(function LanguageModal() {
     // Removes the sheet at once; the restart below outlives it, so it is not tied to the sheet.
     store.update('languageModal', false);
     store.update('appLang', value);
-    setTimeout(() => resetTo('Splash'), RESTART_DELAY_MS);
+    setTimeout(() => resetTo('Splash'), TIMING.languageReset);
   };
 
   return (

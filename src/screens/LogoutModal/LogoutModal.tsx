@@ -17,7 +17,6 @@ import { useMounted } from '../../components/useMounted';
 import { TIMING } from '../../config/timing';
 import { log } from '../../platform/log';
 
-export const RESTART_DELAY_MS = TIMING.logoutReset;
 
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
@@ -42,7 +41,7 @@ export const LogoutModal = observer(function LogoutModal() {
     }
     store.logout();
     close();
-    await sleep(RESTART_DELAY_MS);
+    await sleep(TIMING.logoutReset);
     resetTo('Splash');
   };
 

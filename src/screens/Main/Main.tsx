@@ -31,6 +31,7 @@ import { AnalysisLine } from './AnalysisLine';
 import { RunStatus } from './RunStatus';
 import { EmptyLine } from '../../components/EmptyLine';
 import { useKeyExtractor } from '../../components/listKeys';
+import { TIMING } from '../../config/timing';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,
@@ -89,7 +90,7 @@ export const Main = observer(function Main() {
   };
   useEffect(() => {
     if (notice === undefined) return;
-    const timer = setTimeout(() => setNotice(undefined), 6000);
+    const timer = setTimeout(() => setNotice(undefined), TIMING.notice);
     return () => clearTimeout(timer);
   }, [notice]);
 

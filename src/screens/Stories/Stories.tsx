@@ -24,15 +24,14 @@ import { Strings } from '../../language/Strings';
 import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 import { StoryContent } from './StoryContent';
-import { barFill, barWidth, STORY_RUN_MS, stepBackward, stepForward, type StoryStep } from './storyStepping';
+import { barFill, barWidth, stepBackward, stepForward, type StoryStep } from './storyStepping';
 import { StoryVideo } from './StoryVideo';
 
 /** Pulled down further than this the item pauses; further than CLOSE_PULL the viewer closes. */
 export const PAUSE_PULL = 10;
 export const CLOSE_PULL = 150;
 /** A picture that has neither loaded nor failed by then is left like one that cannot be shown. */
-export const LOAD_WAIT_MS = STORY_RUN_MS;
-export const FAILED_RUN_MS = TIMING.storyFailed;
+export const LOAD_WAIT_MS = TIMING.storyRun;
 
 interface Shown {
   reelIndex: number;
@@ -58,7 +57,7 @@ export const Stories = observer(function Stories() {
   const run = useRef<Animated.CompositeAnimation | null>(null);
   // An item that failed says so and gets a short run of its own.
   const [failedKey, setFailedKey] = useState<string | null>(null);
-  const runMs = useRef(STORY_RUN_MS);
+  const runMs = useRef(TIMING.storyRun);
 
   const close = useCallback(() => store.closeStory(), [store]);
 
@@ -78,7 +77,7 @@ export const Stories = observer(function Stories() {
         next = { reelIndex: step.reelIndex, reel, itemIndex: step.itemIndex };
       }
       shownRef.current = next;
-      runMs.current = STORY_RUN_MS;
+      runMs.current = TIMING.storyRun;
       setFailedKey(null);
       setShown(next);
     },
@@ -170,7 +169,7 @@ export const Stories = observer(function Stories() {
     stopWaiting();
     const { reelIndex, itemIndex } = shownRef.current;
     setFailedKey(`${reelIndex}:${itemIndex}`);
-    runMs.current = FAILED_RUN_MS;
+    runMs.current = TIMING.storyFailed;
     restartRun();
   }, [restartRun, stopWaiting]);
   useEffect(() => {

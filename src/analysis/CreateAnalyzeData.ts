@@ -1,4 +1,4 @@
-import { sleep } from '../config/AppHelpers';
+import { sleep } from '../format/numbers';
 import { now, TIMING } from '../config/timing';
 import { log } from '../platform/log';
 import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';

@@ -1,4 +1,4 @@
-import { randomInteger } from '../config/randomInteger';
+import { randomInteger } from '../random/randomInteger';
 import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
 import { digitKeys, dropRepeats, idText, missingFrom, missingWithin } from './compare';
 

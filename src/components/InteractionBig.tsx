@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
+import { formatNumber } from '../format/numbers';
 import { images } from '../config/catalogue';
 import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';

@@ -2,7 +2,7 @@ import { Image } from './Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
+import { formatNumber } from '../format/numbers';
 import { images } from '../config/catalogue';
 import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';

@@ -1,7 +1,7 @@
 import { memoryBackends } from '../../testkit/memoryBackends';
 import { computeLists } from '../analysis/CreateAnalyzeData';
 import { runSession } from '../analysis/session';
-import { setRandomSource } from '../config/randomInteger';
+import { setRandomSource } from '../random/randomInteger';
 import { overrideTiming, resetTiming } from '../config/timing';
 import type { Service } from '../services/ServiceRequests';
 import { createStore } from './createStore';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { analysisDue } from '../../analysis/AnalyzeUserAccount';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';

@@ -15,7 +15,7 @@ import { ProfileComponent } from '../shared/ProfileComponent';
 import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';

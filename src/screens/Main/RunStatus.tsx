@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { requestRun } from '../../analysis/scheduler';
 import { CustomButton } from '../../components/CustomButton';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { now } from '../../config/timing';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

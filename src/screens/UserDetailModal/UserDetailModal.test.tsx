@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import ReactNativeModal from 'react-native-modal';
 
 import { TIMING } from '../../config/timing';
-import { formatNumber } from '../../config/AppHelpers';
+import { formatNumber } from '../../format/numbers';
 import { ServiceProvider } from '../../services/ServiceProvider';
 import { createService, type Service } from '../../services/ServiceRequests';
 import { startRig, type TestRig } from '../../../testkit/rig';

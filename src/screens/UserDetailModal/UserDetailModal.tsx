@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet, useSheetClose } from '../../components/Sheet';
-import { formatNumber } from '../../config/AppHelpers';
+import { formatNumber } from '../../format/numbers';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';

@@ -1,4 +1,4 @@
-import { now } from './timing';
+import { now } from '../config/timing';
 
 /** A day as the user's calendar names it, e.g. "6 May 2026". */
 export function formatDay(at: number, language: string): string {

@@ -1,5 +1,5 @@
-import { formatNumber, sleep } from './AppHelpers';
-import { randomInteger, setRandomSource } from './randomInteger';
+import { formatNumber, sleep } from './numbers';
+import { randomInteger, setRandomSource } from '../random/randomInteger';
 
 describe('formatNumber', () => {
   test.each([

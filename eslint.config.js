@@ -61,7 +61,14 @@ module.exports = defineConfig([
               message: 'the store sits below services, analysis and UI',
             },
             {
-              target: ['./src/config', './src/platform', './src/language'],
+              target: [
+                './src/config',
+                './src/platform',
+                './src/language',
+                './src/format',
+                './src/async',
+                './src/random',
+              ],
               from: [
                 './src/store',
                 './src/services',
@@ -70,7 +77,7 @@ module.exports = defineConfig([
                 './src/screens',
                 './src/navigation',
               ],
-              message: 'config, platform and language are the bottom floor',
+              message: 'config, platform, language and the helpers (format, async, random) are the bottom floor',
             },
           ],
         },

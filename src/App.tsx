@@ -4,8 +4,8 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeviceConfig } from './config/DeviceConfig';
 import { loadFonts } from './config/fonts';
+import { settings } from './config/settings';
 import { COLUMN_MAX_WIDTH } from './config/sizes';
 import { COLORS } from './config/theme';
 import { DocumentTitle } from './navigation/DocumentTitle';
@@ -31,7 +31,7 @@ export function App({ store }: { store: Store }) {
   useEffect(() => {
     // The splash draws at once; it moves on when the next screen's weights are in.
     loadFonts();
-    registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch((caught: unknown) => log.warn('push', caught));
+    registerPush(settings.ONESIGNAL_APP_ID).catch((caught: unknown) => log.warn('push', caught));
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
       .catch((caught: unknown) => log.warn('device id', caught));

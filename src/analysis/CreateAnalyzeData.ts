@@ -1,6 +1,5 @@
-import { sleep } from '../format/numbers';
+import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
-import { log } from '../platform/log';
 import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
@@ -121,28 +120,4 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
   }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);
-}
-
-/** Computes the result lists from the stored snapshot and baseline and stores them; true when stored. */
-export async function CreateAnalyzeData(run: RunSession): Promise<boolean> {
-  const { userData, userOldData } = run.store;
-  let lists: AnalyticsData | null;
-  try {
-    lists = await computeLists(run, {
-      followers: userData.followers,
-      following: userData.following,
-      ends: userData.ends,
-      anayzeTime: userData.anayzeTime,
-      baseline: userOldData.followers ?? [],
-      baselineEnds: userOldData.ends,
-    });
-  } catch (caught) {
-    // A snapshot the computation cannot read: the lists stay as they were.
-    log.error('analysis', caught);
-    return false;
-  }
-  if (!lists) return false;
-  // A computation of a collection whose changes are already written adds none.
-  storeLists(run, lists, { following: userData.following, previousFollowing: userData.following });
-  return true;
 }

@@ -1,4 +1,4 @@
-import { sleep } from '../format/numbers';
+import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { PageArgument } from '../services/ServiceRequests';
 import type { AccountInfo, ListEnd, ListEnds, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';

@@ -395,7 +395,6 @@ export const LegacyRecordSchema = z.object({
   analyticsData: analyticsOrNone,
   __mps__: z.object({ expireInTimestamp: z.number().optional().catch(undefined) }).catch(() => ({})),
 });
-export type LegacyRecord = z.output<typeof LegacyRecordSchema>;
 
 /**
  * `value` read by `schema`: a value that is already exactly what the schema gives is taken as it is, and

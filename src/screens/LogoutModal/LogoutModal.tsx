@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { RingGradient } from '../../components/StoryRing';
-import { sleep } from '../../format/numbers';
+import { sleep } from '../../async/sleep';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';

@@ -17,7 +17,6 @@ import { useMounted } from '../../components/useMounted';
 import { TIMING } from '../../config/timing';
 import { log } from '../../platform/log';
 
-
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
   const store = useStore();

@@ -13,7 +13,6 @@ import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
 import { TIMING } from '../../config/timing';
 
-
 /**
  * The sheet's rows, in their order; each language named in itself, so a reader finds their own whatever the
  * app shows now. Flags are the catalogue images named by the code.

@@ -1,17 +1,17 @@
-import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
 import { TIMING } from '../../config/timing';
+import { CloseButton } from '../../components/CloseButton';
 
 /**
  * The sheet's rows, in their order; each language named in itself, so a reader finds their own whatever the
@@ -60,21 +60,7 @@ export const LanguageModal = observer(function LanguageModal() {
           <Text style={styles.title} accessibilityRole="header">
             {Strings.setLang}
           </Text>
-          <Pressable
-            onPress={close}
-            style={styles.closeButton}
-            accessibilityRole="button"
-            accessibilityLabel={Strings.close}
-            testID="language-close"
-          >
-            <Image
-              alt=""
-              source={images.close}
-              style={styles.closeIcon}
-              tintColor={COLORS.white}
-              contentFit="contain"
-            />
-          </Pressable>
+          <CloseButton onPress={close} testID="language-close" />
         </View>
         <ScrollView
           contentContainerStyle={{ paddingTop: hp(1), paddingBottom: insets.bottom + hp(3) }}
@@ -127,15 +113,4 @@ const styles = StyleSheet.create({
     marginBottom: hp(1),
   },
   title: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(19) },
-  closeButton: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4), height: wp(4) },
 });

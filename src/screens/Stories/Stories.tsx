@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../config/catalogue';
-import { hp, isShortScreen, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, isShortScreen, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
@@ -12,6 +11,7 @@ import { StoryContent } from './StoryContent';
 import { barFill, barWidth } from './storyStepping';
 import { StoryVideo } from './StoryVideo';
 import { useStoryPlayer } from './useStoryPlayer';
+import { CloseButton } from '../../components/CloseButton';
 
 /** The full-screen story viewer, present while the store's `storyActive` is true. */
 export const Stories = observer(function Stories() {
@@ -131,21 +131,7 @@ export const Stories = observer(function Stories() {
                     {shown.reel.user_name}
                   </Text>
                 </View>
-                <Pressable
-                  onPress={close}
-                  style={styles.close}
-                  accessibilityRole="button"
-                  accessibilityLabel={Strings.close}
-                  testID="story-close"
-                >
-                  <Image
-                    alt=""
-                    source={images.close}
-                    style={styles.closeIcon}
-                    tintColor={COLORS.white}
-                    contentFit="contain"
-                  />
-                </Pressable>
+                <CloseButton onPress={close} overMedia testID="story-close" />
               </View>
             </View>
           </View>
@@ -202,13 +188,4 @@ const styles = StyleSheet.create({
     textShadowColor: COLORS.textShadow,
     textShadowRadius: 4,
   },
-  close: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    backgroundColor: COLORS.closeBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4.5), height: wp(4.5) },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { formatNumber } from '../../format/numbers';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
@@ -19,6 +19,7 @@ import { useMounted } from '../../components/useMounted';
 import { isKept } from '../../store/kept';
 import { keptWhereText } from '../../components/keptPlace';
 import type { UserSummary } from '../../store/records';
+import { CloseButton } from '../../components/CloseButton';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
@@ -71,15 +72,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
           style={styles.strip}
         />
         <View style={styles.handle} />
-        <Pressable
-          onPress={close}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.keepPressed]}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.close}
-          testID="user-detail-close"
-        >
-          <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
-        </Pressable>
+        <CloseButton onPress={close} style={styles.closeCorner} testID="user-detail-close" />
         <View style={styles.nameLine}>
           <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
           <Text style={styles.userName} numberOfLines={1} testID="user-detail-username">
@@ -187,20 +180,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeButton: {
-    position: 'absolute',
-    top: hp(1.2),
-    right: wp(4),
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4), height: wp(4) },
+  closeCorner: { position: 'absolute', top: hp(1.2), right: wp(4) },
   keptWhere: {
     color: COLORS.textSoft,
     fontFamily: FONTS.medium,

@@ -1,13 +1,13 @@
 import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { RingGradient } from '../../components/StoryRing';
 import { sleep } from '../../async/sleep';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
@@ -16,6 +16,7 @@ import { useStore } from '../../store/StoreProvider';
 import { useMounted } from '../../components/useMounted';
 import { TIMING } from '../../config/timing';
 import { log } from '../../platform/log';
+import { TextButton } from '../../components/TextButton';
 
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
@@ -84,17 +85,13 @@ export const LogoutModal = observer(function LogoutModal() {
           marginT={hp(3)}
           testID="logout-confirm"
         />
-        <Pressable
+        <TextButton
+          text={Strings.cancel}
           onPress={close}
           disabled={busy}
           style={styles.cancel}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.cancel}
           testID="logout-cancel"
-          hitSlop={6}
-        >
-          <Text style={styles.cancelText}>{Strings.cancel}</Text>
-        </Pressable>
+        />
       </View>
     </Sheet>
   );
@@ -141,12 +138,5 @@ const styles = StyleSheet.create({
     marginTop: hp(1),
     lineHeight: RFValue(18),
   },
-  cancel: {
-    marginTop: hp(1.2),
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    paddingVertical: hp(1.2),
-    paddingHorizontal: wp(6),
-  },
-  cancelText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+  cancel: { marginTop: hp(1.2) },
 });

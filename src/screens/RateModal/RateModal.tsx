@@ -1,18 +1,19 @@
 import { Image } from '../../components/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Animation } from '../../components/Animation';
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { settings } from '../../config/settings';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { rate, ratingStore, type RatingOptions } from '../../platform/storeRating';
 import { useStore } from '../../store/StoreProvider';
+import { TextButton } from '../../components/TextButton';
 
 export const ratingOptions = (): RatingOptions => ({
   AppleAppID: settings.appId,
@@ -64,16 +65,7 @@ export const RateModal = observer(function RateModal() {
           marginT={hp(2.5)}
           testID="rate-button"
         />
-        <Pressable
-          onPress={close}
-          style={styles.later}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.RateNoThanks}
-          testID="rate-later"
-          hitSlop={6}
-        >
-          <Text style={styles.laterText}>{Strings.RateNoThanks}</Text>
-        </Pressable>
+        <TextButton text={Strings.RateNoThanks} onPress={close} style={styles.later} testID="rate-later" />
       </View>
     </Sheet>
   );
@@ -103,12 +95,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: wp(7),
   },
-  later: {
-    marginTop: hp(1),
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    paddingVertical: hp(1.2),
-    paddingHorizontal: wp(6),
-  },
-  laterText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+  later: { marginTop: hp(1) },
 });

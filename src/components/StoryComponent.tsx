@@ -9,6 +9,7 @@ import { COLORS, FONTS } from '../config/theme';
 import type { Id } from '../store/records';
 import { useStore } from '../store/StoreProvider';
 import { fill, Strings } from '../language/Strings';
+import { RemotePhoto } from './RemotePhoto';
 
 export const STORY_SELECTED_BORDER = COLORS.storySelected;
 
@@ -40,14 +41,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       accessibilityState={{ selected }}
       testID={`story-card-${String(storyId)}`}
     >
-      <Image
-        alt=""
-        source={storyImage ? { uri: storyImage } : undefined}
-        recyclingKey={storyImage}
-        style={styles.picture}
-        contentFit="contain"
-        transition={150}
-      />
+      <RemotePhoto uri={storyImage} style={styles.picture} fit="contain" recycle />
       <View style={styles.countLine}>
         <Image alt="" source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
         <Text style={[styles.count, { color: tint }]} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useMounted } from '../../components/useMounted';
 import { TIMING } from '../../config/timing';
 import { log } from '../../platform/log';
 import { TextButton } from '../../components/TextButton';
+import { RemotePhoto } from '../../components/RemotePhoto';
 
 /** The logout card; present while `logoutModal` is true. */
 export const LogoutModal = observer(function LogoutModal() {
@@ -59,12 +59,10 @@ export const LogoutModal = observer(function LogoutModal() {
       <View style={styles.card} testID="logout-card">
         <RingGradient style={styles.ring} testID="logout-ring">
           <View style={styles.ringGap}>
-            <Image
-              source={photo ? { uri: photo } : undefined}
+            <RemotePhoto
+              uri={photo}
               style={styles.photo}
-              contentFit="cover"
-              transition={150}
-              accessibilityLabel={fill(Strings.photoOf, { name: store.userData.accountInfo.username ?? '' })}
+              label={fill(Strings.photoOf, { name: store.userData.accountInfo.username ?? '' })}
               testID="logout-photo"
             />
           </View>

@@ -20,6 +20,7 @@ import { isKept } from '../../store/kept';
 import { keptWhereText } from '../../components/keptPlace';
 import type { UserSummary } from '../../store/records';
 import { CloseButton } from '../../components/CloseButton';
+import { RemotePhoto } from '../../components/RemotePhoto';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
@@ -91,13 +92,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
         )}
         <View style={styles.row}>
           <View style={styles.photoBox}>
-            <Image
-              source={image ? { uri: image } : undefined}
-              style={styles.photo}
-              contentFit="cover"
-              transition={150}
-              accessibilityLabel={fill(Strings.photoOf, { name: userName ?? '' })}
-            />
+            <RemotePhoto uri={image} style={styles.photo} label={fill(Strings.photoOf, { name: userName ?? '' })} />
           </View>
           <Follower
             icon={images.followers}

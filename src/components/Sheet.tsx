@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
+import { wp } from '../config/sizes';
+import { COLORS } from '../config/theme';
 import { TIMING } from '../config/timing';
 
 /**
@@ -109,6 +111,21 @@ export function Sheet({
     </Modal>
   );
 }
+
+/** A sheet at the bottom of the window: its placement, and the panel's rounded top and rim. */
+export const bottomSheet = StyleSheet.create({
+  placement: { margin: 0, justifyContent: 'flex-end' },
+  panel: {
+    width: wp(100),
+    backgroundColor: COLORS.surface,
+    borderTopLeftRadius: wp(8),
+    borderTopRightRadius: wp(8),
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: COLORS.border,
+    overflow: 'hidden',
+  },
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Sheet, useSheetClose } from '../../components/Sheet';
+import { bottomSheet, Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -51,10 +51,10 @@ export const LanguageModal = observer(function LanguageModal() {
       backdropColor={COLORS.transparentBlack7}
       label={Strings.setLang}
       propagateSwipe
-      style={styles.modal}
+      style={bottomSheet.placement}
       testID="language-modal"
     >
-      <View style={styles.sheet} testID="language-sheet">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="language-sheet">
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
@@ -83,18 +83,7 @@ export const LanguageModal = observer(function LanguageModal() {
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    height: hp(85),
-    width: wp(100),
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: wp(8),
-    borderTopRightRadius: wp(8),
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: COLORS.border,
-    overflow: 'hidden',
-  },
+  sheet: { height: hp(85) },
   handle: {
     alignSelf: 'center',
     width: wp(12),

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Sheet, useSheetClose } from '../../components/Sheet';
+import { bottomSheet, Sheet, useSheetClose } from '../../components/Sheet';
 import { formatNumber } from '../../format/numbers';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
@@ -62,10 +62,10 @@ export const UserDetailModal = observer(function UserDetailModal() {
       label={fill(Strings.userDetailTitle, { name: userName ?? '' })}
       backdropLabel={Strings.close}
       useNativeDriverForBackdrop={Platform.OS !== 'web'}
-      style={styles.modal}
+      style={bottomSheet.placement}
       testID="user-detail-modal"
     >
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
+      <View style={[bottomSheet.panel, styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
         <LinearGradient
           colors={BUTTON_GRADIENT}
           start={{ x: 0, y: 0 }}
@@ -129,19 +129,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
   gone: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(12.5), marginBottom: hp(1) },
-  sheet: {
-    width: wp(100),
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: wp(8),
-    borderTopRightRadius: wp(8),
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: COLORS.border,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
+  sheet: { alignItems: 'center' },
   strip: { alignSelf: 'stretch', height: 4 },
   handle: {
     width: wp(12),

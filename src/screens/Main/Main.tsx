@@ -98,40 +98,23 @@ export const Main = observer(function Main() {
   const cardKey = useKeyExtractor(cards, cardParts);
 
   const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
-    if (item.cardType !== 'large') {
-      return (
-        <InteractionSmall
-          interactionName={item.interactionName}
-          color={item.color}
-          opacityColor={item.opacityColor}
-          icon={item.icon}
-          count={item.count}
-          loading={item.loading}
-          note={item.note}
-          userList={item.userList}
-          right={index % 2 === 1}
-          onPress={() => gatedPress(store, item)}
-          testID={`card-${item.id}`}
-        />
-      );
-    }
     if (item.layout === 'storyCard') return <StoryStrip store={store} navigation={navigation} />;
-    if (item.empty) return <View style={styles.empty} />;
-    return (
-      <InteractionBig
-        interactionName={item.interactionName}
-        interactionInfo={item.interactionInfo}
-        note={item.note}
-        color={item.color}
-        opacityColor={item.opacityColor}
-        icon={item.icon}
-        count={item.count}
-        loading={item.loading}
-        userList={item.userList}
-        onPress={() => gatedPress(store, item)}
-        testID={`card-${item.id}`}
-      />
-    );
+    if (item.cardType === 'large' && item.empty) return <View style={styles.empty} />;
+    // What both sizes of card show of a result list.
+    const card = {
+      interactionName: item.interactionName,
+      note: item.note,
+      color: item.color,
+      opacityColor: item.opacityColor,
+      icon: item.icon,
+      count: item.count,
+      loading: item.loading,
+      userList: item.userList,
+      onPress: () => gatedPress(store, item),
+      testID: `card-${item.id}`,
+    };
+    if (item.cardType !== 'large') return <InteractionSmall {...card} right={index % 2 === 1} />;
+    return <InteractionBig {...card} interactionInfo={item.interactionInfo} />;
   };
 
   return (

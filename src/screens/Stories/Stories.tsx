@@ -75,28 +75,9 @@ export const Stories = observer(function Stories() {
             )}
 
             <View style={styles.zones}>
-              <Pressable
-                style={styles.sideZone}
-                onPress={backward}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.previousStory}
-                testID="story-left"
-              />
-              <Pressable
-                style={styles.middleZone}
-                onPressIn={hold}
-                onPressOut={release}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.holdToPause}
-                testID="story-hold"
-              />
-              <Pressable
-                style={styles.sideZone}
-                onPress={forward}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.nextStory}
-                testID="story-right"
-              />
+              <TapZone onPress={backward} label={Strings.previousStory} testID="story-left" />
+              <TapZone wide onPressIn={hold} onPressOut={release} label={Strings.holdToPause} testID="story-hold" />
+              <TapZone onPress={forward} label={Strings.nextStory} testID="story-right" />
             </View>
 
             <LinearGradient
@@ -140,6 +121,31 @@ export const Stories = observer(function Stories() {
     </Modal>
   );
 });
+
+/** A third of the screen (the middle one wider) that steps or pauses the stories. */
+function TapZone({
+  wide = false,
+  label,
+  testID,
+  ...press
+}: {
+  wide?: boolean;
+  label: string;
+  testID: string;
+  onPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+}) {
+  return (
+    <Pressable
+      {...press}
+      style={wide ? styles.middleZone : styles.sideZone}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.black },

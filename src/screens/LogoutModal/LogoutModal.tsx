@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
-import { Sheet, useSheetClose } from '../../components/Sheet';
+import { PromptSheet } from '../../components/PromptSheet';
+import { useSheetClose } from '../../components/Sheet';
 import { RingGradient } from '../../components/StoryRing';
 import { sleep } from '../../async/sleep';
 import { hp, RFValue, wp } from '../../config/sizes';
@@ -48,50 +49,42 @@ export const LogoutModal = observer(function LogoutModal() {
   const photo = store.userData.accountInfo.profile_pic_url;
 
   return (
-    <Sheet
+    <PromptSheet
       isVisible={isVisible}
       onClose={close}
-      backdropColor={COLORS.transparentBlack7}
       label={Strings.logout}
-      style={styles.modal}
+      cardStyle={styles.card}
       testID="logout-modal"
+      cardTestID="logout-card"
     >
-      <View style={styles.card} testID="logout-card">
-        <RingGradient style={styles.ring} testID="logout-ring">
-          <View style={styles.ringGap}>
-            <RemotePhoto
-              uri={photo}
-              style={styles.photo}
-              label={fill(Strings.photoOf, { name: store.userData.accountInfo.username ?? '' })}
-              testID="logout-photo"
-            />
-          </View>
-        </RingGradient>
-        <Text style={styles.question}>{Strings.sure}</Text>
-        <Text style={styles.removes} testID="logout-removes">
-          {Strings.logoutRemoves}
-        </Text>
-        <CustomButton
-          buttonText={Strings.logout}
-          onPress={() => void logout()}
-          loading={busy}
-          disabled={busy}
-          width={wp(72)}
-          height={hp(6.5)}
-          margin={0}
-          textSize={RFValue(15)}
-          marginT={hp(3)}
-          testID="logout-confirm"
-        />
-        <TextButton
-          text={Strings.cancel}
-          onPress={close}
-          disabled={busy}
-          style={styles.cancel}
-          testID="logout-cancel"
-        />
-      </View>
-    </Sheet>
+      <RingGradient style={styles.ring} testID="logout-ring">
+        <View style={styles.ringGap}>
+          <RemotePhoto
+            uri={photo}
+            style={styles.photo}
+            label={fill(Strings.photoOf, { name: store.userData.accountInfo.username ?? '' })}
+            testID="logout-photo"
+          />
+        </View>
+      </RingGradient>
+      <Text style={styles.question}>{Strings.sure}</Text>
+      <Text style={styles.removes} testID="logout-removes">
+        {Strings.logoutRemoves}
+      </Text>
+      <CustomButton
+        buttonText={Strings.logout}
+        onPress={() => void logout()}
+        loading={busy}
+        disabled={busy}
+        width={wp(72)}
+        height={hp(6.5)}
+        margin={0}
+        textSize={RFValue(15)}
+        marginT={hp(3)}
+        testID="logout-confirm"
+      />
+      <TextButton text={Strings.cancel} onPress={close} disabled={busy} style={styles.cancel} testID="logout-cancel" />
+    </PromptSheet>
   );
 });
 
@@ -100,18 +93,7 @@ const RING = 4;
 const GAP = 3;
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: wp(86),
-    alignItems: 'center',
-    paddingTop: hp(4),
-    paddingBottom: hp(2),
-    paddingHorizontal: wp(6),
-    borderRadius: wp(7),
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surface,
-  },
+  card: { width: wp(86), paddingTop: hp(4), paddingBottom: hp(2), paddingHorizontal: wp(6) },
   ring: {
     width: PHOTO + 2 * (RING + GAP),
     height: PHOTO + 2 * (RING + GAP),

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { TOUCH_MIN, wp } from '../config/sizes';
+import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
 import { Strings } from '../language/Strings';
-import { Image } from './Picture';
+import { IconButton } from './IconButton';
 
 export interface CloseButtonProps {
   onPress: () => void;
@@ -18,36 +18,18 @@ export interface CloseButtonProps {
 /** The round close button of the sheets and the story viewer. */
 export function CloseButton({ onPress, testID, overMedia = false, style }: CloseButtonProps) {
   return (
-    <Pressable
+    <IconButton
+      icon={images.close}
+      label={Strings.close}
       onPress={onPress}
-      style={[styles.button, overMedia && styles.overMedia, style]}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.close}
       testID={testID}
-    >
-      <Image
-        alt=""
-        source={images.close}
-        style={overMedia ? styles.largeIcon : styles.icon}
-        tintColor={COLORS.white}
-        contentFit="contain"
-      />
-    </Pressable>
+      shape="round"
+      iconSize={overMedia ? wp(4.5) : wp(4)}
+      style={[overMedia && styles.overMedia, style]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   overMedia: { borderWidth: 0, backgroundColor: COLORS.closeBackdrop },
-  icon: { width: wp(4), height: wp(4) },
-  largeIcon: { width: wp(4.5), height: wp(4.5) },
 });

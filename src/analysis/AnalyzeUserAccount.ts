@@ -51,7 +51,8 @@ class StepError extends Error {
     readonly step: StepName,
     readonly caught: unknown,
   ) {
-    super(`${step}: ${caught instanceof Error ? `${caught.name}: ${caught.message}` : describe(caught)}`);
+    // The first line of what a log would hold: kind and message, secrets cut out.
+    super(`${step}: ${describe(caught).split('\n')[0]}`);
     this.name = 'StepError';
   }
 }

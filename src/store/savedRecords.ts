@@ -38,6 +38,7 @@ export function readJson(kv: Kv, key: string): unknown {
     const text = kv.getItem(key);
     return text === null ? undefined : unpackRecord(text);
   } catch {
+    // a damaged record counts as none
     return undefined;
   }
 }
@@ -52,6 +53,7 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
   try {
     text = kv.getItem(accountKey(id));
   } catch {
+    // storage that cannot be read: no record
     return null;
   }
   if (text === null) return null;
@@ -59,6 +61,7 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
   try {
     checked = readPacked(AccountRecordSchema, text);
   } catch {
+    // a damaged record counts as none
     return null;
   }
   if (!checked.success || checked.data.id !== id) return null;

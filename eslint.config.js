@@ -61,7 +61,14 @@ module.exports = defineConfig([
               message: 'the store sits below services, analysis and UI',
             },
             {
-              target: ['./src/config', './src/platform', './src/language'],
+              target: [
+                './src/config',
+                './src/platform',
+                './src/language',
+                './src/format',
+                './src/async',
+                './src/random',
+              ],
               from: [
                 './src/store',
                 './src/services',
@@ -70,7 +77,7 @@ module.exports = defineConfig([
                 './src/screens',
                 './src/navigation',
               ],
-              message: 'config, platform and language are the bottom floor',
+              message: 'config, platform, language and the helpers (format, async, random) are the bottom floor',
             },
           ],
         },
@@ -88,6 +95,30 @@ module.exports = defineConfig([
               target: './src/navigation',
               from: ['./src/analysis', './src/services'],
               message: 'route registries import screens, not the engine',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One scheduler decides when an analysis starts: the UI asks it (requestRun) and never starts a run itself.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/analysis/AnalyzeUserAccount'],
+              importNames: ['AnalyzeUserAccount'],
+              message: 'ask the scheduler: requestRun(store, service, reason) from src/analysis/scheduler',
             },
           ],
         },

@@ -18,7 +18,9 @@ module.exports = {
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Packages that ship untranspiled code (mobx resolves to ESM under the react-native condition); a prefix names
+  // a family: `react-native` covers react-native-*, `expo` covers expo-*.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|nitro-core|react-native-.*))',
+    'node_modules/(?!(react-native|@react-native|@react-native-cookies|expo|@expo/.*|@expo-google-fonts/.*|@react-navigation/.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|nitro-core))',
   ],
 };

@@ -13,7 +13,7 @@ import {
   simControl,
 } from './sim';
 import { parseCsv, readExport, runsAsFormula } from '../testkit/csv';
-import { localDay } from '../src/config/dates';
+import { localDay } from '../src/format/dates';
 
 test.setTimeout(180_000);
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { analysisDone, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
 import { readExport } from '../testkit/csv';
-import { localDay } from '../src/config/dates';
+import { localDay } from '../src/format/dates';
 
 test.setTimeout(180_000);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { formatNumber } from '../src/config/AppHelpers';
+import { formatNumber } from '../src/format/numbers';
 import { listedNames, photoAddresses, savedRecord, screenshot, signIn, simControl } from './sim';
 
 test.beforeEach(async ({ request }) => {

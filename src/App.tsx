@@ -4,8 +4,8 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeviceConfig } from './config/DeviceConfig';
 import { loadFonts } from './config/fonts';
+import { settings } from './config/settings';
 import { COLUMN_MAX_WIDTH } from './config/sizes';
 import { COLORS } from './config/theme';
 import { DocumentTitle } from './navigation/DocumentTitle';
@@ -18,6 +18,7 @@ import { ServiceProvider } from './services/ServiceProvider';
 import { createService } from './services/ServiceRequests';
 import type { Store } from './store/Store';
 import { StoreProvider } from './store/StoreProvider';
+import { log } from './platform/log';
 
 // Cards travel whole (with their press action) as route params; the app keeps no deep links.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -30,10 +31,10 @@ export function App({ store }: { store: Store }) {
   useEffect(() => {
     // The splash draws at once; it moves on when the next screen's weights are in.
     loadFonts();
-    registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch(() => undefined);
+    registerPush(settings.ONESIGNAL_APP_ID).catch((caught: unknown) => log.warn('push', caught));
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
-      .catch(() => undefined);
+      .catch((caught: unknown) => log.warn('device id', caught));
   }, [store]);
 
   return (

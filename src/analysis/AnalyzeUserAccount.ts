@@ -1,4 +1,5 @@
 import { now, TIMING } from '../config/timing';
+import { describe, log } from '../platform/log';
 import { withRunLock } from '../platform/runLock';
 import { createService, type Service } from '../services/ServiceRequests';
 import type { RunOutcome, UserData } from '../store/records';
@@ -32,10 +33,40 @@ export function analysisDue(
   return !userData.firstLogin || (typeof due === 'number' && t >= due);
 }
 
-function finish(run: RunSession, outcome: RunOutcome, due: number | null): void {
+function finish(run: RunSession, outcome: RunOutcome, due: number | null, reason?: string): void {
   if (due !== null) run.updateChild('userData', 'timeOutTime', due);
-  run.updateChild('userData', 'lastRun', { outcome, at: now() });
+  run.updateChild(
+    'userData',
+    'lastRun',
+    reason === undefined ? { outcome, at: now() } : { outcome, at: now(), reason },
+  );
 }
+
+/** The steps of a run, as a failure names them. */
+type StepName = 'probe' | 'collect' | 'compare' | 'store';
+
+/** An error of the app's own inside a step: requests never throw, so this is a fault in the code. */
+class StepError extends Error {
+  constructor(
+    readonly step: StepName,
+    readonly caught: unknown,
+  ) {
+    // The first line of what a log would hold: kind and message, secrets cut out.
+    super(`${step}: ${describe(caught).split('\n')[0]}`);
+    this.name = 'StepError';
+  }
+}
+
+async function step<T>(name: StepName, work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (caught) {
+    throw caught instanceof StepError ? caught : new StepError(name, caught);
+  }
+}
+
+// Kept short: the reason is saved with the record and shown to no one.
+const REASON_LENGTH = 200;
 
 async function analyse(run: RunSession): Promise<void> {
   const { store } = run;
@@ -58,31 +89,38 @@ async function analyse(run: RunSession): Promise<void> {
   };
   // The service wanted the account confirmed: one request tells whether the session works again.
   if (store.userData.lastRun?.outcome === 'verify') {
-    const probe = await run.service.request('getInfo');
+    const probe = await step('probe', () => run.service.request('getInfo'));
     if (stop()) return;
     if (!probe.ok) return finish(run, 'verify', next);
   }
-  const collected = await collectSnapshot(run);
-  if (stop() || !collected) return;
+  const collected = await step('collect', () => collectSnapshot(run));
+  if (stop()) return;
+  // Cut off by a logout: the writes of this run no longer land, and the next session starts afresh.
+  if (!collected) return finish(run, 'incomplete', next);
   const firstRun = !store.userData.firstLogin;
-  if (!collected.ends || (firstRun && !collected.profileOk)) {
-    storeSnapshot(run, collected);
+  const { ends } = collected;
+  if (!ends || (firstRun && !collected.profileOk)) {
+    await step('store', () => storeSnapshot(run, collected));
     return finish(run, 'incomplete', next);
   }
   // The snapshot and its lists land together, after the last request: a run stopped in the blocker check
   // leaves both as they were.
-  const lists = await computeLists(run, {
-    followers: collected.followers,
-    following: collected.following,
-    ends: collected.ends,
-    anayzeTime: store.userData.anayzeTime,
-    baseline: firstRun ? collected.followers : (store.userOldData.followers ?? []),
-    baselineEnds: firstRun ? collected.ends : store.userOldData.ends,
-  });
+  const lists = await step('compare', () =>
+    computeLists(run, {
+      followers: collected.followers,
+      following: collected.following,
+      ends,
+      anayzeTime: store.userData.anayzeTime,
+      baseline: firstRun ? collected.followers : (store.userOldData.followers ?? []),
+      baselineEnds: firstRun ? ends : store.userOldData.ends,
+    }),
+  );
   if (stop()) return;
   const previousFollowing = store.userData.following;
-  storeSnapshot(run, collected);
-  if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
+  await step('store', () => {
+    storeSnapshot(run, collected);
+    if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
+  });
   finish(run, lists ? 'done' : 'incomplete', next);
 }
 
@@ -97,8 +135,12 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
   const run = runSession(store, service);
   try {
     await withRunLock(RUN_LOCK, () => analyse(run));
-  } catch {
-    // dropped: the screens keep what the store holds
+  } catch (caught) {
+    // A fault of the app's own: the lists stay as they were, the run says it failed and why, and it is
+    // tried again at the next due moment rather than at once.
+    log.error('analysis', caught);
+    const reason = caught instanceof StepError ? caught.message : `run: ${describe(caught).split('\n')[0]}`;
+    finish(run, 'failed', now() + TIMING.refreshInterval, reason.slice(0, REASON_LENGTH));
   } finally {
     sessions.delete(session);
     run.update('analysisProgress', null);

@@ -1,15 +1,14 @@
-import { sleep } from '../config/AppHelpers';
+import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';
-import { readLogoutTime } from '../store/persistence';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
 import { followerLimit } from './InitAnalyzeData';
 import type { RunSession } from './session';
 
 /** Milliseconds from the last logout (or the epoch) to the moment the last collection began. */
-export function spanSinceLogout(analyzeTime: number | undefined): number {
-  return (analyzeTime ?? now()) - readLogoutTime();
+export function spanSinceLogout(analyzeTime: number | undefined, logoutTime: number | null | undefined): number {
+  return (analyzeTime ?? now()) - (logoutTime ?? 0);
 }
 
 /** A list saved before the app noted how lists end counts as cut when it reached the limit. */
@@ -35,26 +34,21 @@ export async function checkBlockers(
   span: number,
 ): Promise<LookupResult> {
   const result: LookupResult = { blockers: [], deleted: [] };
-  try {
-    await sleep(TIMING.beforeBlockers);
-    let done = 0;
-    if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
-    for (const entry of lost) {
-      if (!run.going()) break;
-      await sleep(0);
-      const answer = await run.service.request('getInfoFromId', { id: entry.pk });
-      if (answer.ok && answer.value.notFound) {
-        const profile = await run.service.search(entry.username);
-        if (profile.ok && profile.value.found && profile.value.status === 'ok')
-          result.blockers.push(timed(entry, span));
-        else if (profile.ok && profile.value.notFound) result.deleted.push(timed(entry, span));
-      }
-      run.update('analysisProgress', { step: 'lookups', done: (done += 1), of: lost.length });
+  await sleep(TIMING.beforeBlockers);
+  let done = 0;
+  if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
+  for (const entry of lost) {
+    if (!run.going()) break;
+    await sleep(0);
+    const answer = await run.service.request('getInfoFromId', { id: entry.pk });
+    if (answer.ok && answer.value.notFound) {
+      const profile = await run.service.search(entry.username);
+      if (profile.ok && profile.value.found && profile.value.status === 'ok') result.blockers.push(timed(entry, span));
+      else if (profile.ok && profile.value.notFound) result.deleted.push(timed(entry, span));
     }
-    return result;
-  } catch {
-    return { blockers: [], deleted: [] };
+    run.update('analysisProgress', { step: 'lookups', done: (done += 1), of: lost.length });
   }
+  return result;
 }
 
 /** The lists of a snapshot and of the baseline it is compared with. */
@@ -69,31 +63,27 @@ export interface Comparison {
 
 /** The result lists of a comparison; null when they cannot be computed or the run was stopped. */
 export async function computeLists(run: RunSession, c: Comparison): Promise<AnalyticsData | null> {
-  try {
-    const visitors = drawVisitors(c.followers);
-    const fans = drawFans(c.followers, visitors);
-    const span = spanSinceLogout(c.anayzeTime);
-    const cuts: Cuts = { followers: wasCut(c.ends, c.followers), baseline: wasCut(c.baselineEnds, c.baseline) };
-    const { unFollowers, gainFollowers } = compareFollowers(c.followers, c.baseline, span, cuts);
-    const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following);
-    const { blockers, deleted } = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
-    const anonymous = c.followers.filter((f) => f.has_anonymous_profile_picture === true);
-    // Stopped by the service or a logout: every list stays as it was.
-    if (!run.going()) return null;
-    return {
-      unFollowers,
-      gainFollowers,
-      notFollowingMe,
-      iDontFollowThem,
-      blockers,
-      anonymous,
-      visitors,
-      fans,
-      deleted,
-    };
-  } catch {
-    return null;
-  }
+  const visitors = drawVisitors(c.followers);
+  const fans = drawFans(c.followers, visitors);
+  const span = spanSinceLogout(c.anayzeTime, run.store.logoutTime);
+  const cuts: Cuts = { followers: wasCut(c.ends, c.followers), baseline: wasCut(c.baselineEnds, c.baseline) };
+  const { unFollowers, gainFollowers } = compareFollowers(c.followers, c.baseline, span, cuts);
+  const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following);
+  const { blockers, deleted } = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
+  const anonymous = c.followers.filter((f) => f.has_anonymous_profile_picture === true);
+  // Stopped by the service or a logout: every list stays as it was.
+  if (!run.going()) return null;
+  return {
+    unFollowers,
+    gainFollowers,
+    notFollowingMe,
+    iDontFollowThem,
+    blockers,
+    anonymous,
+    visitors,
+    fans,
+    deleted,
+  };
 }
 
 /** The followed lists a run's history compares: those of its snapshot and of the one before. */
@@ -130,21 +120,4 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
   }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);
-}
-
-/** Computes the result lists from the stored snapshot and baseline and stores them; true when stored. */
-export async function CreateAnalyzeData(run: RunSession): Promise<boolean> {
-  const { userData, userOldData } = run.store;
-  const lists = await computeLists(run, {
-    followers: userData.followers,
-    following: userData.following,
-    ends: userData.ends,
-    anayzeTime: userData.anayzeTime,
-    baseline: userOldData.followers ?? [],
-    baselineEnds: userOldData.ends,
-  });
-  if (!lists) return false;
-  // A computation of a collection whose changes are already written adds none.
-  storeLists(run, lists, { following: userData.following, previousFollowing: userData.following });
-  return true;
 }

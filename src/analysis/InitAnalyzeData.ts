@@ -1,4 +1,4 @@
-import { sleep } from '../config/AppHelpers';
+import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { PageArgument } from '../services/ServiceRequests';
 import type { AccountInfo, ListEnd, ListEnds, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
@@ -149,37 +149,33 @@ export interface Collected {
 
 /** Collects a new snapshot; null when the run was cut off by a logout or stopped by the service. */
 export async function collectSnapshot(run: RunSession): Promise<Collected | null> {
-  try {
-    run.updateChild('userData', 'anayzeTime', now());
-    const base = run.store.userOldData;
-    // A failed profile must not erase the signed-in account: without a baseline summary, keep the current one.
-    const accountFallback = base.accountInfo?.username ? base.accountInfo : run.store.userData.accountInfo;
-    const profile = await profileStep(run, accountFallback);
-    if (!run.going()) return null;
-    const followers = await pagedStep(run, 'getFollowers', followerLimit, () => TIMING.followerPage, base.followers ?? []);
-    if (!run.going()) return null;
-    await sleep(TIMING.beforeFollowing);
-    const following = await pagedStep(run, 'getFollowing', followingLimit, () => TIMING.followingPage, base.following ?? []);
-    if (!run.going()) return null;
-    const stories = await storiesStep(run, base.stories ?? []);
-    if (!run.going()) return null;
-    const oldStories = await ownStoriesStep(run);
-    if (!run.going()) return null;
-    const medias = await postsStep(run);
-    if (!run.going()) return null;
-    return {
-      accountInfo: profile.value,
-      profileOk: profile.ok,
-      followers: followers.value,
-      following: following.value,
-      ends: whole(followers) && whole(following) ? { followers: followers.end, following: following.end } : null,
-      stories,
-      oldStories,
-      medias,
-    };
-  } catch {
-    return null;
-  }
+  run.updateChild('userData', 'anayzeTime', now());
+  const base = run.store.userOldData;
+  // A failed profile must not erase the signed-in account: without a baseline summary, keep the current one.
+  const accountFallback = base.accountInfo?.username ? base.accountInfo : run.store.userData.accountInfo;
+  const profile = await profileStep(run, accountFallback);
+  if (!run.going()) return null;
+  const followers = await pagedStep(run, 'getFollowers', followerLimit, () => TIMING.followerPage, base.followers ?? []);
+  if (!run.going()) return null;
+  await sleep(TIMING.beforeFollowing);
+  const following = await pagedStep(run, 'getFollowing', followingLimit, () => TIMING.followingPage, base.following ?? []);
+  if (!run.going()) return null;
+  const stories = await storiesStep(run, base.stories ?? []);
+  if (!run.going()) return null;
+  const oldStories = await ownStoriesStep(run);
+  if (!run.going()) return null;
+  const medias = await postsStep(run);
+  if (!run.going()) return null;
+  return {
+    accountInfo: profile.value,
+    profileOk: profile.ok,
+    followers: followers.value,
+    following: following.value,
+    ends: whole(followers) && whole(following) ? { followers: followers.end, following: following.end } : null,
+    stories,
+    oldStories,
+    medias,
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { setRandomSource } from '../config/randomInteger';
+import { setRandomSource } from '../random/randomInteger';
 import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData } from '../store/records';
 import { resetTiming } from '../config/timing';

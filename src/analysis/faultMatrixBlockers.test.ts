@@ -10,7 +10,7 @@ import {
   watchConsole,
   type Matrix,
 } from '../../testkit/faultMatrix';
-import { CreateAnalyzeData } from './CreateAnalyzeData';
+import { CreateAnalyzeData } from '../../testkit/recompute';
 import { runSession } from './session';
 
 jest.setTimeout(240_000);

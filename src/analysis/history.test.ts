@@ -2,7 +2,7 @@ import { setClock } from '../config/timing';
 import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData, HistoryEvent, UserSummary } from '../store/records';
 import { AnalyzeUserAccount } from './AnalyzeUserAccount';
-import { CreateAnalyzeData } from './CreateAnalyzeData';
+import { CreateAnalyzeData } from '../../testkit/recompute';
 import { appendHistory, boundHistory, historyByDay, historyEvents, sinceWhen, type HistoryInput } from './history';
 import { runSession } from './session';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { setRandomSource } from '../config/randomInteger';
+import { setRandomSource } from '../random/randomInteger';
 import type { UserSummary } from '../store/records';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, FAN_CARDS } from './lists';
 

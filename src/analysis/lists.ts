@@ -1,4 +1,4 @@
-import { randomInteger } from '../config/randomInteger';
+import { randomInteger } from '../random/randomInteger';
 import type { FanCard, FanEntry, TimedUser, UserSummary, VisitorEntry } from '../store/records';
 import { digitKeys, dropRepeats, idText, missingFrom, missingWithin } from './compare';
 
@@ -26,20 +26,16 @@ export function drawVisitors(followers: readonly UserSummary[], base = VISITOR_B
   const list: VisitorEntry[] = [];
   const seen = new Set<string>();
   let n = base + randomInteger(0, 5);
-  try {
-    for (let i = 0; i < n && i < followers.length; i++) {
-      const follower = followers[i];
-      const entry: VisitorEntry = { ...briefOf(follower), visitCount: randomInteger(50000, 43200000) };
-      const key = idText(entry.pk);
-      if (seen.has(key)) {
-        n += 1;
-      } else {
-        seen.add(key);
-        list.push(entry);
-      }
+  for (let i = 0; i < n && i < followers.length; i++) {
+    const follower = followers[i];
+    const entry: VisitorEntry = { ...briefOf(follower), visitCount: randomInteger(50000, 43200000) };
+    const key = idText(entry.pk);
+    if (seen.has(key)) {
+      n += 1;
+    } else {
+      seen.add(key);
+      list.push(entry);
     }
-  } catch {
-    // keep the visitors collected so far
   }
   return list.sort((a, b) => b.visitCount - a.visitCount);
 }
@@ -49,20 +45,14 @@ export function drawFans(
   visitors: readonly VisitorEntry[],
   base = FAN_BASE,
 ): FanEntry[] {
-  let picked: Omit<FanEntry, 'card'>[];
-  try {
-    const m = base + randomInteger(0, 5);
-    let bound = m;
-    const visitorKeys = new Set<string>(visitors.map((v) => idText(v.pk)));
-    const fans: Omit<FanEntry, 'card'>[] = [];
-    for (let i = 0; i < bound && i < followers.length; i++) {
-      if (visitorKeys.has(idText(followers[i].pk))) bound += 1;
-      else fans.push(briefOf(followers[i]));
-    }
-    picked = fans.length < 5 ? [...visitors] : fans;
-  } catch {
-    picked = [];
+  let bound = base + randomInteger(0, 5);
+  const visitorKeys = new Set<string>(visitors.map((v) => idText(v.pk)));
+  const fans: Omit<FanEntry, 'card'>[] = [];
+  for (let i = 0; i < bound && i < followers.length; i++) {
+    if (visitorKeys.has(idText(followers[i].pk))) bound += 1;
+    else fans.push(briefOf(followers[i]));
   }
+  const picked = fans.length < 5 ? [...visitors] : fans;
   return picked.map((fan, i) => ({ ...fan, card: FAN_CARDS[i % FAN_CARDS.length] }));
 }
 
@@ -95,20 +85,16 @@ export function compareFollowers(
   span: number,
   cuts: Cuts = NOT_CUT,
 ): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
-  try {
-    const followerKeys = digitKeys(followers);
-    const baselineKeys = digitKeys(baseline);
-    const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys).map((e) =>
-      timed(e, span),
-    );
-    // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
-    const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys).map((e) =>
-      timed(e, span),
-    );
-    return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
-  } catch {
-    return { unFollowers: [], gainFollowers: [] };
-  }
+  const followerKeys = digitKeys(followers);
+  const baselineKeys = digitKeys(baseline);
+  const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys).map((e) =>
+    timed(e, span),
+  );
+  // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
+  const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys).map((e) =>
+    timed(e, span),
+  );
+  return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
 }
 
 export function compareFollowing(

@@ -6,6 +6,7 @@ import { images } from '../config/catalogue';
 import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { RingGradient } from './StoryRing';
+import { RemotePhoto } from './RemotePhoto';
 
 export interface AnonimStoryComponentProps {
   storyImage?: string;
@@ -29,14 +30,7 @@ export const AnonimStoryComponent = memo(function AnonimStoryComponent({
     >
       <RingGradient style={styles.ring}>
         <View style={styles.inner}>
-          <Image
-            alt=""
-            source={storyImage ? { uri: storyImage } : undefined}
-            recyclingKey={storyImage}
-            style={styles.picture}
-            contentFit="cover"
-            transition={150}
-          />
+          <RemotePhoto uri={storyImage} style={styles.picture} recycle />
         </View>
       </RingGradient>
       <View style={styles.nameLine}>

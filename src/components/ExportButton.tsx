@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { csvFileName } from '../config/csv';
+import { csvFileName } from '../format/csv';
 import { RFValue, wp } from '../config/sizes';
 import { now } from '../config/timing';
 import { COLORS, FONTS } from '../config/theme';

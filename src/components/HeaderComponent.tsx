@@ -1,9 +1,9 @@
 import { Image } from './Picture';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { hp, TOUCH_MIN, wp } from '../config/sizes';
-import { COLORS } from '../config/theme';
+import { hp, wp } from '../config/sizes';
 import { Strings } from '../language/Strings';
+import { IconButton } from './IconButton';
 
 export interface HeaderComponentProps {
   logo: ImageSourcePropType;
@@ -20,15 +20,12 @@ export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLab
   return (
     <View style={styles.row}>
       <View style={styles.third}>
-        <Pressable
+        <IconButton
+          icon={settingsLogo}
+          label={buttonLabel ?? Strings.back}
           onPress={settingsOnpress}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={buttonLabel ?? Strings.back}
           testID="header-button"
-        >
-          <Image alt="" source={settingsLogo} style={styles.buttonIcon} tintColor={COLORS.white} contentFit="contain" />
-        </Pressable>
+        />
       </View>
       <View
         style={[styles.third, styles.center]}
@@ -47,16 +44,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: wp(100), paddingHorizontal: wp(5), height: hp(7) },
   third: { flex: 1 },
   center: { alignItems: 'center' },
-  button: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: wp(3),
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonIcon: { width: TOUCH_MIN / 2, height: TOUCH_MIN / 2 },
   logo: { width: wp(28), height: hp(4) },
 });

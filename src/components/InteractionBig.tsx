@@ -1,12 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
+import { formatNumber } from '../format/numbers';
 import { images } from '../config/catalogue';
 import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';
-import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
+import { ResultBadge, ResultCardFrame } from './ResultCard';
 
 export interface InteractionBigProps {
   interactionName?: string;
@@ -46,19 +46,15 @@ export function InteractionBig({
     ? (interactionInfo ?? '')
     : `${formatNumber(count, Strings.getLanguage()) ?? ''} ${interactionInfo ?? ''}`;
   return (
-    // No label of its own: a screen reader reads the texts it shows, numbers and note included.
-    <Pressable
+    <ResultCardFrame
+      shape={images.interactionBig}
+      color={color}
       onPress={onPress}
-      accessibilityRole="button"
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
-      <View style={[styles.glow, { backgroundColor: color }]} />
-      <Image alt="" source={images.interactionBig} style={StyleSheet.absoluteFill} tintColor={color} contentFit="fill" />
-      <View style={styles.badge}>
-        <Image alt="" source={images.interactionBigLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-        <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
-      </View>
+      <ResultBadge backdrop={images.interactionBigLogo} icon={icon} color={color} size={BADGE} share={0.46} />
       <View style={styles.texts}>
         <Text style={styles.title} testID={testID && `${testID}-name`}>
           {interactionName}
@@ -86,7 +82,7 @@ export function InteractionBig({
           <PhotoColumn userList={userList} count={count} opacityColor={opacityColor} size={wp(9.5)} shift="left" />
         </View>
       )}
-    </Pressable>
+    </ResultCardFrame>
   );
 }
 
@@ -99,17 +95,12 @@ const styles = StyleSheet.create({
     minHeight: INTERACTION_BIG_HEIGHT,
     paddingVertical: wp(3),
     borderRadius: wp(6),
-    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: wp(4.5),
     paddingRight: wp(5),
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
-  // A faint wash of the card's colour under the tinted shape, so it reads as colour and not grey.
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
-  badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: BADGE * 0.46, height: BADGE * 0.46 },
   texts: { flex: 1, marginLeft: wp(4), marginRight: wp(2), justifyContent: 'center' },
   title: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
   subtitle: { color: COLORS.subtitle, fontFamily: FONTS.medium, fontSize: textSize(10.5), marginTop: 2 },

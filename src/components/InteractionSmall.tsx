@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../config/catalogue';
 import { RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
-import { Image } from './Picture';
 import { PhotoColumn } from './PhotoColumn';
+import { ResultBadge, ResultCardFrame } from './ResultCard';
 
 export interface InteractionSmallProps {
   interactionName?: string;
@@ -43,26 +43,17 @@ export function InteractionSmall({
 }: InteractionSmallProps) {
   const side = right ? styles.alignRight : styles.alignLeft;
   return (
-    // No label of its own: a screen reader reads the texts it shows, numbers and note included.
-    <Pressable
+    <ResultCardFrame
+      shape={images.interactionSmall}
+      color={color}
+      mirrored={right}
       onPress={onPress}
-      accessibilityRole="button"
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
-      <View style={[styles.glow, { backgroundColor: color }]} />
-      <Image
-        alt=""
-        source={images.interactionSmall}
-        style={[StyleSheet.absoluteFill, right && styles.mirrored]}
-        tintColor={color}
-        contentFit="fill"
-      />
       <View style={[styles.top, right && styles.reversed]}>
-        <View style={styles.badge}>
-          <Image alt="" source={images.interactionSmallLogo} style={StyleSheet.absoluteFill} tintColor={color} contentFit="contain" />
-          <Image alt="" source={icon} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
-        </View>
+        <ResultBadge backdrop={images.interactionSmallLogo} icon={icon} color={color} size={BADGE} share={0.48} />
         <View style={styles.photos}>
           <PhotoColumn
             userList={userList}
@@ -89,7 +80,7 @@ export function InteractionSmall({
           </Text>
         )}
       </View>
-    </Pressable>
+    </ResultCardFrame>
   );
 }
 
@@ -101,17 +92,12 @@ const styles = StyleSheet.create({
     // grows with its title (two cards of a row take the taller one's height)
     minHeight: INTERACTION_SMALL_HEIGHT,
     borderRadius: wp(6),
-    overflow: 'hidden',
     padding: wp(3.5),
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   reversed: { flexDirection: 'row-reverse' },
-  badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: BADGE * 0.48, height: BADGE * 0.48 },
   photos: { marginTop: wp(0.5), marginHorizontal: wp(2) },
   bottom: { marginTop: wp(2) },
   alignLeft: { alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
 import { Image } from './Picture';
 
-import { FADE_MS, type ListImageProps } from './ListImageProps';
+import type { ListImageProps } from './ListImageProps';
+import { TIMING } from '../config/timing';
 
 /** A picture in a list row, drawn again for every row that scrolls or filters into view. */
 export function ListImage({ source, style, tintColor, fit = 'cover', fade = false }: ListImageProps) {
@@ -13,7 +14,7 @@ export function ListImage({ source, style, tintColor, fit = 'cover', fade = fals
       style={style}
       tintColor={tintColor}
       contentFit={fit}
-      transition={fade ? FADE_MS : undefined}
+      transition={fade ? TIMING.photoFade : undefined}
     />
   );
 }

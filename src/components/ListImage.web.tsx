@@ -1,8 +1,9 @@
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FADE_MS, type ListImageProps } from './ListImageProps';
+import type { ListImageProps } from './ListImageProps';
 import { partBase, plainElement, styleOnce } from './plainElement.web';
+import { TIMING } from '../config/timing';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
 // element each: an <img>, or for a tinted icon a block of the tint masked by the icon. A photo that has
@@ -46,7 +47,7 @@ export function ListImage({ source, style, tintColor, fit = 'cover', fade = fals
       style: { backgroundImage: `url(${JSON.stringify(uri)})` },
     });
   }
-  return plainElement('img', [partBase, style, fit === 'cover' ? styles.cover : styles.contain, fade && styles.fade], {
+  return plainElement('img', [partBase, style, fit === 'cover' ? styles.cover : styles.contain, fade && fadeStyle()], {
     key: uri,
     src: uri,
     alt: '',
@@ -67,5 +68,13 @@ const styles = StyleSheet.create({
   contain: { objectFit: 'contain' } as object,
   coverBackground: { ...background, backgroundSize: 'cover' } as object,
   containBackground: { ...background, backgroundSize: 'contain' } as object,
-  fade: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as object,
 });
+
+// One style object per fade length, made when it is first drawn, so that the timing table is read at use.
+let fade: { ms: number; style: object } | null = null;
+function fadeStyle(): object {
+  const ms = TIMING.photoFade;
+  if (fade?.ms !== ms)
+    fade = { ms, style: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${ms}ms` } };
+  return fade.style;
+}

@@ -11,8 +11,6 @@ export interface ListImageProps {
   fade?: boolean;
 }
 
-export const FADE_MS = 120;
-
 export interface RingedPhotoProps {
   uri: string | undefined;
   /** The photo's diameter; the ring adds its width and gap around it. */

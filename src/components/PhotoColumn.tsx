@@ -1,7 +1,7 @@
 import { Image } from './Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
+import { formatNumber } from '../format/numbers';
 import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { Strings } from '../language/Strings';

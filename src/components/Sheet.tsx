@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
+import { wp } from '../config/sizes';
+import { COLORS } from '../config/theme';
 import { TIMING } from '../config/timing';
-
-export const SHEET_IN_MS = TIMING.sheetIn;
-export const SHEET_OUT_MS = TIMING.sheetOut;
 
 /**
  * A sheet's own visibility: shown when it is created; `close()` hides it and runs `onClosed` once the
@@ -24,7 +23,7 @@ export function useSheetClose(onClosed: () => void) {
   const close = () => {
     if (closeTimer.current) return;
     setIsVisible(false);
-    closeTimer.current = setTimeout(onClosed, SHEET_OUT_MS);
+    closeTimer.current = setTimeout(onClosed, TIMING.sheetOut);
   };
 
   return { isVisible, close };
@@ -64,9 +63,9 @@ export function Sheet({
     <Modal
       isVisible={isVisible}
       animationIn="slideInUp"
-      animationInTiming={SHEET_IN_MS}
+      animationInTiming={TIMING.sheetIn}
       animationOut="slideOutDown"
-      animationOutTiming={SHEET_OUT_MS}
+      animationOutTiming={TIMING.sheetOut}
       backdropColor={backdropColor}
       // Our own backdrop: pressable with a finger; unnamed it is neither focusable nor read out (the sheet
       // has a close), named it is a button like that close.
@@ -92,8 +91,8 @@ export function Sheet({
         )
       }
       backdropOpacity={1}
-      backdropTransitionInTiming={SHEET_IN_MS}
-      backdropTransitionOutTiming={SHEET_OUT_MS}
+      backdropTransitionInTiming={TIMING.sheetIn}
+      backdropTransitionOutTiming={TIMING.sheetOut}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       onSwipeComplete={onClose}
@@ -112,6 +111,21 @@ export function Sheet({
     </Modal>
   );
 }
+
+/** A sheet at the bottom of the window: its placement, and the panel's rounded top and rim. */
+export const bottomSheet = StyleSheet.create({
+  placement: { margin: 0, justifyContent: 'flex-end' },
+  panel: {
+    width: wp(100),
+    backgroundColor: COLORS.surface,
+    borderTopLeftRadius: wp(8),
+    borderTopRightRadius: wp(8),
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: COLORS.border,
+    overflow: 'hidden',
+  },
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },

@@ -5,10 +5,10 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { wp } from '../config/sizes';
 import { STORY_ITEM_WIDTH } from './StoryUser';
 import { COLORS } from '../config/theme';
+import { TIMING } from '../config/timing';
 
 export const SKELETON_BASE = COLORS.surface;
 export const SKELETON_HIGHLIGHT = COLORS.surfaceHighlight;
-export const SHIMMER_MS = 1700;
 
 const SIZE = wp(15.4);
 
@@ -21,7 +21,7 @@ export function SkeletonUserStory() {
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: SHIMMER_MS,
+        duration: TIMING.shimmer,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),

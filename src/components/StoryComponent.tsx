@@ -2,13 +2,14 @@ import { Image } from './Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatNumber } from '../config/AppHelpers';
+import { formatNumber } from '../format/numbers';
 import { images } from '../config/catalogue';
 import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import type { Id } from '../store/records';
 import { useStore } from '../store/StoreProvider';
 import { fill, Strings } from '../language/Strings';
+import { RemotePhoto } from './RemotePhoto';
 
 export const STORY_SELECTED_BORDER = COLORS.storySelected;
 
@@ -40,14 +41,7 @@ export const StoryComponent = observer(function StoryComponent({ storyImage, vis
       accessibilityState={{ selected }}
       testID={`story-card-${String(storyId)}`}
     >
-      <Image
-        alt=""
-        source={storyImage ? { uri: storyImage } : undefined}
-        recyclingKey={storyImage}
-        style={styles.picture}
-        contentFit="contain"
-        transition={150}
-      />
+      <RemotePhoto uri={storyImage} style={styles.picture} fit="contain" recycle />
       <View style={styles.countLine}>
         <Image alt="" source={images.tab4} style={styles.icon} tintColor={tint} contentFit="contain" />
         <Text style={[styles.count, { color: tint }]} numberOfLines={1}>
@@ -65,6 +59,7 @@ export function storyTime(takenAt: number | undefined, language: string): string
   try {
     return new Intl.DateTimeFormat(language || 'en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
   } catch {
+    // a language tag the engine does not know
     return new Intl.DateTimeFormat('en', { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
   }
 }

@@ -1,9 +1,9 @@
-import { Image } from './Picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 import { RingGradient } from './StoryRing';
+import { RemotePhoto } from './RemotePhoto';
 
 export interface StoryUserProps {
   username?: string;
@@ -22,14 +22,7 @@ export function StoryUser({ username, PP, onPress }: StoryUserProps) {
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <RingGradient style={styles.ring}>
-        <Image
-          alt=""
-          source={PP ? { uri: PP } : undefined}
-          recyclingKey={PP}
-          style={styles.photo}
-          contentFit="cover"
-          transition={150}
-        />
+        <RemotePhoto uri={PP} style={styles.photo} recycle />
       </RingGradient>
       <Text style={styles.name} numberOfLines={1}>
         {username}

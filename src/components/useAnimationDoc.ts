@@ -2,6 +2,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
 import { type AnimationKey, animations } from '../config/catalogue';
+import { log } from '../platform/log';
 
 /**
  * The catalogue document of `name` together with whatever else the player needs loaded first; null until
@@ -28,5 +29,5 @@ export function useLoaded<T>(name: AnimationKey, extra: () => Promise<T>): { doc
 
 /** Starts loading documents that are about to be shown (the introduction's next pages). */
 export function preloadAnimations(names: readonly AnimationKey[]): void {
-  for (const name of names) void animations[name]?.().catch(() => undefined);
+  for (const name of names) void animations[name]?.().catch((caught: unknown) => log.warn('animation', caught));
 }

@@ -2,6 +2,7 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FONTS } from './theme';
+import { log } from '../platform/log';
 
 // The eight weights, cut to the Latin the app draws (tools/assets/fonts.ts).
 export const FONT_FILES = {
@@ -36,8 +37,8 @@ const load = (families: readonly Family[]) => loadAsync(Object.fromEntries(famil
  */
 export function loadFonts(): Record<FontStage, Promise<void>> {
   if (!stages) {
-    const first = load(FIRST_WEIGHTS).catch(() => undefined);
-    const all = first.then(() => load(LATER_WEIGHTS)).catch(() => undefined);
+    const first = load(FIRST_WEIGHTS).catch((caught: unknown) => log.warn('fonts', caught));
+    const all = first.then(() => load(LATER_WEIGHTS)).catch((caught: unknown) => log.warn('fonts', caught));
     stages = { first, all };
   }
   return stages;

@@ -1,4 +1,3 @@
-import { DeviceConfig } from './DeviceConfig';
 import { settings } from './settings';
 
 describe('deployment settings have the forms the service and the stores expect', () => {
@@ -11,10 +10,10 @@ describe('deployment settings have the forms the service and the stores expect',
   });
 
   test('store, push and mail settings', () => {
-    expect(DeviceConfig.appId).toMatch(/^\d{11}$/);
-    expect(DeviceConfig.ONESIGNAL_APP_ID).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
-    expect(DeviceConfig.supportMail).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
-    expect(DeviceConfig.policyTermsDate).toBe('2024-01-16');
+    expect(settings.appId).toMatch(/^\d{11}$/);
+    expect(settings.ONESIGNAL_APP_ID).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+    expect(settings.supportMail).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+    expect(settings.policyTermsDate).toBe('2024-01-16');
     expect(settings.ratingExemptEmails).toHaveLength(2);
   });
 

@@ -6,6 +6,8 @@ export interface Settings {
   appId: string;
   ONESIGNAL_APP_ID: string;
   supportMail: string;
+  /** The date the privacy policy and the terms give as their own. */
+  policyTermsDate: string;
   /** The service's web origin ("www" host). */
   webOrigin: string;
   /** The same domain without "www". */
@@ -27,6 +29,7 @@ const defaults: Settings = {
   appId: '16479305210',
   ONESIGNAL_APP_ID: '3f5e0c1a-8b2d-4c7e-9a61-d24b7e90c5f3',
   supportMail: 'support@pondra.app',
+  policyTermsDate: '2024-01-16',
   webOrigin: 'https://www.instagram.com',
   bareWebOrigin: 'https://instagram.com',
   mobileApiOrigin: 'https://i.instagram.com',

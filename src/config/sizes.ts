@@ -12,9 +12,6 @@ const win = () => {
   return Platform.OS === 'web' ? { width: Math.min(width, COLUMN_MAX_WIDTH), height } : { width, height };
 };
 
-/** The width the app draws in: the window on phones, the column on web. */
-export const columnWidth = (): number => win().width;
-
 export const wp = (percent: number): number => (win().width * percent) / 100;
 export const hp = (percent: number): number => (win().height * percent) / 100;
 

@@ -66,9 +66,6 @@ export const BUTTON_GRADIENT = [COLORS.orange, COLORS.yellow] as const;
 
 export const FONTS = {
   primaryColor: COLORS.black,
-  secondaryColor: COLORS.white,
-  primaryTextColor: COLORS.black,
-  secondaryTextColor: COLORS.white,
   regular: 'NotoSans-Regular',
   medium: 'NotoSans-Medium',
   light: 'NotoSans-Light',
@@ -77,8 +74,4 @@ export const FONTS = {
   extrabold: 'NotoSans-ExtraBold',
   semibold: 'NotoSans-SemiBold',
   black: 'NotoSans-Black',
-  primaryFontSize: 16,
-  secondaryFontSize: 14,
 } as const;
-
-export const theme = { COLORS, FONTS, STORY_RING, BUTTON_GRADIENT } as const;

@@ -42,6 +42,14 @@ export const DEFAULT_TIMING = {
   /** Zoom panel opening. */
   zoomPanelFirst: 100,
   zoomPanelSecond: 200,
+  /** Fade of the zoomed photo. */
+  zoomFade: 220,
+  /** Fade-in of a list photo once loaded. */
+  photoFade: 120,
+  /** One sweep of a placeholder's shimmer. */
+  shimmer: 1700,
+  /** A notice under the profile (the next analysis' time after a pull-down) stays this long. */
+  notice: 6000,
 };
 
 export type Timing = typeof DEFAULT_TIMING;

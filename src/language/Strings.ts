@@ -13,7 +13,6 @@ export type { CountKey, StringKey, LanguageRecord };
 
 /** The eight records, in their order. */
 export const LANGUAGE_RECORDS = { tr, en, de, es, fr, it, id, pt } as const;
-export type LanguageCode = keyof typeof LANGUAGE_RECORDS;
 
 /** Codes that the language choice accepts ("hi" has no record and reads English). */
 export const ACCEPTED_LANGUAGES = ['tr', 'en', 'de', 'es', 'fr', 'hi', 'id', 'it', 'pt'] as const;

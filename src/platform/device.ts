@@ -11,6 +11,7 @@ export function preferredLanguageCode(): string {
   try {
     return (Localization.getLocales()[0]?.languageCode ?? '').toLowerCase();
   } catch {
+    // the native module is missing (a build without it)
     return '';
   }
 }

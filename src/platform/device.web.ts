@@ -19,6 +19,7 @@ export async function deviceIdentifier(): Promise<string> {
     }
     return id;
   } catch {
+    // storage refused (a private window): no id rather than a new one at each start
     return '';
   }
 }

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { log } from './log';
 
 /** Writes a CSV text to the cache and hands it to the system share sheet; false when that cannot be done. */
 export async function shareCsv(name: string, text: string): Promise<boolean> {
@@ -15,7 +16,8 @@ export async function shareCsv(name: string, text: string): Promise<boolean> {
       dialogTitle: name,
     });
     return true;
-  } catch {
+  } catch (caught) {
+    log.warn('share', caught);
     return false;
   }
 }

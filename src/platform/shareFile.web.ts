@@ -1,3 +1,5 @@
+import { log } from './log';
+
 /** The browser downloads the CSV text as a file; false when it cannot. */
 export async function shareCsv(name: string, text: string): Promise<boolean> {
   try {
@@ -12,7 +14,8 @@ export async function shareCsv(name: string, text: string): Promise<boolean> {
     // The download has its own copy once it has started.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     return true;
-  } catch {
+  } catch (caught) {
+    log.warn('share', caught);
     return false;
   }
 }

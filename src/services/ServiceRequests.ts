@@ -145,6 +145,7 @@ export function receive(response: AxiosResponse): Received {
     try {
       body = JSON.parse(quoteBigIds(data));
     } catch {
+      // an HTML page or a body cut short
       notJson = true;
     }
   }
@@ -195,6 +196,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     try {
       response = await makeClient().get(path, { ...AS_TEXT, ...(scope.signal ? { signal: scope.signal } : {}) });
     } catch {
+      // no answer: the connection failed, timed out or was aborted by a logout
       return { ok: false, failure: closed() ? 'cancelled' : 'failed' };
     }
     if (closed()) return { ok: false, failure: 'cancelled' };
@@ -206,6 +208,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     try {
       return { ok: true, value: parse(body, status), status };
     } catch {
+      // an answer of another shape: its mapper rejects it, whatever it tripped on
       return { ok: false, failure: 'badAnswer', status };
     }
   }
@@ -216,6 +219,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     try {
       path = e.path(argument[0]);
     } catch {
+      // an argument the path cannot be built from
       return { ok: false, failure: 'failed' };
     }
     const session = e.client === 'session';

@@ -136,7 +136,6 @@ export const trayEntry = z.object({ id: idValue, user: userRecord });
 // ---- whole answers
 
 export const loginUserAnswer = z.object({ user: userRecord });
-export const webProfileAnswer = z.object({ data: z.object({ user: profileRecord }) });
 export const totalsAnswer = z.object({
   data: z.object({ user: z.object({ edge_followed_by: count, edge_follow: count }) }),
 });

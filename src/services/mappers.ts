@@ -173,6 +173,7 @@ export function toUserPage(body: unknown): UserPage {
     try {
       users.push(toUserSummary(raw));
     } catch {
+      // a record that cannot be read: counted, so a page of nothing but those says nothing
       skipped += 1;
     }
   }

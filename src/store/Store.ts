@@ -1,6 +1,7 @@
 import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 
-import { recordLogoutTime, type PersistHooks } from './persistence';
+import { now } from '../config/timing';
+import type { PersistHooks } from './persistence';
 import type {
   AccountInfo,
   AnalysisProgress,
@@ -23,6 +24,8 @@ export class Store {
   userCookie = '';
   loginDone = false;
   firstLoginTime: number | null = null;
+  /** The last logout on this phone; null before any. */
+  logoutTime: number | null = null;
   storyActive = false;
   storyCurrent: StoryReel | Record<string, never> = {};
   storyUserIndex = 0;
@@ -63,6 +66,7 @@ export class Store {
       userCookie: observableRef,
       loginDone: observableRef,
       firstLoginTime: observableRef,
+      logoutTime: observableRef,
       storyActive: observableRef,
       storyCurrent: observableRef,
       storyUserIndex: observableRef,
@@ -167,7 +171,7 @@ export class Store {
     this.analyticsData = {};
     this.analysisProgress = null;
     this.session += 1;
-    recordLogoutTime();
+    this.logoutTime = now();
   }
 }
 

@@ -1,9 +1,9 @@
-import { DeviceConfig } from '../config/DeviceConfig';
 import { ACCEPTED_LANGUAGES, Strings } from '../language/Strings';
+import { preferredLanguageCode } from '../platform/device';
 import type { Store } from './Store';
 
 /** Applies the stored language choice, or picks one from the device on a fresh install. */
-export function checkLanguage(store: Store, deviceLanguage: string = DeviceConfig.defaultLanguage): void {
+export function checkLanguage(store: Store, deviceLanguage: string = preferredLanguageCode()): void {
   try {
     if (store.appLang !== '') {
       Strings.setLanguage(store.appLang);

@@ -7,10 +7,10 @@ import { secureStorage } from '../platform/secureStorage';
 import {
   accountKey,
   COOKIE_KEY,
-  LOGOUT_TIME_KEY,
   migrateLegacy,
   pruneAccounts,
   readAccountRecord,
+  readLogoutTime,
   readRev,
   readSession,
   removeAccount,
@@ -24,26 +24,6 @@ import type { Store } from './Store';
 // The store's saved data: the session expires a day after its last write, each account's record is kept
 // until that account logs out or goes unused for 90 days. Writes go out one after another, each with the
 // store as it is when it is taken, so a later change (a logout above all) always lands last.
-
-/** Remembers the moment of a logout (a JSON number in its own storage item). */
-export function recordLogoutTime(): void {
-  try {
-    kvStorage.setItem(LOGOUT_TIME_KEY, JSON.stringify(now()));
-  } catch {
-    // the span of the next lists then starts at the epoch, as before any logout
-  }
-}
-
-/** The moment of the last logout; 0 when none is recorded or it cannot be read. */
-export function readLogoutTime(): number {
-  try {
-    const stored = kvStorage.getItem(LOGOUT_TIME_KEY);
-    const parsed: unknown = stored === null ? 0 : JSON.parse(stored);
-    return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
-  } catch {
-    return 0;
-  }
-}
 
 export interface PersistBackends {
   kv: {
@@ -83,6 +63,7 @@ const sessionOf = (store: Store) => ({
   isRating: store.isRating,
   loginDone: store.loginDone,
   firstLoginTime: store.firstLoginTime,
+  logoutTime: store.logoutTime ?? undefined,
 });
 
 const accountOf = (store: Store) => ({
@@ -137,6 +118,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     store.loginDone = session.loginDone;
     store.firstLoginTime = session.firstLoginTime;
     store.userHasPhoto = session.userHasPhoto;
+    if (session.logoutTime !== undefined) store.logoutTime = session.logoutTime;
   };
 
   const takeAccount = (record: AccountRecord | null) => {
@@ -213,6 +195,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     try {
       cookie = await secure.getItem(COOKIE_KEY);
     } catch {
+      // a secure store that cannot be read: as if signed out there
       cookie = null;
     }
     if (stopped || !session) return;
@@ -325,6 +308,10 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   }
   if (stopped) return;
   lastCookie = cookie;
+  // The moment of the last logout holds for the phone, whether or not the session has expired since; a
+  // record of an earlier version kept it in a storage item of its own.
+  const logoutTime = session?.logoutTime ?? readLogoutTime(kv);
+  if (logoutTime !== null) apply(() => (store.logoutTime = logoutTime));
   const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {

@@ -20,6 +20,7 @@ export const SESSION_KEY = 'Pondra.session';
 export const ACCOUNTS_KEY = 'Pondra.accounts';
 export const LEGACY_KEY = 'Store';
 export const COOKIE_KEY = 'Store.userCookie';
+/** Where earlier versions kept the moment of the last logout (now a member of the session record). */
 export const LOGOUT_TIME_KEY = 'logoutTime';
 
 export const accountKey = (id: string) => `Pondra.account.${id}`;
@@ -37,6 +38,7 @@ export function readJson(kv: Kv, key: string): unknown {
     const text = kv.getItem(key);
     return text === null ? undefined : unpackRecord(text);
   } catch {
+    // a damaged record counts as none
     return undefined;
   }
 }
@@ -51,6 +53,7 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
   try {
     text = kv.getItem(accountKey(id));
   } catch {
+    // storage that cannot be read: no record
     return null;
   }
   if (text === null) return null;
@@ -58,6 +61,7 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
   try {
     checked = readPacked(AccountRecordSchema, text);
   } catch {
+    // a damaged record counts as none
     return null;
   }
   if (!checked.success || checked.data.id !== id) return null;
@@ -74,6 +78,12 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
 }
 
 const HISTORY_CAP = 5000;
+
+/** The moment of the last logout as an earlier version saved it; null when there is none. */
+export function readLogoutTime(kv: Kv): number | null {
+  const stored = readJson(kv, LOGOUT_TIME_KEY);
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : null;
+}
 
 export function readSession(kv: Kv): SessionRecord | null {
   const checked = readBy(SessionRecordSchema, readJson(kv, SESSION_KEY));

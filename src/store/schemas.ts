@@ -266,12 +266,13 @@ export type ListEnds = z.output<typeof ListEndsSchema>;
 /**
  * How the last analysis run ended: lists computed; collected but the lists could not be computed (a list
  * came back incomplete, or no baseline could be taken); the service asked to slow down; the session ended;
- * the service wants the user to confirm their account in its own app.
+ * the service wants the user to confirm their account in its own app; a step of the run failed on an error of
+ * the app's own (its reason beside it).
  */
-export const RunOutcomeSchema = oneOf(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify']);
+export const RunOutcomeSchema = oneOf(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify', 'failed']);
 export type RunOutcome = z.output<typeof RunOutcomeSchema>;
 
-export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: moment() });
+export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: moment(), reason: optionalText() });
 export type LastRun = z.output<typeof LastRunSchema>;
 
 /** A change between two computations of the lists. */
@@ -395,6 +396,8 @@ export const SessionRecordSchema = record({
   isRating: bool(false),
   loginDone: bool(false),
   firstLoginTime: time(),
+  /** The last logout on this phone; the spans of the next lists start there. */
+  logoutTime: optionalNumber(),
 });
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 
@@ -414,7 +417,6 @@ export const LegacyRecordSchema = z.object({
   analyticsData: analyticsOrNone,
   __mps__: z.object({ expireInTimestamp: z.number().optional().catch(undefined) }).catch(() => ({})),
 });
-export type LegacyRecord = z.output<typeof LegacyRecordSchema>;
 
 /**
  * `value` read by `schema`: a value that is already exactly what the schema gives is taken as it is, and

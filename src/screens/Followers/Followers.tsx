@@ -10,7 +10,7 @@ import { IconBlock } from '../../components/IconBlock';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
-import { usersCsv } from '../../config/csv';
+import { usersCsv } from '../../format/csv';
 import { hp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';

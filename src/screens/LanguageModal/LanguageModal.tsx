@@ -1,19 +1,17 @@
-import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Sheet, useSheetClose } from '../../components/Sheet';
+import { bottomSheet, Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
 import { TIMING } from '../../config/timing';
-
-export const RESTART_DELAY_MS = TIMING.languageReset;
+import { CloseButton } from '../../components/CloseButton';
 
 /**
  * The sheet's rows, in their order; each language named in itself, so a reader finds their own whatever the
@@ -43,7 +41,7 @@ export const LanguageModal = observer(function LanguageModal() {
     // Removes the sheet at once; the restart below outlives it, so it is not tied to the sheet.
     store.update('languageModal', false);
     store.update('appLang', value);
-    setTimeout(() => resetTo('Splash'), RESTART_DELAY_MS);
+    setTimeout(() => resetTo('Splash'), TIMING.languageReset);
   };
 
   return (
@@ -53,30 +51,16 @@ export const LanguageModal = observer(function LanguageModal() {
       backdropColor={COLORS.transparentBlack7}
       label={Strings.setLang}
       propagateSwipe
-      style={styles.modal}
+      style={bottomSheet.placement}
       testID="language-modal"
     >
-      <View style={styles.sheet} testID="language-sheet">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="language-sheet">
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             {Strings.setLang}
           </Text>
-          <Pressable
-            onPress={close}
-            style={styles.closeButton}
-            accessibilityRole="button"
-            accessibilityLabel={Strings.close}
-            testID="language-close"
-          >
-            <Image
-              alt=""
-              source={images.close}
-              style={styles.closeIcon}
-              tintColor={COLORS.white}
-              contentFit="contain"
-            />
-          </Pressable>
+          <CloseButton onPress={close} testID="language-close" />
         </View>
         <ScrollView
           contentContainerStyle={{ paddingTop: hp(1), paddingBottom: insets.bottom + hp(3) }}
@@ -99,18 +83,7 @@ export const LanguageModal = observer(function LanguageModal() {
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    height: hp(85),
-    width: wp(100),
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: wp(8),
-    borderTopRightRadius: wp(8),
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: COLORS.border,
-    overflow: 'hidden',
-  },
+  sheet: { height: hp(85) },
   handle: {
     alignSelf: 'center',
     width: wp(12),
@@ -129,15 +102,4 @@ const styles = StyleSheet.create({
     marginBottom: hp(1),
   },
   title: { color: COLORS.white, fontFamily: FONTS.extrabold, fontSize: RFValue(19) },
-  closeButton: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4), height: wp(4) },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { analysisDue } from '../../analysis/AnalyzeUserAccount';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
@@ -80,33 +80,40 @@ export const AnalysisLine = observer(function AnalysisLine({
           {text}
         </Text>
         {canAnalyse && (
-          <Pressable
-            onPress={onAnalyse}
-            style={({ pressed }) => [styles.history, styles.analyse, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={Strings.analyseNow}
-            testID="analyse-now"
-          >
-            <Text style={styles.historyText} numberOfLines={1}>
-              {Strings.analyseNow}
-            </Text>
-          </Pressable>
+          <LineButton text={Strings.analyseNow} onPress={onAnalyse} style={styles.analyse} testID="analyse-now" />
         )}
-        <Pressable
-          onPress={onHistory}
-          style={({ pressed }) => [styles.history, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.historyTitle}
-          testID="open-history"
-        >
-          <Text style={styles.historyText} numberOfLines={1}>
-            {Strings.historyTitle}
-          </Text>
-        </Pressable>
+        <LineButton text={Strings.historyTitle} onPress={onHistory} testID="open-history" />
       </View>
     </View>
   );
 });
+
+/** A button of the line: orange text on an orange tint. */
+function LineButton({
+  text,
+  onPress,
+  style,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.history, style, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Text style={styles.historyText} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   block: { marginTop: hp(1), marginHorizontal: wp(4) },

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { requestRun } from '../../analysis/scheduler';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { InteractionBig } from '../../components/InteractionBig';
 import { InteractionSmall } from '../../components/InteractionSmall';
@@ -15,7 +15,7 @@ import { ProfileComponent } from '../shared/ProfileComponent';
 import { SkeletonUserStory } from '../../components/SkeletonUserStory';
 import { StoryUser } from '../../components/StoryUser';
 import { images } from '../../config/catalogue';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
@@ -31,6 +31,7 @@ import { AnalysisLine } from './AnalysisLine';
 import { RunStatus } from './RunStatus';
 import { EmptyLine } from '../../components/EmptyLine';
 import { useKeyExtractor } from '../../components/listKeys';
+import { TIMING } from '../../config/timing';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,
@@ -61,7 +62,7 @@ export const Main = observer(function Main() {
     const steps = () => {
       backHandler?.remove();
       backHandler = null;
-      if (store.refresh) void AnalyzeUserAccount(store, service);
+      requestRun(store, service, 'firstShow');
       if (!hasAccount(store.userData.accountInfo?.username)) {
         store.endSession();
         nav.current.getParent()?.dispatch(StackActions.replace('Splash'));
@@ -81,23 +82,15 @@ export const Main = observer(function Main() {
   // The pull-down starts a run when one is due, and otherwise says when the next one is (after an ended
   // session there is none until the user signs in again: the card under the profile says so).
   const [notice, setNotice] = useState<string | undefined>(undefined);
-  const startRun = () => {
-    setNotice(undefined);
-    store.update('refresh', true);
-    void AnalyzeUserAccount(store, service);
-  };
-  const pullDown = () => {
-    if (store.analysisProgress) return;
-    const due = store.userData.timeOutTime;
-    if (analysisDue(store.userData) || typeof due !== 'number') {
-      startRun();
-    } else if (store.userData.lastRun?.outcome !== 'sessionEnded') {
-      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(due, Strings.getLanguage()) }));
-    }
+  const ask = (reason: 'pullDown' | 'analyseNow') => {
+    const answer = requestRun(store, service, reason);
+    if (answer.started) setNotice(undefined);
+    else if (reason === 'pullDown' && answer.why === 'notDue' && answer.next !== undefined)
+      setNotice(fill(Strings.nextAnalysis, { time: formatMoment(answer.next, Strings.getLanguage()) }));
   };
   useEffect(() => {
     if (notice === undefined) return;
-    const timer = setTimeout(() => setNotice(undefined), 6000);
+    const timer = setTimeout(() => setNotice(undefined), TIMING.notice);
     return () => clearTimeout(timer);
   }, [notice]);
 
@@ -105,40 +98,23 @@ export const Main = observer(function Main() {
   const cardKey = useKeyExtractor(cards, cardParts);
 
   const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
-    if (item.cardType !== 'large') {
-      return (
-        <InteractionSmall
-          interactionName={item.interactionName}
-          color={item.color}
-          opacityColor={item.opacityColor}
-          icon={item.icon}
-          count={item.count}
-          loading={item.loading}
-          note={item.note}
-          userList={item.userList}
-          right={index % 2 === 1}
-          onPress={() => gatedPress(store, item)}
-          testID={`card-${item.id}`}
-        />
-      );
-    }
     if (item.layout === 'storyCard') return <StoryStrip store={store} navigation={navigation} />;
-    if (item.empty) return <View style={styles.empty} />;
-    return (
-      <InteractionBig
-        interactionName={item.interactionName}
-        interactionInfo={item.interactionInfo}
-        note={item.note}
-        color={item.color}
-        opacityColor={item.opacityColor}
-        icon={item.icon}
-        count={item.count}
-        loading={item.loading}
-        userList={item.userList}
-        onPress={() => gatedPress(store, item)}
-        testID={`card-${item.id}`}
-      />
-    );
+    if (item.cardType === 'large' && item.empty) return <View style={styles.empty} />;
+    // What both sizes of card show of a result list.
+    const card = {
+      interactionName: item.interactionName,
+      note: item.note,
+      color: item.color,
+      opacityColor: item.opacityColor,
+      icon: item.icon,
+      count: item.count,
+      loading: item.loading,
+      userList: item.userList,
+      onPress: () => gatedPress(store, item),
+      testID: `card-${item.id}`,
+    };
+    if (item.cardType !== 'large') return <InteractionSmall {...card} right={index % 2 === 1} />;
+    return <InteractionBig {...card} interactionInfo={item.interactionInfo} />;
   };
 
   return (
@@ -154,9 +130,7 @@ export const Main = observer(function Main() {
       <RunStatus />
       <AnalysisLine
         onHistory={() => navigation.navigate('History')}
-        onAnalyse={() => {
-          if (!store.analysisProgress && analysisDue(store.userData)) startRun();
-        }}
+        onAnalyse={() => ask('analyseNow')}
         notice={notice}
       />
       <FlatList
@@ -172,7 +146,7 @@ export const Main = observer(function Main() {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={pullDown}
+            onRefresh={() => ask('pullDown')}
             tintColor={COLORS.orange}
             colors={[COLORS.orange]}
             progressBackgroundColor={COLORS.surface}

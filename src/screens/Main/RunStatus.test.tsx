@@ -7,7 +7,7 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import type { RunOutcome } from '../../store/records';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { RunStatus } from './RunStatus';
 import { renderWith } from '../../../testkit/render';
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { analysisDue, AnalyzeUserAccount } from '../../analysis/AnalyzeUserAccount';
+import { requestRun } from '../../analysis/scheduler';
 import { CustomButton } from '../../components/CustomButton';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import { now } from '../../config/timing';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -14,6 +14,7 @@ import { clearAllCookies } from '../../platform/cookieStore';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { useReached } from './useReached';
+import { log } from '../../platform/log';
 
 /**
  * One line under the profile when the last analysis could not bring the lists up to date, and the way back
@@ -37,10 +38,8 @@ export const RunStatus = observer(function RunStatus() {
     const arm = (least: number) => {
       timer = setTimeout(
         () => {
-          if (store.analysisProgress) return;
-          if (!analysisDue(store.userData)) return arm(1000);
-          store.update('refresh', true);
-          void AnalyzeUserAccount(store, service);
+          const answer = requestRun(store, service, outcome === 'slowDown' ? 'retry' : 'due');
+          if (!answer.started && answer.why === 'notDue') arm(1000);
         },
         Math.max(least, due - now()),
       );
@@ -55,8 +54,9 @@ export const RunStatus = observer(function RunStatus() {
       setSigningOut(true);
       try {
         await clearAllCookies();
-      } catch {
+      } catch (caught) {
         // the login page then shows the old sign-in, which the service no longer accepts
+        log.warn('sign in again', caught);
       }
       // A new sign-in renews the session; the account's lists and history stay.
       store.endSession();
@@ -87,7 +87,11 @@ export const RunStatus = observer(function RunStatus() {
     );
   }
   // A time that has passed is no promise: the run is starting, or the button under it starts it.
-  if ((outcome === 'incomplete' || outcome === 'slowDown') && typeof due === 'number' && !reached) {
+  if (
+    (outcome === 'incomplete' || outcome === 'failed' || outcome === 'slowDown') &&
+    typeof due === 'number' &&
+    !reached
+  ) {
     const text = outcome === 'slowDown' ? Strings.runSlowDown : Strings.runIncomplete;
     return (
       <Text style={[styles.text, styles.line]} testID="run-status" accessibilityRole="text">

@@ -1,7 +1,7 @@
 import { images, type ImageKey } from '../../config/catalogue';
 import type { CardUser, DashboardCard } from '../../navigation/types';
 import { fill, Strings, type CountKey, type StringKey } from '../../language/Strings';
-import { formatMoment } from '../../config/dates';
+import { formatMoment } from '../../format/dates';
 import type { AnalyticsData, HistoryKind, UserData } from '../../store/records';
 import { withoutKept } from '../../store/kept';
 import type { Store } from '../../store/Store';

@@ -11,7 +11,7 @@ import { IconBlock } from '../../components/IconBlock';
 import { TitleRow } from '../../components/TitleRow';
 import { UserList, type ListUser } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
-import { usersCsv } from '../../config/csv';
+import { usersCsv } from '../../format/csv';
 import { hp } from '../../config/sizes';
 import { COLORS, fade } from '../../config/theme';
 import { Strings } from '../../language/Strings';

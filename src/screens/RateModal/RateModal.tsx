@@ -1,18 +1,20 @@
 import { Image } from '../../components/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Animation } from '../../components/Animation';
 import { CustomButton } from '../../components/CustomButton';
-import { Sheet, useSheetClose } from '../../components/Sheet';
+import { PromptSheet } from '../../components/PromptSheet';
+import { useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { settings } from '../../config/settings';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { rate, ratingStore, type RatingOptions } from '../../platform/storeRating';
 import { useStore } from '../../store/StoreProvider';
+import { TextButton } from '../../components/TextButton';
 
 export const ratingOptions = (): RatingOptions => ({
   AppleAppID: settings.appId,
@@ -39,59 +41,38 @@ export const RateModal = observer(function RateModal() {
   };
 
   return (
-    <Sheet
+    <PromptSheet
       isVisible={isVisible}
       onClose={close}
-      backdropColor={COLORS.transparentBlack7}
       label={Strings.rateTitle}
-      style={styles.modal}
+      high
+      cardStyle={styles.card}
       testID="rate-modal"
+      cardTestID="rate-card"
     >
-      <View style={styles.card} testID="rate-card">
-        <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
-        <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
-        <Animation name="rate" style={styles.animation} />
-        <Text style={styles.text} testID="rate-text">
-          {fill(Strings.RateSubHeader, { store: Strings[STORE_TEXT[ratingStore(ratingOptions())]] })}
-        </Text>
-        <CustomButton
-          buttonText={Strings.RateButton}
-          onPress={rateUs}
-          width={wp(80)}
-          height={hp(7)}
-          textSize={16}
-          margin={0}
-          marginT={hp(2.5)}
-          testID="rate-button"
-        />
-        <Pressable
-          onPress={close}
-          style={styles.later}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.RateNoThanks}
-          testID="rate-later"
-          hitSlop={6}
-        >
-          <Text style={styles.laterText}>{Strings.RateNoThanks}</Text>
-        </Pressable>
-      </View>
-    </Sheet>
+      <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
+      <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
+      <Animation name="rate" style={styles.animation} />
+      <Text style={styles.text} testID="rate-text">
+        {fill(Strings.RateSubHeader, { store: Strings[STORE_TEXT[ratingStore(ratingOptions())]] })}
+      </Text>
+      <CustomButton
+        buttonText={Strings.RateButton}
+        onPress={rateUs}
+        width={wp(80)}
+        height={hp(7)}
+        textSize={16}
+        margin={0}
+        marginT={hp(2.5)}
+        testID="rate-button"
+      />
+      <TextButton text={Strings.RateNoThanks} onPress={close} style={styles.later} testID="rate-later" />
+    </PromptSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, alignItems: 'center', justifyContent: 'flex-start', paddingTop: hp(20) },
-  card: {
-    width: wp(90),
-    alignItems: 'center',
-    paddingTop: hp(3),
-    paddingBottom: hp(1.5),
-    borderRadius: wp(7),
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surface,
-    overflow: 'hidden',
-  },
+  card: { width: wp(90), paddingTop: hp(3), paddingBottom: hp(1.5), overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   logo: { width: wp(34), height: hp(4.5) },
   animation: { width: wp(70), height: hp(30) },
@@ -103,12 +84,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: wp(7),
   },
-  later: {
-    marginTop: hp(1),
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    paddingVertical: hp(1.2),
-    paddingHorizontal: wp(6),
-  },
-  laterText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(14) },
+  later: { marginTop: hp(1) },
 });

@@ -17,6 +17,7 @@ import { openMailLink } from '../../platform/mail';
 import { useStore } from '../../store/StoreProvider';
 import { SettingsComponent } from './SettingsComponent';
 import { supportMailLink } from './supportMail';
+import { log } from '../../platform/log';
 
 export const Settings = observer(function Settings() {
   const store = useStore();
@@ -30,7 +31,9 @@ export const Settings = observer(function Settings() {
   const shownName = full_name ? full_name : username;
 
   const openSupport = () => {
-    openMailLink(supportMailLink(settings.supportMail, store.deviceId)).catch(() => undefined);
+    openMailLink(supportMailLink(settings.supportMail, store.deviceId)).catch((caught: unknown) =>
+      log.warn('mail', caught),
+    );
   };
 
   const options = [

@@ -1,197 +1,39 @@
 import { Image } from '../../components/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../config/catalogue';
-import { TIMING } from '../../config/timing';
-import { hp, isShortScreen, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, isShortScreen, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
-import type { StoryReel } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
 import { StoryContent } from './StoryContent';
-import { barFill, barWidth, STORY_RUN_MS, stepBackward, stepForward, type StoryStep } from './storyStepping';
+import { barFill, barWidth } from './storyStepping';
 import { StoryVideo } from './StoryVideo';
-
-/** Pulled down further than this the item pauses; further than CLOSE_PULL the viewer closes. */
-export const PAUSE_PULL = 10;
-export const CLOSE_PULL = 150;
-/** A picture that has neither loaded nor failed by then is left like one that cannot be shown. */
-export const LOAD_WAIT_MS = STORY_RUN_MS;
-export const FAILED_RUN_MS = TIMING.storyFailed;
-
-interface Shown {
-  reelIndex: number;
-  reel: Partial<StoryReel>;
-  itemIndex: number;
-}
-
-const itemsOf = (reel: Partial<StoryReel>) => reel.stories ?? [];
+import { useStoryPlayer } from './useStoryPlayer';
+import { CloseButton } from '../../components/CloseButton';
 
 /** The full-screen story viewer, present while the store's `storyActive` is true. */
 export const Stories = observer(function Stories() {
   const store = useStore();
-  // Taken once: later changes of the store's list do not reach an open viewer.
-  const [reels] = useState<readonly StoryReel[]>(() => store.userData.stories ?? []);
-  const [shown, setShown] = useState<Shown>(() => ({
-    reelIndex: store.storyUserIndex,
-    reel: store.storyCurrent,
-    itemIndex: 0,
-  }));
-  const shownRef = useRef(shown);
-  const [paused, setPaused] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
-  const run = useRef<Animated.CompositeAnimation | null>(null);
-  // An item that failed says so and gets a short run of its own.
-  const [failedKey, setFailedKey] = useState<string | null>(null);
-  const runMs = useRef(STORY_RUN_MS);
-
-  const close = useCallback(() => store.closeStory(), [store]);
-
-  const apply = useCallback(
-    (step: StoryStep) => {
-      if (step.kind === 'close') {
-        close();
-        return;
-      }
-      let next: Shown;
-      if (step.kind === 'item') {
-        next = { ...shownRef.current, itemIndex: step.itemIndex };
-      } else {
-        const reel = reels[step.reelIndex];
-        store.update('storyUserIndex', step.reelIndex);
-        store.update('storyCurrent', reel);
-        next = { reelIndex: step.reelIndex, reel, itemIndex: step.itemIndex };
-      }
-      shownRef.current = next;
-      runMs.current = STORY_RUN_MS;
-      setFailedKey(null);
-      setShown(next);
-    },
-    [close, reels, store],
-  );
-
-  const forwardStory = useCallback(() => {
-    progress.setValue(0);
-    apply(stepForward(reels, shownRef.current.reel, shownRef.current));
-  }, [apply, progress, reels]);
-
-  const startRun = useCallback(() => {
-    run.current?.stop();
-    const anim = Animated.timing(progress, {
-      toValue: wp(barWidth(itemsOf(shownRef.current.reel).length)),
-      duration: runMs.current,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.current = anim;
-    anim.start(({ finished }) => {
-      if (!finished || run.current !== anim) return;
-      run.current = null;
-      progress.setValue(0);
-      forwardStory();
-    });
-  }, [forwardStory, progress]);
-
-  const restartRun = useCallback(() => {
-    progress.setValue(0);
-    startRun();
-  }, [progress, startRun]);
-
-  // The fill stays where it is; the new item's load starts its run over.
-  const backwardStory = useCallback(() => apply(stepBackward(reels, shownRef.current)), [apply, reels]);
-
-  const handlePressIn = useCallback(() => {
-    run.current?.stop();
-    run.current = null;
-    progress.stopAnimation();
-    setPaused(true);
-  }, [progress]);
-
-  const handlePressOut = useCallback(() => {
-    startRun();
-    setPaused(false);
-  }, [startRun]);
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      if (y < -PAUSE_PULL) handlePressIn();
-      else handlePressOut();
-      if (y < -CLOSE_PULL) close();
-    },
-    [close, handlePressIn, handlePressOut],
-  );
-
-  useEffect(() => {
-    startRun();
-    return () => {
-      run.current?.stop();
-      run.current = null;
-    };
-  }, [startRun]);
-
-  const items = itemsOf(shown.reel);
-  const item = items[shown.itemIndex];
-
-  // Nothing to load on an empty reel: one plain run, then on to the next reel.
-  useEffect(() => {
-    if (!item) startRun();
-  }, [item, shown, startRun]);
-
-  // An item that cannot be shown never reports a load: one without an address is skipped, and one
-  // that has not answered within its time is left, so the viewer never stands still.
-  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pausedRef = useRef(paused);
-  pausedRef.current = paused;
-  const stopWaiting = useCallback(() => {
-    if (waiting.current) clearTimeout(waiting.current);
-    waiting.current = null;
-  }, []);
-  const itemLoaded = useCallback(() => {
-    stopWaiting();
-    restartRun();
-  }, [restartRun, stopWaiting]);
-  const itemFailed = useCallback(() => {
-    stopWaiting();
-    const { reelIndex, itemIndex } = shownRef.current;
-    setFailedKey(`${reelIndex}:${itemIndex}`);
-    runMs.current = FAILED_RUN_MS;
-    restartRun();
-  }, [restartRun, stopWaiting]);
-  useEffect(() => {
-    if (!item) return undefined;
-    const address = item.story_type === 2 ? item.story_video : item.story_image;
-    if (!address) {
-      forwardStory();
-      return undefined;
-    }
-    const wait = () => {
-      waiting.current = setTimeout(() => {
-        if (pausedRef.current) wait();
-        else forwardStory();
-      }, LOAD_WAIT_MS);
-    };
-    wait();
-    return stopWaiting;
-  }, [item, shown, forwardStory, stopWaiting]);
-
+  const {
+    shown,
+    items,
+    item,
+    itemKey,
+    failed,
+    paused,
+    progress,
+    close,
+    forward,
+    backward,
+    hold,
+    release,
+    onScroll,
+    itemLoaded,
+    itemFailed,
+  } = useStoryPlayer(store);
   const w = barWidth(items.length);
-  const itemKey = `${shown.reelIndex}:${shown.itemIndex}`;
 
   return (
     <Modal
@@ -206,7 +48,7 @@ export const Stories = observer(function Stories() {
         <ScrollView
           style={styles.root}
           contentContainerStyle={{ height: hp(100) }}
-          onScroll={handleScroll}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           alwaysBounceVertical
@@ -221,40 +63,21 @@ export const Stories = observer(function Stories() {
                   paused={paused}
                   onRestart={itemLoaded}
                   onFail={itemFailed}
-                  onEnd={forwardStory}
+                  onEnd={forward}
                 />
               ) : (
                 <StoryContent key={itemKey} uri={item.story_image} onLoadEnd={itemLoaded} onFail={itemFailed} />
               ))}
-            {failedKey === itemKey && (
+            {failed && (
               <Text style={styles.failed} role="alert" testID="story-failed">
                 {Strings.storyFailed}
               </Text>
             )}
 
             <View style={styles.zones}>
-              <Pressable
-                style={styles.sideZone}
-                onPress={backwardStory}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.previousStory}
-                testID="story-left"
-              />
-              <Pressable
-                style={styles.middleZone}
-                onPressIn={handlePressIn}
-                onPressOut={handlePressOut}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.holdToPause}
-                testID="story-hold"
-              />
-              <Pressable
-                style={styles.sideZone}
-                onPress={forwardStory}
-                accessibilityRole="button"
-                accessibilityLabel={Strings.nextStory}
-                testID="story-right"
-              />
+              <TapZone onPress={backward} label={Strings.previousStory} testID="story-left" />
+              <TapZone wide onPressIn={hold} onPressOut={release} label={Strings.holdToPause} testID="story-hold" />
+              <TapZone onPress={forward} label={Strings.nextStory} testID="story-right" />
             </View>
 
             <LinearGradient
@@ -289,21 +112,7 @@ export const Stories = observer(function Stories() {
                     {shown.reel.user_name}
                   </Text>
                 </View>
-                <Pressable
-                  onPress={close}
-                  style={styles.close}
-                  accessibilityRole="button"
-                  accessibilityLabel={Strings.close}
-                  testID="story-close"
-                >
-                  <Image
-                    alt=""
-                    source={images.close}
-                    style={styles.closeIcon}
-                    tintColor={COLORS.white}
-                    contentFit="contain"
-                  />
-                </Pressable>
+                <CloseButton onPress={close} overMedia testID="story-close" />
               </View>
             </View>
           </View>
@@ -312,6 +121,31 @@ export const Stories = observer(function Stories() {
     </Modal>
   );
 });
+
+/** A third of the screen (the middle one wider) that steps or pauses the stories. */
+function TapZone({
+  wide = false,
+  label,
+  testID,
+  ...press
+}: {
+  wide?: boolean;
+  label: string;
+  testID: string;
+  onPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+}) {
+  return (
+    <Pressable
+      {...press}
+      style={wide ? styles.middleZone : styles.sideZone}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.black },
@@ -360,13 +194,4 @@ const styles = StyleSheet.create({
     textShadowColor: COLORS.textShadow,
     textShadowRadius: 4,
   },
-  close: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    backgroundColor: COLORS.closeBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4.5), height: wp(4.5) },
 });

@@ -1,5 +1,3 @@
-import { TIMING } from '../../config/timing';
-
 // Where a tap or the end of a run takes the viewer: plain functions over the reel list taken at opening.
 
 export interface ReelLike {
@@ -16,8 +14,6 @@ export type StoryStep =
   | { kind: 'item'; itemIndex: number }
   | { kind: 'reel'; reelIndex: number; itemIndex: number }
   | { kind: 'close' };
-
-export const STORY_RUN_MS = TIMING.storyRun;
 
 const itemCount = (reel: ReelLike | undefined): number => reel?.stories?.length ?? 0;
 

@@ -1,7 +1,7 @@
 import { Image } from '../../components/Picture';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatNumber } from '../../config/AppHelpers';
+import { formatNumber } from '../../format/numbers';
 import { RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import ReactNativeModal from 'react-native-modal';
 
-import { SHEET_OUT_MS } from '../../components/Sheet';
-import { formatNumber } from '../../config/AppHelpers';
+import { TIMING } from '../../config/timing';
+import { formatNumber } from '../../format/numbers';
 import { ServiceProvider } from '../../services/ServiceProvider';
 import { createService, type Service } from '../../services/ServiceRequests';
 import { startRig, type TestRig } from '../../../testkit/rig';
@@ -146,7 +146,7 @@ describe('opening and closing', () => {
     expect(modal().props.swipeDirection).toBe('down');
     act(() => modal().props[gesture]());
     expect(modal().props.isVisible).toBe(false);
-    act(() => jest.advanceTimersByTime(SHEET_OUT_MS - 1));
+    act(() => jest.advanceTimersByTime(TIMING.sheetOut - 1));
     expect(store.userDetailModal).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(store.userDetailModal).toBe(false);
@@ -163,7 +163,7 @@ describe('opening and closing', () => {
       expect([backdrop.props.accessibilityRole, backdrop.props.accessibilityLabel]).toEqual(['button', 'Close']);
       act(press);
       expect(modal().props.isVisible).toBe(false);
-      act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+      act(() => jest.advanceTimersByTime(TIMING.sheetOut));
       expect(store.userDetailModal).toBe(false);
     }
   });
@@ -217,7 +217,7 @@ describe('opening and closing', () => {
   test("a late answer for a closed sheet does not reach the next user's sheet", async () => {
     openFor(store, 'anna');
     act(() => modal().props.onBackdropPress());
-    act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+    act(() => jest.advanceTimersByTime(TIMING.sheetOut));
     expect(store.userDetailModal).toBe(false);
 
     openFor(store, 'bob');
@@ -242,7 +242,7 @@ describe('opening and closing', () => {
     openFor(store, 'anna');
     await answer('anna', 0, 10, 11);
     act(() => modal().props.onBackdropPress());
-    act(() => jest.advanceTimersByTime(SHEET_OUT_MS));
+    act(() => jest.advanceTimersByTime(TIMING.sheetOut));
     openFor(store, 'anna');
     expect(answers.get('anna')).toHaveLength(2);
     // nothing is carried over from the previous opening

@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Sheet, useSheetClose } from '../../components/Sheet';
-import { formatNumber } from '../../config/AppHelpers';
+import { bottomSheet, Sheet, useSheetClose } from '../../components/Sheet';
+import { formatNumber } from '../../format/numbers';
 import { images } from '../../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { hp, RFValue, wp } from '../../config/sizes';
 import { BUTTON_GRADIENT, COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import { useStore } from '../../store/StoreProvider';
@@ -19,6 +19,8 @@ import { useMounted } from '../../components/useMounted';
 import { isKept } from '../../store/kept';
 import { keptWhereText } from '../../components/keptPlace';
 import type { UserSummary } from '../../store/records';
+import { CloseButton } from '../../components/CloseButton';
+import { RemotePhoto } from '../../components/RemotePhoto';
 
 const NO_TOTALS: AccountTotals = { followers: 0, following: 0 };
 
@@ -60,10 +62,10 @@ export const UserDetailModal = observer(function UserDetailModal() {
       label={fill(Strings.userDetailTitle, { name: userName ?? '' })}
       backdropLabel={Strings.close}
       useNativeDriverForBackdrop={Platform.OS !== 'web'}
-      style={styles.modal}
+      style={bottomSheet.placement}
       testID="user-detail-modal"
     >
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
+      <View style={[bottomSheet.panel, styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
         <LinearGradient
           colors={BUTTON_GRADIENT}
           start={{ x: 0, y: 0 }}
@@ -71,15 +73,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
           style={styles.strip}
         />
         <View style={styles.handle} />
-        <Pressable
-          onPress={close}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.keepPressed]}
-          accessibilityRole="button"
-          accessibilityLabel={Strings.close}
-          testID="user-detail-close"
-        >
-          <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
-        </Pressable>
+        <CloseButton onPress={close} style={styles.closeCorner} testID="user-detail-close" />
         <View style={styles.nameLine}>
           <Image alt="" source={images.at} style={styles.at} tintColor={COLORS.orange} contentFit="contain" />
           <Text style={styles.userName} numberOfLines={1} testID="user-detail-username">
@@ -98,13 +92,7 @@ export const UserDetailModal = observer(function UserDetailModal() {
         )}
         <View style={styles.row}>
           <View style={styles.photoBox}>
-            <Image
-              source={image ? { uri: image } : undefined}
-              style={styles.photo}
-              contentFit="cover"
-              transition={150}
-              accessibilityLabel={fill(Strings.photoOf, { name: userName ?? '' })}
-            />
+            <RemotePhoto uri={image} style={styles.photo} label={fill(Strings.photoOf, { name: userName ?? '' })} />
           </View>
           <Follower
             icon={images.followers}
@@ -141,19 +129,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
   gone: { color: COLORS.textSoft, fontFamily: FONTS.medium, fontSize: RFValue(12.5), marginBottom: hp(1) },
-  sheet: {
-    width: wp(100),
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: wp(8),
-    borderTopRightRadius: wp(8),
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: COLORS.border,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
+  sheet: { alignItems: 'center' },
   strip: { alignSelf: 'stretch', height: 4 },
   handle: {
     width: wp(12),
@@ -187,20 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeButton: {
-    position: 'absolute',
-    top: hp(1.2),
-    right: wp(4),
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: wp(4), height: wp(4) },
+  closeCorner: { position: 'absolute', top: hp(1.2), right: wp(4) },
   keptWhere: {
     color: COLORS.textSoft,
     fontFamily: FONTS.medium,

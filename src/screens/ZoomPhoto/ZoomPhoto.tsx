@@ -22,9 +22,6 @@ import { useMounted } from '../../components/useMounted';
 import { useService } from '../../services/ServiceProvider';
 import { TIMING } from '../../config/timing';
 
-export const SHOW_AFTER_TAP_MS = TIMING.zoomPanelFirst;
-export const SHOW_AFTER_ANSWER_MS = TIMING.zoomPanelSecond;
-const FADE_MS = 220;
 
 
 /** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
@@ -59,7 +56,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     }
     Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: TIMING.zoomFade,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
@@ -89,7 +86,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         return;
       }
       setPhoto(url);
-      later(SHOW_AFTER_ANSWER_MS, () => {
+      later(TIMING.zoomPanelSecond, () => {
         if (tap === lastTap.current) setOverlay(true);
       });
     },
@@ -99,7 +96,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   const onTap = useCallback(
     (userName: string) => {
       void getData(userName);
-      later(SHOW_AFTER_TAP_MS, () => setOverlay(true));
+      later(TIMING.zoomPanelFirst, () => setOverlay(true));
     },
     [getData, later],
   );

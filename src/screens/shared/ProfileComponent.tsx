@@ -4,7 +4,7 @@ import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatNumber } from '../../config/AppHelpers';
+import { formatNumber } from '../../format/numbers';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, textSize, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

@@ -1,5 +1,4 @@
-import { formatNumber, sleep } from './AppHelpers';
-import { randomInteger, setRandomSource } from './randomInteger';
+import { formatNumber } from './numbers';
 
 describe('formatNumber', () => {
   test.each([
@@ -73,68 +72,5 @@ describe('formatNumber in each language', () => {
   test('below 1000 a count stays as it is in every language', () => {
     expect(formatNumber(999, 'de')).toBe(999);
     expect(formatNumber(0, 'fr')).toBe(0);
-  });
-});
-
-describe('randomInteger', () => {
-  afterEach(() => setRandomSource(null));
-
-  test.each([
-    [0, 50000, 43200000, 50000],
-    [0.999999999, 50000, 43200000, 43200000],
-    [0.5, 1, 10, 6],
-  ])('source %p in [%p, %p] gives %p', (r, min, max, expected) => {
-    setRandomSource(() => r);
-    expect(randomInteger(min, max)).toBe(expected);
-  });
-
-  test('one argument is the range from 0', () => {
-    const seen = new Set<number>();
-    for (let i = 0; i < 2000; i++) seen.add(randomInteger(5));
-    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5]);
-  });
-
-  test('bounds stay inside over many draws', () => {
-    for (let i = 0; i < 5000; i++) {
-      const v = randomInteger(50000, 43200000);
-      expect(v).toBeGreaterThanOrEqual(50000);
-      expect(v).toBeLessThanOrEqual(43200000);
-      expect(Number.isInteger(v)).toBe(true);
-    }
-  });
-
-  test('a bound that is not a number is a type error', () => {
-    expect(() => randomInteger('1' as never, 3)).toThrow(new TypeError('Expected all arguments to be numbers'));
-    expect(() => randomInteger(1, null as never)).toThrow(TypeError);
-  });
-});
-
-describe('sleep', () => {
-  test('sleep(0) and sleep() end after the timers already waiting', async () => {
-    jest.useFakeTimers();
-    const order: string[] = [];
-    setTimeout(() => order.push('earlier timer'), 0);
-    const a = sleep(0).then(() => order.push('sleep(0)'));
-    const b = sleep().then(() => order.push('sleep()'));
-    await jest.runAllTimersAsync();
-    await Promise.all([a, b]);
-    expect(order).toEqual(['earlier timer', 'sleep(0)', 'sleep()']);
-    jest.useRealTimers();
-  });
-
-  test('a pause is never shorter than asked on the monotonic clock', async () => {
-    // Timers count whole milliseconds from a truncated start, so a bare setTimeout can end early.
-    const short: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      const busyUntil = performance.now() + (i % 4) * 0.3;
-      while (performance.now() < busyUntil) {
-        // start the pause part-way through a millisecond
-      }
-      const start = performance.now();
-      await sleep(3);
-      const took = performance.now() - start;
-      if (took < 3) short.push(took);
-    }
-    expect(short).toEqual([]);
   });
 });

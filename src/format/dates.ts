@@ -1,10 +1,11 @@
-import { now } from './timing';
+import { now } from '../config/timing';
 
 /** A day as the user's calendar names it, e.g. "6 May 2026". */
 export function formatDay(at: number, language: string): string {
   try {
     return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }).format(at);
   } catch {
+    // a language tag the engine does not know
     return new Date(at).toDateString();
   }
 }
@@ -24,6 +25,7 @@ export function formatMoment(at: number, language: string, today: number = now()
     const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(at);
     return day ? `${new Intl.DateTimeFormat(language, day).format(at)}, ${time}` : time;
   } catch {
+    // a language tag the engine does not know
     return day ? new Date(at).toLocaleString() : new Date(at).toLocaleTimeString();
   }
 }

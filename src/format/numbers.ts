@@ -1,20 +1,3 @@
-const monotonic = (): number => globalThis.performance?.now() ?? Date.now();
-
-/** Completes after `ms` milliseconds; no duration means the next turn of the timer queue. */
-export function sleep(ms?: number): Promise<void> {
-  if (!ms || ms <= 0) return new Promise((resolve) => setTimeout(resolve, 0));
-  // Timers count whole milliseconds and can fire up to one early: a pause is never shorter than asked.
-  const end = monotonic() + ms;
-  return new Promise((resolve) => {
-    const wake = () => {
-      const left = end - monotonic();
-      if (left > 0) setTimeout(wake, Math.ceil(left));
-      else resolve();
-    };
-    setTimeout(wake, ms);
-  });
-}
-
 const SUFFIXES = ['', 'K', 'M', 'B', 'T'];
 const compactFormats = new Map<string, { short: Intl.NumberFormat; plain: Intl.NumberFormat } | null>();
 
@@ -33,6 +16,7 @@ function compactFor(language: string) {
       // An engine without compact notation ignores it and writes the whole number.
       if (!formats.short.formatToParts(2_000_000).some((part) => part.type === 'compact')) formats = null;
     } catch {
+      // a language tag the engine does not know: the plain digits
       formats = null;
     }
     compactFormats.set(language, formats);

@@ -1,10 +1,11 @@
 import { now, TIMING } from '../config/timing';
-import { withRunLock } from '../platform/runLock';
+import { runLockHeld, withRunLock } from '../platform/runLock';
 import { createService, type Service } from '../services/ServiceRequests';
-import type { RunOutcome, UserData } from '../store/records';
+import type { HistoryEvent, RunOutcome, UserData } from '../store/records';
 import type { Store } from '../store/Store';
 import { computeLists, storeLists } from './CreateAnalyzeData';
 import { collectSnapshot, storeSnapshot } from './InitAnalyzeData';
+import { tellChanges } from './notice';
 import { runSession, type RunSession } from './session';
 
 // Sessions of each store with a run under way: one run at a time per session, so the run of an account
@@ -37,14 +38,20 @@ function finish(run: RunSession, outcome: RunOutcome, due: number | null): void 
   run.updateChild('userData', 'lastRun', { outcome, at: now() });
 }
 
-async function analyse(run: RunSession): Promise<void> {
+/** What a run that computed its lists appended to the history, and when the run it compared with collected. */
+interface Computed {
+  events: HistoryEvent[];
+  since: number | undefined;
+}
+
+async function analyse(run: RunSession): Promise<Computed | null> {
   const { store } = run;
   if (store.firstLoginTime === null || store.firstLoginTime === undefined) run.update('firstLoginTime', now());
   const t = now();
   if (!analysisDue(store.userData, t)) {
     if (typeof store.userData.timeOutTime !== 'number')
       run.updateChild('userData', 'timeOutTime', t + TIMING.refreshInterval);
-    return;
+    return null;
   }
   // The next due moment only stands once the run has reached its end: a run cut short (the app closed or
   // reloaded) runs again at the next start.
@@ -59,15 +66,20 @@ async function analyse(run: RunSession): Promise<void> {
   // The service wanted the account confirmed: one request tells whether the session works again.
   if (store.userData.lastRun?.outcome === 'verify') {
     const probe = await run.service.request('getInfo');
-    if (stop()) return;
-    if (!probe.ok) return finish(run, 'verify', next);
+    if (stop()) return null;
+    if (!probe.ok) {
+      finish(run, 'verify', next);
+      return null;
+    }
   }
+  const since = store.userData.anayzeTime;
   const collected = await collectSnapshot(run);
-  if (stop() || !collected) return;
+  if (stop() || !collected) return null;
   const firstRun = !store.userData.firstLogin;
   if (!collected.ends || (firstRun && !collected.profileOk)) {
     storeSnapshot(run, collected);
-    return finish(run, 'incomplete', next);
+    finish(run, 'incomplete', next);
+    return null;
   }
   // The snapshot and its lists land together, after the last request: a run stopped in the blocker check
   // leaves both as they were.
@@ -79,11 +91,12 @@ async function analyse(run: RunSession): Promise<void> {
     baseline: firstRun ? collected.followers : (store.userOldData.followers ?? []),
     baselineEnds: firstRun ? collected.ends : store.userOldData.ends,
   });
-  if (stop()) return;
+  if (stop()) return null;
   const previousFollowing = store.userData.following;
   storeSnapshot(run, collected);
-  if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
+  const events = lists ? storeLists(run, lists, { following: collected.following, previousFollowing }) : [];
   finish(run, lists ? 'done' : 'incomplete', next);
+  return lists ? { events, since } : null;
 }
 
 /** The one entry to the analysis: collects and compares on the hourly schedule, then clears `refresh`. */
@@ -95,8 +108,11 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
   if (sessions.has(session)) return;
   sessions.add(session);
   const run = runSession(store, service);
+  let computed: Computed | null = null;
   try {
-    await withRunLock(RUN_LOCK, () => analyse(run));
+    await withRunLock(RUN_LOCK, async () => {
+      computed = await analyse(run);
+    });
   } catch {
     // dropped: the screens keep what the store holds
   } finally {
@@ -105,4 +121,12 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
     run.end();
     run.update('refresh', false);
   }
+  const done = computed as Computed | null;
+  // Told only while the account the run was for is still the signed-in one.
+  if (done && run.live()) await tellChanges(store, done.events, done.since).catch(() => false);
+}
+
+/** Whether an analysis of the store's current session, or any run holding the lock, is under way. */
+export async function runUnderWay(store: Store): Promise<boolean> {
+  return (running.get(store)?.has(store.session) ?? false) || (await runLockHeld(RUN_LOCK));
 }

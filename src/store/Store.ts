@@ -27,6 +27,8 @@ export class Store {
   storyCurrent: StoryReel | Record<string, never> = {};
   storyUserIndex = 0;
   isRating = false;
+  /** The Settings switch: tell the user when an analysis finds changes. Off until they allow it. */
+  notifications = false;
   bottomCheck = 'Main';
   storySelected = '';
   selectedUser: SelectedUser = {};
@@ -67,6 +69,7 @@ export class Store {
       storyCurrent: observableRef,
       storyUserIndex: observableRef,
       isRating: observableRef,
+      notifications: observableRef,
       bottomCheck: observableRef,
       storySelected: observableRef,
       selectedUser: observableRef,

@@ -83,6 +83,7 @@ const sessionOf = (store: Store) => ({
   isRating: store.isRating,
   loginDone: store.loginDone,
   firstLoginTime: store.firstLoginTime,
+  notifications: store.notifications,
 });
 
 const accountOf = (store: Store) => ({
@@ -137,6 +138,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     store.loginDone = session.loginDone;
     store.firstLoginTime = session.firstLoginTime;
     store.userHasPhoto = session.userHasPhoto;
+    store.notifications = session.notifications;
   };
 
   const takeAccount = (record: AccountRecord | null) => {

@@ -373,6 +373,8 @@ export const SessionRecordSchema = record({
   isRating: bool(false),
   loginDone: bool(false),
   firstLoginTime: time(),
+  /** The notifications switch; a record written before it came in reads as off. */
+  notifications: bool(false),
 });
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 

@@ -132,9 +132,9 @@ jest.mock('expo-notifications', () => {
 
 // The system's task scheduler: `__run` wakes a defined task as the system would.
 jest.mock('expo-task-manager', () => {
-  const tasks = new Map<string, (body: unknown) => Promise<unknown>>();
+  const tasks = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   return {
-    defineTask: jest.fn((name: string, body: (info: unknown) => Promise<unknown>) => tasks.set(name, body)),
+    defineTask: jest.fn((name: string, body: (...args: unknown[]) => Promise<unknown>) => tasks.set(name, body)),
     isTaskDefined: jest.fn((name: string) => tasks.has(name)),
     isTaskRegisteredAsync: jest.fn(async (name: string) =>
       require('expo-background-task').__registered().includes(name),

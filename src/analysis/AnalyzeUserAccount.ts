@@ -72,7 +72,8 @@ async function analyse(run: RunSession): Promise<Computed | null> {
       return null;
     }
   }
-  const since = store.userData.anayzeTime;
+  // The lists this run is compared with: those of the last collection whose lists were computed.
+  const since = store.userData.historyAt ?? store.userData.anayzeTime;
   const collected = await collectSnapshot(run);
   if (stop() || !collected) return null;
   const firstRun = !store.userData.firstLogin;

@@ -77,6 +77,18 @@ describe('a run whose lists changed posts one notification', () => {
     expect(mockPost).toHaveBeenCalledTimes(1);
   });
 
+  test('after a run whose lists could not be computed, names the run whose lists it was compared with', async () => {
+    const first = await baseline();
+    rig.sim.step({ lose: 2, gain: 0, block: 0, vanish: 0 });
+    rig.sim.faults.add({ name: 'getFollowers', kind: 'status', status: 500 });
+    await nextRun(HOUR);
+    expect(rig.store.userData.lastRun?.outcome).toBe('incomplete');
+    expect(posted()).toEqual([]);
+    rig.sim.faults.clear();
+    await nextRun(HOUR);
+    expect(posted().map((p) => p.body)).toEqual([`2 followers lost since ${clockTime(first, 'en')}`]);
+  });
+
   test.each<[string, string, { lose: number; gain: number; block: number }, (first: number) => string]>([
     [
       'de',

@@ -18,13 +18,14 @@ const tasks = TaskManager as unknown as { __run(name: string): Promise<number> |
 const mockPost = jest.mocked(Notifications.scheduleNotificationAsync);
 const mockRegister = jest.mocked(BackgroundTask.registerTaskAsync);
 const mockUnregister = jest.mocked(BackgroundTask.unregisterTaskAsync);
-(Notifications as unknown as { __setPermission(p: 'granted'): void }).__setPermission('granted');
+const permission = (Notifications as unknown as { __setPermission(p: 'granted' | 'denied'): void }).__setPermission;
 
 let clock = 0;
 beforeEach(() => {
   clock = Date.parse('2026-12-21T07:30:00Z');
   setClock(() => clock);
   mockPost.mockClear();
+  permission('granted');
 });
 afterEach(() => setClock(null));
 
@@ -57,6 +58,7 @@ describe('the background task', () => {
   test.each<[string, number, () => void, BackgroundOutcome]>([
     ['before the due moment', HOUR - 60_000, () => undefined, 'notDue'],
     ['with the switch off', HOUR, () => rig.store.update('notifications', false), 'off'],
+    ['with notifications no longer allowed', HOUR, () => permission('denied'), 'off'],
     ['once signed out', HOUR, () => rig.store.logout(), 'signedOut'],
   ])('%s: sends nothing', async (_label, later, setup, outcome) => {
     await afterBaseline(later);

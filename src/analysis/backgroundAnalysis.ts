@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import { setBackgroundTask } from '../platform/backgroundTask';
+import { noticePermission } from '../platform/notifications';
 import type { Service } from '../services/ServiceRequests';
 import { storeLoaded } from '../store/createStore';
 import type { Store } from '../store/Store';
@@ -11,13 +12,14 @@ export type BackgroundOutcome = 'off' | 'signedOut' | 'notDue' | 'busy' | 'ran';
 
 /**
  * The background task's body: the same analysis as on the screens, when it is due and no run is under way.
- * Nothing while the switch is off or no one is signed in; after the service ended the session or asked to
+ * Nothing while the switch is off, notifications are not allowed or no one is signed in; after the service ended the session or asked to
  * slow down, the due rule keeps it from sending until a new sign-in or the later due moment.
  */
 export async function backgroundAnalysis(store: Store, service?: Service): Promise<BackgroundOutcome> {
   // Woken with the app closed, the saved data is read first.
   await storeLoaded(store);
-  if (!store.notifications) return 'off';
+  // It runs to tell of changes: not when the platform no longer lets it (taken back in the system's settings).
+  if (!store.notifications || (await noticePermission()) !== 'granted') return 'off';
   if (!store.userCookie || store.accountId === null) return 'signedOut';
   if (!analysisDue(store.userData)) return 'notDue';
   if (await runUnderWay(store)) return 'busy';

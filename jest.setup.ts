@@ -88,3 +88,73 @@ jest.mock('expo-secure-store', () => {
 
 // Real HTTP on loopback to the simulator.
 require('axios').defaults.adapter = 'http';
+
+// Local notifications: the permission is set by tests through `__setPermission`, a tap is made by `__tap`.
+jest.mock('expo-notifications', () => {
+  let permission: 'granted' | 'denied' | 'undetermined' = 'undetermined';
+  let answer: 'granted' | 'denied' = 'granted';
+  const listeners = new Set<(...args: unknown[]) => void>();
+  const status = () => ({
+    status: permission,
+    granted: permission === 'granted',
+    canAskAgain: permission === 'undetermined',
+    expires: 'never',
+  });
+  return {
+    AndroidImportance: { DEFAULT: 3 },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => status()),
+    requestPermissionsAsync: jest.fn(async () => {
+      if (permission === 'undetermined') permission = answer;
+      return status();
+    }),
+    scheduleNotificationAsync: jest.fn(async () => 'notice-id'),
+    addNotificationResponseReceivedListener: jest.fn((listener: (...args: unknown[]) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    getLastNotificationResponse: jest.fn(() => null),
+    __setPermission(now: 'granted' | 'denied' | 'undetermined', onAsk: 'granted' | 'denied' = 'granted') {
+      permission = now;
+      answer = onAsk;
+    },
+    __tap(data: Record<string, unknown>, identifier = `tap-${Math.random()}`) {
+      const response = {
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: { request: { identifier, content: { title: '', body: '', data } } },
+      };
+      for (const l of [...listeners]) l(response);
+    },
+  };
+});
+
+// The system's task scheduler: `__run` wakes a defined task as the system would.
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+  return {
+    defineTask: jest.fn((name: string, body: (...args: unknown[]) => Promise<unknown>) => tasks.set(name, body)),
+    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
+    isTaskRegisteredAsync: jest.fn(async (name: string) =>
+      require('expo-background-task').__registered().includes(name),
+    ),
+    __run: (name: string) => tasks.get(name)?.({ data: null, error: null, executionInfo: {} }),
+  };
+});
+
+jest.mock('expo-background-task', () => {
+  const registered = new Set<string>();
+  return {
+    BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    getStatusAsync: jest.fn(async () => 2),
+    registerTaskAsync: jest.fn(async (name: string) => {
+      registered.add(name);
+    }),
+    unregisterTaskAsync: jest.fn(async (name: string) => {
+      registered.delete(name);
+    }),
+    __registered: () => [...registered],
+  };
+});

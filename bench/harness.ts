@@ -5,7 +5,7 @@ import path from 'node:path';
 const wanted = (process.env.BENCH ?? '').split(',').filter(Boolean);
 const files = readdirSync(__dirname)
   .filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+  .filter((f) => wanted.length === 0 || wanted.some((w: string) => f.includes(w)))
   .sort();
 
 test('benchmarks', async () => {

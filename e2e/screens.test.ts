@@ -209,6 +209,10 @@ for (const phone of SIZES) {
       await page.getByTestId('screen-Main').getByTestId('header-button').click();
       await page.getByTestId('screen-Settings').waitFor();
       where('settings', await misfits(page, names));
+      // turned on without the browser's permission: the switch goes back off with its note
+      await page.getByTestId('settings-notifications').click();
+      await page.getByTestId('settings-notifications-note').waitFor();
+      where('settings, notifications note', await misfits(page, names));
       await page.getByTestId('settings-language').click();
       await page.getByTestId('language-sheet').waitFor();
       await page.waitForTimeout(900);

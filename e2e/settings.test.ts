@@ -23,13 +23,17 @@ test('every row of the settings, the language switch and back, and a logout foll
   await page.waitForTimeout(300);
   await screenshot(page, 'settings');
 
-  // the switch is the screen's own
+  // notifications start off; without the browser's permission the switch goes back off and says why
   const toggle = page.getByTestId('settings-notifications-switch').locator('input');
-  await expect(toggle).toBeChecked();
+  await expect(toggle).not.toBeChecked();
   await toggle.click();
+  await expect(page.getByTestId('settings-notifications-note')).toHaveText(
+    "Notifications stay off: allow them for Pondra in your device's settings, then turn the switch on again.",
+  );
   await expect(toggle).not.toBeChecked();
   await page.getByTestId('settings-notifications').click();
-  await expect(toggle).toBeChecked();
+  await expect(page.getByTestId('settings-notifications-note')).toBeVisible();
+  await expect(toggle).not.toBeChecked();
 
   // support: the mail link goes to the platform as one valid URL
   await page.evaluate(() => {

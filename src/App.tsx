@@ -10,9 +10,11 @@ import { COLUMN_MAX_WIDTH } from './config/sizes';
 import { COLORS } from './config/theme';
 import { DocumentTitle } from './navigation/DocumentTitle';
 import { navigationRef } from './navigation/navigationRef';
+import { openFromNotice } from './navigation/noticeTap';
 import { Overlays } from './navigation/Overlays';
 import { RootStack } from './navigation/RootStack';
 import { deviceIdentifier } from './platform/device';
+import { onNoticeTap } from './platform/notifications';
 import { registerPush } from './platform/push';
 import { ServiceProvider } from './services/ServiceProvider';
 import { createService } from './services/ServiceRequests';
@@ -35,6 +37,9 @@ export function App({ store }: { store: Store }) {
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
       .catch((caught: unknown) => log.warn('device id', caught));
+    return onNoticeTap((data) => {
+      openFromNotice(data, store).catch((caught: unknown) => log.warn('notice tap', caught));
+    });
   }, [store]);
 
   return (

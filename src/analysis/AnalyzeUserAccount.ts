@@ -1,11 +1,12 @@
 import { now, TIMING } from '../config/timing';
 import { describe, log } from '../platform/log';
-import { withRunLock } from '../platform/runLock';
+import { runLockHeld, withRunLock } from '../platform/runLock';
 import { createService, type Service } from '../services/ServiceRequests';
-import type { RunOutcome, UserData } from '../store/records';
+import type { HistoryEvent, RunOutcome, UserData } from '../store/records';
 import type { Store } from '../store/Store';
 import { computeLists, storeLists } from './CreateAnalyzeData';
 import { collectSnapshot, storeSnapshot } from './InitAnalyzeData';
+import { tellChanges } from './notice';
 import { runSession, type RunSession } from './session';
 
 // Sessions of each store with a run under way: one run at a time per session, so the run of an account
@@ -68,14 +69,20 @@ async function step<T>(name: StepName, work: () => T | Promise<T>): Promise<T> {
 // Kept short: the reason is saved with the record and shown to no one.
 const REASON_LENGTH = 200;
 
-async function analyse(run: RunSession): Promise<void> {
+/** What a run that computed its lists appended to the history, and when the run it compared with collected. */
+interface Computed {
+  events: HistoryEvent[];
+  since: number | undefined;
+}
+
+async function analyse(run: RunSession): Promise<Computed | null> {
   const { store } = run;
   if (store.firstLoginTime === null || store.firstLoginTime === undefined) run.update('firstLoginTime', now());
   const t = now();
   if (!analysisDue(store.userData, t)) {
     if (typeof store.userData.timeOutTime !== 'number')
       run.updateChild('userData', 'timeOutTime', t + TIMING.refreshInterval);
-    return;
+    return null;
   }
   // The next due moment only stands once the run has reached its end: a run cut short (the app closed or
   // reloaded) runs again at the next start.
@@ -90,18 +97,27 @@ async function analyse(run: RunSession): Promise<void> {
   // The service wanted the account confirmed: one request tells whether the session works again.
   if (store.userData.lastRun?.outcome === 'verify') {
     const probe = await step('probe', () => run.service.request('getInfo'));
-    if (stop()) return;
-    if (!probe.ok) return finish(run, 'verify', next);
+    if (stop()) return null;
+    if (!probe.ok) {
+      finish(run, 'verify', next);
+      return null;
+    }
   }
+  // The lists this run is compared with: those of the last collection whose lists were computed.
+  const since = store.userData.historyAt ?? store.userData.anayzeTime;
   const collected = await step('collect', () => collectSnapshot(run));
-  if (stop()) return;
+  if (stop()) return null;
   // Cut off by a logout: the writes of this run no longer land, and the next session starts afresh.
-  if (!collected) return finish(run, 'incomplete', next);
+  if (!collected) {
+    finish(run, 'incomplete', next);
+    return null;
+  }
   const firstRun = !store.userData.firstLogin;
   const { ends } = collected;
   if (!ends || (firstRun && !collected.profileOk)) {
     await step('store', () => storeSnapshot(run, collected));
-    return finish(run, 'incomplete', next);
+    finish(run, 'incomplete', next);
+    return null;
   }
   // The snapshot and its lists land together, after the last request: a run stopped in the blocker check
   // leaves both as they were.
@@ -115,13 +131,14 @@ async function analyse(run: RunSession): Promise<void> {
       baselineEnds: firstRun ? ends : store.userOldData.ends,
     }),
   );
-  if (stop()) return;
+  if (stop()) return null;
   const previousFollowing = store.userData.following;
-  await step('store', () => {
+  const events = await step('store', () => {
     storeSnapshot(run, collected);
-    if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
+    return lists ? storeLists(run, lists, { following: collected.following, previousFollowing }) : [];
   });
   finish(run, lists ? 'done' : 'incomplete', next);
+  return lists ? { events, since } : null;
 }
 
 /** The one entry to the analysis: collects and compares on the hourly schedule, then clears `refresh`. */
@@ -133,8 +150,11 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
   if (sessions.has(session)) return;
   sessions.add(session);
   const run = runSession(store, service);
+  let computed: Computed | null = null;
   try {
-    await withRunLock(RUN_LOCK, () => analyse(run));
+    await withRunLock(RUN_LOCK, async () => {
+      computed = await analyse(run);
+    });
   } catch (caught) {
     // A fault of the app's own: the lists stay as they were, the run says it failed and why, and it is
     // tried again at the next due moment rather than at once.
@@ -147,4 +167,13 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
     run.end();
     run.update('refresh', false);
   }
+  const done = computed as Computed | null;
+  // Told only while the account the run was for is still the signed-in one.
+  if (done && run.live())
+    await tellChanges(store, done.events, done.since).catch((caught: unknown) => log.warn('notice', caught));
+}
+
+/** Whether an analysis of the store's current session, or any run holding the lock, is under way. */
+export async function runUnderWay(store: Store): Promise<boolean> {
+  return (running.get(store)?.has(store.session) ?? false) || (await runLockHeld(RUN_LOCK));
 }

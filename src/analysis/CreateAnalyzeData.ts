@@ -1,6 +1,6 @@
 import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
-import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/records';
+import type { AnalyticsData, HistoryEvent, ListEnds, TimedUser, UserSummary } from '../store/records';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
 import { followerLimit } from './InitAnalyzeData';
@@ -94,11 +94,13 @@ export interface FollowedPair {
 
 /**
  * Stores the lists in one piece, with the visitors beside the snapshot, and appends the changes since the
- * previous lists to the history: once per collection, however often its lists are stored.
+ * previous lists to the history: once per collection, however often its lists are stored. Gives the events
+ * it appended.
  */
-export function storeLists(run: RunSession, lists: AnalyticsData, followed?: FollowedPair): void {
+export function storeLists(run: RunSession, lists: AnalyticsData, followed?: FollowedPair): HistoryEvent[] {
   const { userData, analyticsData } = run.store;
   const collectedAt = userData.anayzeTime;
+  let added: HistoryEvent[] = [];
   if (followed && collectedAt !== undefined && userData.historyAt !== collectedAt) {
     const at = now();
     // The snapshot of these lists is stored by now: its followers are the ones they were computed from.
@@ -117,7 +119,9 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
     });
     run.updateChild('userData', 'history', appendHistory(history, events, at, TIMING.historyKeep));
     run.updateChild('userData', 'historyAt', collectedAt);
+    added = events;
   }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);
+  return added;
 }

@@ -22,6 +22,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lastComputed: ['{time}'],
   nextAnalysis: ['{time}'],
   startingPoint: ['{time}'],
+  noticeSince: ['{changes}', '{time}'],
   listShowsNewest: ['{count}'],
   RateSubHeader: ['{store}'],
   keptWhere: ['{place}'],

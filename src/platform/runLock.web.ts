@@ -1,4 +1,5 @@
 interface LockManager {
+  query?(): Promise<{ held?: { name?: string }[] }>;
   request(
     name: string,
     options: { ifAvailable: boolean },
@@ -18,4 +19,16 @@ export async function withRunLock(name: string, work: () => Promise<void>): Prom
     await work();
     return true;
   });
+}
+
+/** Whether a tab of the app holds the lock now. */
+export async function runLockHeld(name: string): Promise<boolean> {
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  if (!locks?.query) return false;
+  try {
+    const { held } = await locks.query();
+    return (held ?? []).some((l) => l.name === name);
+  } catch {
+    return false;
+  }
 }

@@ -30,6 +30,8 @@ export class Store {
   storyCurrent: StoryReel | Record<string, never> = {};
   storyUserIndex = 0;
   isRating = false;
+  /** The Settings switch: tell the user when an analysis finds changes. Off until they allow it. */
+  notifications = false;
   bottomCheck = 'Main';
   storySelected = '';
   selectedUser: SelectedUser = {};
@@ -71,6 +73,7 @@ export class Store {
       storyCurrent: observableRef,
       storyUserIndex: observableRef,
       isRating: observableRef,
+      notifications: observableRef,
       bottomCheck: observableRef,
       storySelected: observableRef,
       selectedUser: observableRef,

@@ -10,10 +10,20 @@ export interface CreateStoreOptions {
   persist?: PersistBackends | false;
 }
 
+const loading = new WeakMap<Store, Promise<void>>();
+
+/** Resolves once the saved data of `store` has been read (at once for a store kept in memory only). */
+export function storeLoaded(store: Store): Promise<void> {
+  return loading.get(store) ?? Promise.resolve();
+}
+
 export function createStore(options: CreateStoreOptions = {}): Store {
   const store = new Store();
   if (options.persist !== false) {
-    void attachPersistence(store, options.persist).catch((caught: unknown) => log.error('loading', caught));
+    loading.set(
+      store,
+      attachPersistence(store, options.persist).catch((caught: unknown) => log.error('loading', caught)),
+    );
   }
   // Reported after a fixed second, whether or not the saved record has finished loading.
   setTimeout(() => {

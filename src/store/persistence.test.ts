@@ -544,3 +544,25 @@ describe('damaged saved data', () => {
     expect(JSON.parse(mem.kv.get('Pondra.session')!).appLang).toBe('pt');
   });
 });
+
+describe('the notifications switch', () => {
+  test('is saved with the session and comes back at the next start', async () => {
+    const { mem, a } = await analysedAccount();
+    a.update('notifications', true);
+    await flush(200);
+    await savedNow(a);
+    expect(JSON.parse(mem.kv.get('Pondra.session') ?? '{}').notifications).toBe(true);
+    const b = await start(mem);
+    expect(b.notifications).toBe(true);
+    expect(b.accountId).toBe('11');
+  });
+
+  test('reads as off from a session saved before it existed, which loads whole all the same', async () => {
+    const { mem } = await analysedAccount();
+    const saved = JSON.parse(mem.kv.get('Pondra.session') ?? '{}');
+    const { notifications: _none, ...before } = saved;
+    mem.kv.set('Pondra.session', JSON.stringify({ ...before, appLang: 'de' }));
+    const b = await start(mem);
+    expect([b.notifications, b.appLang, b.accountId, b.userCookie]).toEqual([false, 'de', '11', COOKIE]);
+  });
+});

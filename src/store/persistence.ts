@@ -64,6 +64,7 @@ const sessionOf = (store: Store) => ({
   loginDone: store.loginDone,
   firstLoginTime: store.firstLoginTime,
   logoutTime: store.logoutTime ?? undefined,
+  notifications: store.notifications,
 });
 
 const accountOf = (store: Store) => ({
@@ -119,6 +120,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     store.firstLoginTime = session.firstLoginTime;
     store.userHasPhoto = session.userHasPhoto;
     if (session.logoutTime !== undefined) store.logoutTime = session.logoutTime;
+    store.notifications = session.notifications;
   };
 
   const takeAccount = (record: AccountRecord | null) => {

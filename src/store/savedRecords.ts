@@ -153,6 +153,7 @@ export function migrateLegacy(kv: Kv, at: number = now()): void {
       isRating: old.isRating,
       loginDone: old.loginDone,
       firstLoginTime: old.firstLoginTime,
+      notifications: false,
     };
     kv.setItem(SESSION_KEY, JSON.stringify(session));
     kv.setItem(revKey(SESSION_KEY), '1');

@@ -398,6 +398,8 @@ export const SessionRecordSchema = record({
   firstLoginTime: time(),
   /** The last logout on this phone; the spans of the next lists start there. */
   logoutTime: optionalNumber(),
+  /** The notifications switch; a record written before it came in reads as off. */
+  notifications: bool(false),
 });
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 

@@ -20,6 +20,7 @@ const manifest = (
 
 const goodPermissions = `<uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>`;
 
@@ -39,6 +40,13 @@ const extractionRules = (deviceTransferExclude = true) => `<data-extraction-rule
   </device-transfer>
 </data-extraction-rules>`;
 
+const taskManagerManifest = (service = 'expo.modules.taskManager.TaskJobService') =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><service android:name="${service}" android:permission="android.permission.BIND_JOB_SERVICE"/></application></manifest>`;
+
+const BACKGROUND = ['expo-notifications', 'expo-background-task', 'expo-task-manager'];
+const ANDROID_MODULES = ['expo-secure-store', 'react-native-onesignal', 'react-native-mmkv', ...BACKGROUND];
+const IOS_MODULES = ['react-native-onesignal', 'react-native-mmkv', ...BACKGROUND];
+
 const android = (over: Partial<AndroidProject> = {}): AndroidProject => ({
   registeredName: 'Pondra',
   mainManifest: manifest(goodPermissions),
@@ -55,8 +63,9 @@ const android = (over: Partial<AndroidProject> = {}): AndroidProject => ({
       name: 'expo-image',
       xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE"/></manifest>',
     },
+    { name: 'expo-task-manager', xml: taskManagerManifest() },
   ],
-  linkedModules: ['expo-secure-store', 'react-native-onesignal', 'react-native-mmkv'],
+  linkedModules: ANDROID_MODULES,
   ...over,
 });
 
@@ -66,7 +75,8 @@ const plistDoc = (body: string) =>
 const info = (extra = '', ats = '<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/>') =>
   plistDoc(`<key>CFBundleDisplayName</key><string>Pondra</string>
     <key>NSAppTransportSecurity</key><dict>${ats}</dict>
-    <key>UIBackgroundModes</key><array><string>remote-notification</string></array>${extra}`);
+    <key>UIBackgroundModes</key><array><string>remote-notification</string><string>processing</string></array>
+    <key>BGTaskSchedulerPermittedIdentifiers</key><array><string>com.expo.modules.backgroundtask.processing</string></array>${extra}`);
 
 const group =
   '<key>com.apple.security.application-groups</key><array><string>group.com.pondra.app.onesignal</string></array>';
@@ -99,7 +109,7 @@ const ios = (over: Partial<IosProject> = {}): IosProject => ({
   pbxproj: pbxproj(),
   podfile,
   extensionEntitlements: plistDoc(group),
-  linkedModules: ['react-native-onesignal', 'react-native-mmkv'],
+  linkedModules: IOS_MODULES,
   ...over,
 });
 
@@ -168,7 +178,7 @@ describe('each broken fact of the android project is reported', () => {
       'no notification permission',
       {
         mainManifest: manifest(
-          '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+          '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
         ),
       },
       'android: only the permissions the app uses: does not declare android.permission.POST_NOTIFICATIONS',
@@ -181,6 +191,7 @@ describe('each broken fact of the android project is reported', () => {
             name: 'expo-file-system',
             xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/></manifest>',
           },
+          { name: 'expo-task-manager', xml: taskManagerManifest() },
         ],
       },
       'android: library permissions the app does not use are blocked: expo-file-system adds android.permission.WRITE_EXTERNAL_STORAGE',
@@ -239,8 +250,30 @@ describe('each broken fact of the android project is reported', () => {
     ],
     [
       'the push library not linked',
-      { linkedModules: ['expo-secure-store'] },
+      { linkedModules: ANDROID_MODULES.filter((m) => m !== 'react-native-onesignal') },
       'android: push library set up: react-native-onesignal is not linked',
+    ],
+    [
+      'no permission to set the background work up again after a restart',
+      { mainManifest: manifest(goodPermissions.replace(/\n.*RECEIVE_BOOT_COMPLETED.*/, '')) },
+      'android: only the permissions the app uses: does not declare android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    [
+      'the task manager not linked',
+      { linkedModules: ANDROID_MODULES.filter((m) => m !== 'expo-task-manager') },
+      'android: local notifications and the background task set up: expo-task-manager is not linked',
+    ],
+    [
+      'the local notifications module not linked',
+      { linkedModules: ANDROID_MODULES.filter((m) => m !== 'expo-notifications') },
+      'android: local notifications and the background task set up: expo-notifications is not linked',
+    ],
+    [
+      'a task manager without the service the task runs in',
+      {
+        libraryManifests: [{ name: 'expo-task-manager', xml: taskManagerManifest('expo.modules.taskManager.Other') }],
+      },
+      'android: local notifications and the background task set up: no expo.modules.taskManager.TaskJobService to run the task in',
     ],
     [
       "the push library's location module linked",
@@ -297,6 +330,21 @@ describe('each broken fact of the ios project is reported', () => {
       'ios: no arbitrary loads in release builds: plain HTTP allowed to example.com',
     ],
     [
+      'the background fetch mode of the old API',
+      { infoPlist: info().replace('<string>processing</string>', '<string>processing</string><string>fetch</string>') },
+      'ios: no permission prompts or background modes the app does not use: background mode fetch',
+    ],
+    [
+      'no task identifier for the scheduler',
+      { infoPlist: info().replace('<string>com.expo.modules.backgroundtask.processing</string>', '') },
+      'ios: local notifications and the background task set up: BGTaskSchedulerPermittedIdentifiers lacks com.expo.modules.backgroundtask.processing',
+    ],
+    [
+      'the background task module not linked',
+      { linkedModules: IOS_MODULES.filter((m) => m !== 'expo-background-task') },
+      'ios: local notifications and the background task set up: expo-background-task is not linked',
+    ],
+    [
       'no push entitlement',
       { entitlements: plistDoc(group) },
       'ios: push library set up: no aps-environment entitlement',
@@ -314,6 +362,11 @@ describe('each broken fact of the ios project is reported', () => {
   ];
   test.each(cases)('%s', async (_, over, expected) => {
     expect(await problems(checkIos(ios(over)))).toEqual([expected]);
+  });
+
+  test('a missing processing mode is reported by the background task check', async () => {
+    const found = await problems(checkIos(ios({ infoPlist: info().replace('<string>processing</string>', '') })));
+    expect(found).toEqual(['ios: local notifications and the background task set up: no processing background mode']);
   });
 
   test('a missing remote-notification mode is reported by the push check', async () => {

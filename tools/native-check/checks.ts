@@ -7,16 +7,28 @@ import { XML } from 'expo/config-plugins';
 export const EXPECTED = {
   appId: 'com.pondra.app',
   rootComponent: 'Pondra',
-  // Network and notifications are all the app uses.
+  // Network and notifications are all the app uses; the background analysis's scheduled work is set up again
+  // after a restart of the phone.
   androidPermissions: {
-    required: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    required: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     allowed: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
-  iosBackgroundModes: ['remote-notification'],
+  iosBackgroundModes: ['remote-notification', 'processing'],
+  // Local notifications and the background analysis (the system's task scheduler: WorkManager on Android,
+  // BGTaskScheduler on iOS under this identifier).
+  noticeModule: 'expo-notifications',
+  backgroundModules: ['expo-background-task', 'expo-task-manager'],
+  backgroundTaskIdentifier: 'com.expo.modules.backgroundtask.processing',
+  taskManagerService: 'expo.modules.taskManager.TaskJobService',
   pushModule: 'react-native-onesignal',
   pushAppGroup: 'group.com.pondra.app.onesignal',
   pushExtension: 'OneSignalNotificationServiceExtension',
@@ -195,6 +207,19 @@ export async function checkAndroid(p: AndroidProject): Promise<CheckResult[]> {
   }
   out.push(result('android: no cleartext traffic in release builds', cleartextProblems));
 
+  const taskManager = p.libraryManifests.find((m) => m.name === 'expo-task-manager');
+  const services = taskManager
+    ? children(children((await parseXml(taskManager.xml)).manifest as unknown as XmlNode, 'application')[0], 'service')
+    : [];
+  out.push(
+    result('android: local notifications and the background task set up', [
+      !p.linkedModules.includes(EXPECTED.noticeModule) && `${EXPECTED.noticeModule} is not linked`,
+      ...EXPECTED.backgroundModules.filter((m) => !p.linkedModules.includes(m)).map((m) => `${m} is not linked`),
+      !services.some((s) => s.$?.['android:name'] === EXPECTED.taskManagerService) &&
+        `no ${EXPECTED.taskManagerService} to run the task in`,
+    ]),
+  );
+
   out.push(
     result('android: push library set up', [
       !p.linkedModules.includes(EXPECTED.pushModule) && `${EXPECTED.pushModule} is not linked`,
@@ -261,6 +286,19 @@ export async function checkIos(p: IosProject): Promise<CheckResult[]> {
           return isTrue(r.NSExceptionAllowsInsecureHTTPLoads) || isTrue(r.NSTemporaryExceptionAllowsInsecureHTTPLoads);
         })
         .map(([domain]) => `plain HTTP allowed to ${domain}`),
+    ]),
+  );
+
+  const identifiers = Array.isArray(info.BGTaskSchedulerPermittedIdentifiers)
+    ? (info.BGTaskSchedulerPermittedIdentifiers as string[])
+    : [];
+  out.push(
+    result('ios: local notifications and the background task set up', [
+      !p.linkedModules.includes(EXPECTED.noticeModule) && `${EXPECTED.noticeModule} is not linked`,
+      ...EXPECTED.backgroundModules.filter((m) => !p.linkedModules.includes(m)).map((m) => `${m} is not linked`),
+      !modes.includes('processing') && 'no processing background mode',
+      !identifiers.includes(EXPECTED.backgroundTaskIdentifier) &&
+        `BGTaskSchedulerPermittedIdentifiers lacks ${EXPECTED.backgroundTaskIdentifier}`,
     ]),
   );
 

@@ -48,7 +48,7 @@ export function privacySections(v: {
     ],
     [
       'Push Notifications',
-      'The app can send you push notifications through OneSignal, a notification service. For this the app only registers your device with OneSignal, which receives a device identifier and a push token together with basic technical details such as the operating system and the app version. No account data, followers or results are sent to OneSignal. You can turn notifications off at any time in your phone\'s settings.',
+      'The app can send you push notifications through OneSignal, a notification service. For this the app only registers your device with OneSignal, which receives a device identifier and a push token together with basic technical details such as the operating system and the app version. No account data, followers or results are sent to OneSignal. You can turn notifications off at any time in your phone\'s settings. When you turn on Notifications in the app\'s settings, the app also tells you of changes it finds in your lists, with notifications it makes on your phone from the results it keeps there; they are not sent anywhere, and the switch turns them off again.',
     ],
     [
       'App Store Rating',

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { settings } from '../../config/settings';
 import { en } from '../../language/en';
@@ -11,6 +12,11 @@ import { mountApp, shown, stackRoutes } from '../../../testkit/testApp';
 
 jest.mock('../../platform/mail', () => ({ openMailLink: jest.fn(async () => undefined) }));
 const mockOpenMail = jest.mocked(openMailLink);
+const notifications = Notifications as unknown as {
+  __setPermission(now: 'granted' | 'denied' | 'undetermined', onAsk?: 'granted' | 'denied'): void;
+};
+const mockAsk = jest.mocked(Notifications.requestPermissionsAsync);
+const mockGetPermissions = jest.mocked(Notifications.getPermissionsAsync);
 
 const ACCOUNT: AccountInfo = {
   id: '42',
@@ -37,6 +43,8 @@ const goBack = () => press('header-button');
 beforeEach(() => {
   jest.useFakeTimers();
   mockOpenMail.mockClear();
+  mockAsk.mockClear();
+  notifications.__setPermission('undetermined');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -61,29 +69,64 @@ describe('account row', () => {
 });
 
 describe('notifications switch', () => {
-  test('the row and the switch each flip it once', async () => {
-    await openSettings();
-    expect(switchOn()).toBe(true);
-    press('settings-notifications');
+  // The texts a refusal shows, as the user reads them in English.
+  const DENIED =
+    "Notifications stay off: allow them for Pondra in your device's settings, then turn the switch on again.";
+  const UNAVAILABLE = 'This device cannot show notifications from Pondra.';
+  const note = () => screen.queryByTestId('settings-notifications-note')?.props.children ?? null;
+  const settle = () => act(async () => {});
+
+  test('starts off; the row and the switch each flip it once, asking for the permission on the way on', async () => {
+    notifications.__setPermission('undetermined', 'granted');
+    const store = await openSettings();
     expect(switchOn()).toBe(false);
+    press('settings-notifications');
+    await settle();
+    expect(mockAsk).toHaveBeenCalledTimes(1);
+    expect([switchOn(), store.notifications, note()]).toEqual([true, true, null]);
+    fireEvent(screen.getByTestId('settings-notifications-switch'), 'valueChange', false);
+    await settle();
+    expect([switchOn(), store.notifications]).toEqual([false, false]);
     fireEvent(screen.getByTestId('settings-notifications-switch'), 'valueChange', true);
-    expect(switchOn()).toBe(true);
+    await settle();
+    expect([switchOn(), store.notifications]).toEqual([true, true]);
+    // granted once: not asked again
+    expect(mockAsk).toHaveBeenCalledTimes(1);
   });
 
-  test('survives a visit to a legal page, but not leaving the settings', async () => {
+  test.each<[string, () => void, string]>([
+    ['the user refuses the prompt', () => notifications.__setPermission('undetermined', 'denied'), DENIED],
+    ['the permission was refused before', () => notifications.__setPermission('denied'), DENIED],
+    [
+      'the platform cannot ask',
+      () => mockGetPermissions.mockRejectedValueOnce(new Error('no notifications here')),
+      UNAVAILABLE,
+    ],
+  ])('%s: the switch goes back off and says why', async (_label, setup, why) => {
     const store = await openSettings();
-    const before = JSON.stringify(store);
+    setup();
     press('settings-notifications');
+    await settle();
+    expect([switchOn(), store.notifications, note()]).toEqual([false, false, why]);
+  });
+
+  test('is kept on leaving the settings, and a permission taken back in the system turns it off', async () => {
+    notifications.__setPermission('undetermined', 'granted');
+    const store = await openSettings();
+    press('settings-notifications');
+    await settle();
     press('settings-privacy');
-    expect(stackRoutes()).toEqual(['Splash', 'Tabs', 'Settings', 'PrivacyPolicy']);
     press('legal-back');
-    expect(switchOn()).toBe(false);
+    goBack();
+    press('open-settings');
+    await settle();
+    expect([switchOn(), store.notifications]).toEqual([true, true]);
 
     goBack();
-    expect(stackRoutes()).toEqual(['Splash', 'Tabs']);
+    notifications.__setPermission('denied');
     press('open-settings');
-    expect(switchOn()).toBe(true);
-    expect(JSON.stringify(store)).toBe(before);
+    await settle();
+    expect([switchOn(), store.notifications, note()]).toEqual([false, false, DENIED]);
   });
 });
 

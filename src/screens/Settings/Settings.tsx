@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { openMailLink } from '../../platform/mail';
 import { useStore } from '../../store/StoreProvider';
 import { SettingsComponent } from './SettingsComponent';
+import { useNotificationSwitch } from './useNotificationSwitch';
 import { supportMailLink } from './supportMail';
 import { log } from '../../platform/log';
 
@@ -23,9 +23,8 @@ export const Settings = observer(function Settings() {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  // Only a switch on the screen: no push setting is read or written.
-  const [notifications, setNotifications] = useState(true);
-  const flipNotifications = () => setNotifications((on) => !on);
+  const { notifications, why, turn } = useNotificationSwitch();
+  const flipNotifications = () => void turn(!notifications);
 
   const { profile_pic_url, full_name, username } = store.userData.accountInfo;
   const shownName = full_name ? full_name : username;
@@ -104,7 +103,7 @@ export const Settings = observer(function Settings() {
               </Pressable>
               <Switch
                 value={notifications}
-                onValueChange={flipNotifications}
+                onValueChange={(on) => void turn(on)}
                 trackColor={{ false: COLORS.surfaceRaised, true: COLORS.orange }}
                 thumbColor={COLORS.white}
                 {...WEB_THUMB}
@@ -114,6 +113,11 @@ export const Settings = observer(function Settings() {
                 testID="settings-notifications-switch"
               />
             </View>
+            {why !== null && (
+              <Text style={styles.note} accessibilityLiveRegion="polite" testID="settings-notifications-note">
+                {why}
+              </Text>
+            )}
             {options.map((option) => (
               <View key={option.key}>
                 <View style={styles.divider} />
@@ -211,6 +215,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(4) },
   switchLabel: { flex: 1, minHeight: hp(7), justifyContent: 'center', paddingLeft: wp(4), paddingVertical: hp(1) },
   switch: { marginLeft: wp(2) },
+  note: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), paddingHorizontal: wp(4), paddingBottom: hp(1.5) },
   optionText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: wp(4) },
   keptNone: { color: COLORS.muted, padding: wp(4) },

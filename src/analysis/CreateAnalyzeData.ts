@@ -4,6 +4,7 @@ import type { AnalyticsData, ListEnds, TimedUser, UserSummary } from '../store/r
 import { readLogoutTime } from '../store/persistence';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
+import { appendTrend, trendPoint } from './trend';
 import { followerLimit } from './InitAnalyzeData';
 import type { RunSession } from './session';
 
@@ -127,6 +128,8 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
     });
     run.updateChild('userData', 'history', appendHistory(history, events, at, TIMING.historyKeep));
     run.updateChild('userData', 'historyAt', collectedAt);
+    const point = trendPoint(at, userData.accountInfo, userData, events);
+    run.updateChild('userData', 'trend', appendTrend(userData.trend ?? [], point, TIMING.historyKeep));
   }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);

@@ -278,6 +278,17 @@ const optionalWhole = <T extends z.ZodType>(schema: T) =>
 const count = (def: number) =>
   sound(z.number().int().nonnegative().catch(def), (v) => Number.isInteger(v) && (v as number) >= 0);
 
+/** One completed run's totals and changes, for the trend chart. */
+export const TrendPointSchema = record({
+  at: moment(),
+  followers: count(0),
+  following: count(0),
+  lost: count(0),
+  gained: count(0),
+});
+export type TrendPoint = z.output<typeof TrendPointSchema>;
+
+
 export const UserDataSchema = record({
   following: entries(UserSummarySchema),
   followers: entries(UserSummarySchema),
@@ -301,6 +312,8 @@ export const UserDataSchema = record({
   historyAt: optionalNumber(),
   /** Accounts kept out of the two follow-back lists. */
   kept: optionalEntries(UserSummarySchema),
+  /** One point per completed run, oldest first. */
+  trend: optionalEntries(TrendPointSchema),
 });
 export type UserData = z.output<typeof UserDataSchema>;
 

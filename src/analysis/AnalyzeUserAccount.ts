@@ -82,7 +82,8 @@ async function analyse(run: RunSession): Promise<void> {
   if (stop()) return;
   const previousFollowing = store.userData.following;
   storeSnapshot(run, collected);
-  if (lists) storeLists(run, lists, { following: collected.following, previousFollowing });
+  const totals = collected.profileOk ? collected.accountInfo : undefined;
+  if (lists) storeLists(run, lists, { following: collected.following, previousFollowing, totals });
   finish(run, lists ? 'done' : 'incomplete', next);
 }
 

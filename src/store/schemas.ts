@@ -288,7 +288,6 @@ export const TrendPointSchema = record({
 });
 export type TrendPoint = z.output<typeof TrendPointSchema>;
 
-
 export const UserDataSchema = record({
   following: entries(UserSummarySchema),
   followers: entries(UserSummarySchema),
@@ -390,7 +389,16 @@ export const SessionRecordSchema = record({
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 
 /** The accounts that have a record on this phone, with the moment each was last used. */
-export const AccountIndexSchema = entries(record({ id: IdSchema, usedAt: num(0) }));
+export const AccountIndexSchema = entries(
+  record({
+    id: IdSchema,
+    usedAt: num(0),
+    // What the accounts list shows of it, without reading its whole record.
+    username: optionalText(),
+    full_name: optionalText(),
+    profile_pic_url: optionalText(),
+  }),
+);
 export type AccountIndex = z.output<typeof AccountIndexSchema>;
 
 /** The one record "Store" of earlier versions: session and account data together. */

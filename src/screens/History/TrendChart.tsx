@@ -52,20 +52,27 @@ export function TrendChart({
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
 
   const times = points.map((p) => p.at);
-  const values = points.flatMap((p) => [p.followers, p.following]);
-  const lo = Math.min(...values);
-  const hi = Math.max(...values);
-  const spread = Math.max(1, hi - lo);
   const x = scaleTime()
     .domain([new Date(Math.min(...times)), new Date(Math.max(...times) + (points.length === 1 ? 1 : 0))])
     .range([PAD, Math.max(PAD, width - PAD)]);
-  const y = scaleLinear()
-    .domain([lo - spread * 0.1, hi + spread * 0.1])
-    .range([HEIGHT - PAD, PAD]);
-  const path = (pick: (p: TrendPoint) => number) =>
+  // Each line in its own band, on its own scale: followers above, following below. A change shows at least
+  // against a twentieth of the count, so that a handful of accounts does not look like a landslide.
+  const bandScale = (pick: (p: TrendPoint) => number, top: number, bottom: number) => {
+    const values = points.map(pick);
+    const lo = Math.min(...values);
+    const hi = Math.max(...values);
+    const spread = Math.max(hi - lo, hi * 0.05, 4);
+    const middle = (hi + lo) / 2;
+    return scaleLinear()
+      .domain([middle - spread * 0.6, middle + spread * 0.6])
+      .range([bottom, top]);
+  };
+  const followersY = bandScale((p) => p.followers, PAD, HEIGHT / 2 - 6);
+  const followingY = bandScale((p) => p.following, HEIGHT / 2 + 6, HEIGHT - PAD);
+  const path = (y: (p: TrendPoint) => number) =>
     line<TrendPoint>()
       .x((p) => x(new Date(p.at)))
-      .y((p) => y(pick(p)))(points as TrendPoint[]) ?? '';
+      .y(y)(points as TrendPoint[]) ?? '';
   const xAt = (at: number) => x(new Date(at));
   const bands = width > 0 && points.length > 0 ? bandsOf(points, xAt, width) : [];
   const shown = picked ?? null;
@@ -98,8 +105,8 @@ export function TrendChart({
                 stroke={COLORS.border}
                 strokeWidth={1}
               />
-              <Path d={path((p) => p.following)} stroke={COLORS.storyWatch} strokeWidth={2} fill="none" />
-              <Path d={path((p) => p.followers)} stroke={COLORS.orange} strokeWidth={2.5} fill="none" />
+              <Path d={path((p) => followingY(p.following))} stroke={COLORS.storyWatch} strokeWidth={2} fill="none" />
+              <Path d={path((p) => followersY(p.followers))} stroke={COLORS.orange} strokeWidth={2.5} fill="none" />
               {shown && (
                 <>
                   <Line
@@ -110,8 +117,8 @@ export function TrendChart({
                     stroke={COLORS.borderStrong}
                     strokeWidth={1}
                   />
-                  <Circle cx={xAt(shown.at)} cy={y(shown.followers)} r={4} fill={COLORS.orange} />
-                  <Circle cx={xAt(shown.at)} cy={y(shown.following)} r={4} fill={COLORS.storyWatch} />
+                  <Circle cx={xAt(shown.at)} cy={followersY(shown.followers)} r={4} fill={COLORS.orange} />
+                  <Circle cx={xAt(shown.at)} cy={followingY(shown.following)} r={4} fill={COLORS.storyWatch} />
                 </>
               )}
             </Svg>

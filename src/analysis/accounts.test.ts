@@ -194,6 +194,30 @@ describe('several accounts on one phone', () => {
     await closeApp(first);
   });
 
+  test('"Add account" during a run stops it: the signed-in account keeps its lists and its last run', async () => {
+    const mem = memoryBackends();
+    const store = await startApp(mem);
+    await signIn(store);
+    await analyse(store);
+    const before = store.userData;
+    const lists = store.analyticsData;
+    sim.step({ lose: 2, gain: 1, block: 0, vanish: 0 });
+    clock += 2 * HOUR;
+    sim.setLatency(80);
+    sim.clearRequests();
+    const run = AnalyzeUserAccount(store);
+    await new Promise((r) => setTimeout(r, 200));
+    await startAddingAccount(store);
+    const sentBefore = sim.requests.length;
+    await run;
+    expect(sim.requests.length).toBeLessThanOrEqual(sentBefore + 1);
+    expect(store.userData.lastRun).toEqual(before.lastRun);
+    expect(store.userData.followers).toBe(before.followers);
+    expect(store.analyticsData).toBe(lists);
+    expect(store.analysisProgress).toBeNull();
+    await closeApp(store);
+  });
+
   test('signing out of one account removes its data and cookie only', async () => {
     const mem = memoryBackends();
     const { store, secondCookie } = await twoAccounts(mem);

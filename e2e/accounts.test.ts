@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, DEMO, savedAccount, savedSession, signIn, simControl, submitLogin } from './sim';
+import { analysisDone, DEMO, savedAccount, savedSession, screenshot, signIn, simControl, submitLogin } from './sim';
 
 test.setTimeout(180_000);
 
 const FIRST = '48151623420';
-const SECOND = { id: '777000111', username: 'second.account', password: 'second-pass' };
+const SECOND = { id: '777000111', username: 'second.account', password: 'second-pass', fullName: 'Second Account' };
 const SCENARIO = {
   seed: 71,
   followers: 16,
@@ -62,6 +62,10 @@ test('add an account, switch to the first and back, each with its own lists and 
 
   await openSettings(page);
   await expect(page.getByTestId('settings-account-username')).toHaveText(`@${SECOND.username}`);
+  await page.getByTestId(`settings-sign-out-${DEMO.username}`).click();
+  await screenshot(page, 'settings-accounts');
+  await page.getByTestId(`settings-sign-out-cancel-${DEMO.username}`).click();
+  await expect(page.getByTestId(`settings-sign-out-confirm-${DEMO.username}`)).toHaveCount(0);
   // the first account's next run is due, so that the switch starts one
   const first = await savedAccount(page, FIRST);
   first.userData.timeOutTime = Date.now() - 1000;

@@ -75,7 +75,6 @@ export const de: LanguageRecord = {
   setAcc: 'Konto',
   accountsTitle: 'Konten',
   accountsAdd: 'Konto hinzufügen',
-  accountsCurrent: 'Angemeldet',
   accountsSwitchTo: 'Zu @{name} wechseln',
   accountsSignOutOf: '@{name} abmelden',
   accountsSignOut: 'Abmelden',

@@ -71,7 +71,6 @@ export const en = {
   setAcc: 'Account',
   accountsTitle: 'Accounts',
   accountsAdd: 'Add account',
-  accountsCurrent: 'Signed in',
   accountsSwitchTo: 'Switch to @{name}',
   accountsSignOutOf: 'Sign out of @{name}',
   accountsSignOut: 'Sign out',

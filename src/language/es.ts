@@ -74,7 +74,6 @@ export const es: LanguageRecord = {
   setAcc: 'Cuenta',
   accountsTitle: 'Cuentas',
   accountsAdd: 'Añadir cuenta',
-  accountsCurrent: 'Sesión iniciada',
   accountsSwitchTo: 'Cambiar a @{name}',
   accountsSignOutOf: 'Cerrar la sesión de @{name}',
   accountsSignOut: 'Cerrar sesión',

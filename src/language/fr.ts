@@ -75,7 +75,6 @@ export const fr: LanguageRecord = {
   setAcc: 'Compte',
   accountsTitle: 'Comptes',
   accountsAdd: 'Ajouter un compte',
-  accountsCurrent: 'Connecté',
   accountsSwitchTo: 'Passer à @{name}',
   accountsSignOutOf: 'Déconnecter @{name}',
   accountsSignOut: 'Se déconnecter',

@@ -74,7 +74,6 @@ export const id: LanguageRecord = {
   setAcc: 'Akun',
   accountsTitle: 'Akun',
   accountsAdd: 'Tambah akun',
-  accountsCurrent: 'Masuk',
   accountsSwitchTo: 'Beralih ke @{name}',
   accountsSignOutOf: 'Keluar dari @{name}',
   accountsSignOut: 'Keluar',

@@ -74,7 +74,6 @@ export const it: LanguageRecord = {
   setAcc: 'Account',
   accountsTitle: 'Account',
   accountsAdd: 'Aggiungi account',
-  accountsCurrent: 'Connesso',
   accountsSwitchTo: 'Passa a @{name}',
   accountsSignOutOf: 'Esci da @{name}',
   accountsSignOut: 'Esci',

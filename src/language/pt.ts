@@ -74,7 +74,6 @@ export const pt: LanguageRecord = {
   setAcc: 'Conta',
   accountsTitle: 'Contas',
   accountsAdd: 'Adicionar conta',
-  accountsCurrent: 'Conectado',
   accountsSwitchTo: 'Mudar para @{name}',
   accountsSignOutOf: 'Sair de @{name}',
   accountsSignOut: 'Sair',

@@ -73,7 +73,6 @@ export const tr: LanguageRecord = {
   setAcc: 'Hesap',
   accountsTitle: 'Hesaplar',
   accountsAdd: 'Hesap ekle',
-  accountsCurrent: 'Giriş yapıldı',
   accountsSwitchTo: '@{name} hesabına geç',
   accountsSignOutOf: '@{name} hesabından çık',
   accountsSignOut: 'Çıkış yap',

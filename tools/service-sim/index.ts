@@ -380,7 +380,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (kind === 'avatar' && ext === 'png') {
       const hd = key.endsWith('_hd');
       const base = hd ? key.slice(0, -3) : key;
-      const user = base === 'anonymous' ? undefined : scenario.userById(base);
+      const user = base === 'anonymous' ? undefined : all.map((s) => s.userById(base)).find(Boolean);
       const initial = base === 'anonymous' ? null : (user?.username.charAt(0) ?? '?').toUpperCase();
       sendMedia(res, media.avatar(base, initial, hd ? AVATAR_HD_SIZE : AVATAR_SIZE), 'image/png', range);
       return;

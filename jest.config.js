@@ -15,7 +15,11 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Requests in tests go over real HTTP to the simulator: use axios' Node build.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // the chart's scale and path packages ship ES modules only in their source; their bundles are plain scripts
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Packages that ship untranspiled code (mobx resolves to ESM under the react-native condition); a prefix names

@@ -208,15 +208,17 @@ export async function laterRunCase(m: Matrix, point: Point, kind: Kind, consoleC
       expect(bare(reels)).toBe(bare(clean.userData.stories) + 1);
       continue;
     }
-    // history events carry the moment of their run, and a failed lookup leaves a block or a deleted account
-    // a plain loss (as the blocker list may be shorter): compare them without either
+    // history events and trend points carry the moment of their run, and a failed lookup leaves a block or a
+    // deleted account a plain loss (as the blocker list may be shorter): compare them without either
     const undated = (v: unknown) =>
       member === 'history' && Array.isArray(v)
         ? v.map(({ at: _at, ...e }: { at?: number; kind?: string }) => ({
             ...e,
             kind: e.kind === 'blocked' || e.kind === 'deleted' ? 'lost' : e.kind,
           }))
-        : v;
+        : member === 'trend' && Array.isArray(v)
+          ? v.map(({ at: _at, ...p }: { at?: number }) => p)
+          : v;
     const ok = isPreviousOrNew(
       undated(value),
       undated((baseline.userData as never)[member]),

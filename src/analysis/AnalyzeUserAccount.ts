@@ -133,9 +133,10 @@ async function analyse(run: RunSession): Promise<Computed | null> {
   );
   if (stop()) return null;
   const previousFollowing = store.userData.following;
+  const totals = collected.profileOk ? collected.accountInfo : undefined;
   const events = await step('store', () => {
     storeSnapshot(run, collected);
-    return lists ? storeLists(run, lists, { following: collected.following, previousFollowing }) : [];
+    return lists ? storeLists(run, lists, { following: collected.following, previousFollowing, totals }) : [];
   });
   finish(run, lists ? 'done' : 'incomplete', next);
   return lists ? { events, since } : null;

@@ -3,6 +3,7 @@ import { now, TIMING } from '../config/timing';
 import type { AnalyticsData, HistoryEvent, ListEnds, TimedUser, UserSummary } from '../store/records';
 import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
+import { appendTrend, trendPoint } from './trend';
 import { followerLimit } from './InitAnalyzeData';
 import type { RunSession } from './session';
 
@@ -90,6 +91,8 @@ export async function computeLists(run: RunSession, c: Comparison): Promise<Anal
 export interface FollowedPair {
   following: readonly UserSummary[];
   previousFollowing: readonly UserSummary[];
+  /** The totals the profile gave in this run; absent when it could not be read. */
+  totals?: { followersCount?: number; followingCount?: number };
 }
 
 /**
@@ -120,6 +123,14 @@ export function storeLists(run: RunSession, lists: AnalyticsData, followed?: Fol
     run.updateChild('userData', 'history', appendHistory(history, events, at, TIMING.historyKeep));
     run.updateChild('userData', 'historyAt', collectedAt);
     added = events;
+    // A point holds this run's totals: the profile's, or the lists' own lengths when both were read to their
+    // end; a run that has neither adds none rather than repeat an old count.
+    const wholeLists = userData.ends?.followers === 'end' && userData.ends.following === 'end';
+    const totals = followed.totals ?? (wholeLists ? {} : null);
+    if (totals) {
+      const point = trendPoint(at, totals, userData, events);
+      run.updateChild('userData', 'trend', appendTrend(userData.trend ?? [], point, TIMING.historyKeep));
+    }
   }
   run.updateChild('userData', 'visitor', lists.visitors);
   run.update('analyticsData', lists);

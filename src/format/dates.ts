@@ -48,3 +48,14 @@ export function localIso(at: number): string {
 
 /** The phone's local day of `at`: "2026-05-07". */
 export const localDay = (at: number): string => localIso(at).slice(0, 10);
+
+/** A day and its month as the language writes them, without the year: "1 December", "1. Dezember". */
+export function formatDayMonth(at: number, language: string): string {
+  // English reads as the app's own English does, day first.
+  const locale = language === 'en' ? 'en-GB' : language;
+  try {
+    return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(at);
+  } catch {
+    return new Date(at).toDateString();
+  }
+}

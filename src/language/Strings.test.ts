@@ -27,6 +27,14 @@ const PLACEHOLDERS: Record<string, string[]> = {
   RateSubHeader: ['{store}'],
   keptWhere: ['{place}'],
   listHidden: ['{count}', '{place}'],
+  trendSince: ['{day}', '{from}', '{name}', '{to}'],
+  trendSinceThen: ['{day}', '{from}', '{last}', '{name}', '{to}'],
+  trendToday: ['{name}', '{to}'],
+  trendOn: ['{last}', '{name}', '{to}'],
+  trendPoint: ['{day}', '{followers}', '{following}', '{gained}', '{lost}'],
+  accountsSwitchTo: ['{name}'],
+  accountsSignOutOf: ['{name}'],
+  accountsSignInAgain: ['{name}'],
 };
 
 describe('language records', () => {

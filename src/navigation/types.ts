@@ -28,7 +28,8 @@ export type RootStackParamList = {
   Splash: undefined;
   Introduction: undefined;
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  InstagramLogin: undefined;
+  /** `adding`: the sign-in of another account, the signed-in one kept. */
+  InstagramLogin: { adding?: boolean } | undefined;
   Interaction: { data: DashboardCard };
   Settings: undefined;
   PrivacyPolicy: undefined;

@@ -97,6 +97,9 @@ export class Store {
       logout: actionBound,
       keepAccount: actionBound,
       putBack: actionBound,
+      leaveAccount: actionBound,
+      holdRuns: actionBound,
+      switchAccount: actionBound,
     });
   }
 
@@ -150,6 +153,43 @@ export class Store {
     this.userData = { ...this.userData, accountInfo };
   }
 
+  /** Stops the run under way (its requests and its writes) and starts none, while another account signs in. */
+  holdRuns(): void {
+    this.refresh = false;
+    this.analysisProgress = null;
+    this.session += 1;
+  }
+
+  /** Puts the signed-in account aside, its data and cookie kept on the phone, for another account's sign-in. */
+  leaveAccount(): void {
+    this.persistHooks?.flush();
+    this.userData = emptyUserData();
+    this.userOldData = emptyUserOldData();
+    this.analyticsData = {};
+    this.selectedUser = {};
+    this.userHasPhoto = false;
+    this.userCookie = '';
+    this.holdRuns();
+  }
+
+  /**
+   * Makes account `id`, kept on this phone, the signed-in one with its own `cookie`: the run of the account
+   * before stops, and the new one's saved lists are there at once.
+   */
+  switchAccount(id: string, cookie: string): boolean {
+    if (id === this.accountId) return true;
+    const saved = this.persistHooks?.readAccount(id) ?? null;
+    if (!saved) return false;
+    this.persistHooks?.flush();
+    this.holdRuns();
+    this.userData = saved.userData;
+    this.userOldData = saved.userOldData;
+    this.analyticsData = saved.analyticsData;
+    this.selectedUser = {};
+    this.userCookie = cookie;
+    return true;
+  }
+
   /** Ends the session and keeps the account's data, for a sign-in that renews it. */
   endSession(): void {
     this.userCookie = '';
@@ -189,6 +229,9 @@ export type StoreField = Exclude<
   | 'putBack'
   | 'useAccount'
   | 'endSession'
+  | 'leaveAccount'
+  | 'holdRuns'
+  | 'switchAccount'
   | 'accountId'
   | 'persistHooks'
 >;

@@ -7,9 +7,12 @@ import { secureStorage } from '../platform/secureStorage';
 import {
   accountKey,
   COOKIE_KEY,
+  cookieKey,
+  cookieOwner,
   migrateLegacy,
   pruneAccounts,
   readAccountRecord,
+  readIndex,
   readLogoutTime,
   readRev,
   readSession,
@@ -18,7 +21,7 @@ import {
   SESSION_KEY,
   writeAccount,
 } from './savedRecords';
-import { emptyUserData, emptyUserOldData, type AccountRecord, type SessionRecord } from './schemas';
+import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
 import type { Store } from './Store';
 
 // The store's saved data: the session expires a day after its last write, each account's record is kept
@@ -51,8 +54,12 @@ export interface PersistHooks {
   readAccount(id: string): AccountRecord | null;
   /** Writes what waits to be written now, before the store changes account. */
   flush(): void;
-  /** Removes the saved data of account `id`. */
+  /** Removes the saved data of account `id` and its cookie. */
   forgetAccount(id: string): void;
+  /** The saved cookie string of account `id`, or null when this phone holds none. */
+  cookieOf(id: string): Promise<string | null>;
+  /** The accounts that have a record on this phone, last used last. */
+  listAccounts(): AccountIndex;
 }
 
 const sessionOf = (store: Store) => ({
@@ -98,6 +105,13 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   const accountRevs = new Map<string, number>();
   let lastCookie: string | null = null;
   let queue: Promise<void> = Promise.resolve();
+  // Account data taken for a write that has not been made yet: a read of that account gets it, not the older
+  // record in storage.
+  const pending = new Map<string, ReturnType<typeof accountOf>>();
+  // Accounts signed out here whose removal may still wait in the queue.
+  const forgotten = new Set<string>();
+  // The cookie last saved under each account's own key.
+  const kept = new Map<string, string>();
   const timers: { session?: ReturnType<typeof setTimeout>; account?: ReturnType<typeof setTimeout> } = {};
 
   const enqueue = (task: () => void | Promise<void>) => {
@@ -143,11 +157,21 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       await secure.setItem(COOKIE_KEY, s.cookie);
       lastCookie = s.cookie;
     }
+    // The account may be known only after its cookie (the sign-in asks who it is).
+    if (s.accountId !== null && kept.get(s.accountId) !== s.cookie) await keepCookie(s.accountId, s.cookie);
     const { cookie: _secret, ...fields } = s;
     const record: SessionRecord = { ...fields, expiresAt: now() + TIMING.recordExpiry, rev: sessionRev + 1 };
     kv.setItem(SESSION_KEY, JSON.stringify(record));
     kv.setItem(revKey(SESSION_KEY), String(record.rev));
     sessionRev = record.rev;
+  };
+
+  // Each account's own cookie, for switching to it later: only a cookie that names that very account.
+  const keepCookie = async (id: string | null, cookie: string) => {
+    if (id === null || cookie === '' || cookieOwner(cookie) !== id) return;
+    if (forgotten.has(id)) return;
+    await secure.setItem(cookieKey(id), cookie);
+    kept.set(id, cookie);
   };
 
   const writeAccountNow = (a: ReturnType<typeof accountOf>) => {
@@ -183,7 +207,11 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       enqueue(() => writeSession(s));
     } else {
       const a = accountOf(store);
-      enqueue(() => writeAccountNow(a));
+      if (a.id !== null) pending.set(a.id, a);
+      enqueue(() => {
+        writeAccountNow(a);
+        if (a.id !== null && pending.get(a.id) === a) pending.delete(a.id);
+      });
     }
   };
 
@@ -246,6 +274,17 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
 
   const hooks: PersistHooks = {
     readAccount: (id) => {
+      const waiting = pending.get(id);
+      if (waiting) {
+        return {
+          id,
+          savedAt: now(),
+          rev: accountRevs.get(id) ?? 0,
+          userData: waiting.userData,
+          userOldData: waiting.userOldData,
+          analyticsData: waiting.analyticsData,
+        };
+      }
       const record = readAccountRecord(kv, id);
       // What this copy now holds is that write of the record: a later write builds on it.
       accountRevs.set(id, record ? readRev(kv, accountKey(id)) : 0);
@@ -255,10 +294,38 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       if (timers.account !== undefined) fire('account');
     },
     forgetAccount: (id) => {
-      clearTimeout(timers.account);
-      timers.account = undefined;
+      if (store.accountId === id) {
+        clearTimeout(timers.account);
+        timers.account = undefined;
+      }
       accountRevs.delete(id);
-      enqueue(() => removeAccount(kv, id));
+      pending.delete(id);
+      forgotten.add(id);
+      kept.delete(id);
+      enqueue(async () => {
+        removeAccount(kv, id);
+        await secure.removeItem(cookieKey(id));
+        forgotten.delete(id);
+      });
+    },
+    cookieOf: async (id) => {
+      if (forgotten.has(id)) return null;
+      // The signed-in account's cookie may not have reached the store of cookies yet.
+      if (store.accountId === id && store.userCookie !== '' && cookieOwner(store.userCookie) === id)
+        return store.userCookie;
+      try {
+        const cookie = await secure.getItem(cookieKey(id));
+        return cookie && cookieOwner(cookie) === id && !forgotten.has(id) ? cookie : null;
+      } catch {
+        return null;
+      }
+    },
+    listAccounts: () => {
+      try {
+        return readIndex(kv).filter((e) => !forgotten.has(e.id));
+      } catch {
+        return [];
+      }
     },
   };
 
@@ -294,7 +361,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     session = readSession(kv);
     sessionRev = readRev(kv, SESSION_KEY);
     const current = session && session.expiresAt > at ? session.accountId : null;
-    pruneAccounts(kv, current, at);
+    for (const id of pruneAccounts(kv, current, at)) enqueue(() => secure.removeItem(cookieKey(id)));
   } catch (error) {
     logError('loading', error);
   }
@@ -314,6 +381,15 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   // record of an earlier version kept it in a storage item of its own.
   const logoutTime = session?.logoutTime ?? readLogoutTime(kv);
   if (logoutTime !== null) apply(() => (store.logoutTime = logoutTime));
+  // Installs from before several accounts kept the one cookie under the shared key only.
+  if (live?.accountId && cookie) {
+    const id = live.accountId;
+    enqueue(async () => {
+      const saved = await secure.getItem(cookieKey(id));
+      if (saved === null) await keepCookie(id, cookie);
+      else kept.set(id, saved);
+    });
+  }
   const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {

@@ -20,6 +20,7 @@ export type {
   StoryReel,
   StoryViewer,
   TimedUser,
+  TrendPoint,
   UserData,
   UserOldData,
   UserSummary,

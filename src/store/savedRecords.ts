@@ -20,6 +20,14 @@ export const SESSION_KEY = 'Pondra.session';
 export const ACCOUNTS_KEY = 'Pondra.accounts';
 export const LEGACY_KEY = 'Store';
 export const COOKIE_KEY = 'Store.userCookie';
+/** The session cookie string of one account kept on this phone (the signed-in one's is also `COOKIE_KEY`). */
+export const cookieKey = (id: string) => `${COOKIE_KEY}.${id}`;
+
+/** The account a cookie string belongs to, by its own "ds_user_id"; null when it names none. */
+export function cookieOwner(cookie: string): string | null {
+  const match = /(?:^|;)ds_user_id=([^;]+);/.exec(cookie);
+  return match ? match[1] : null;
+}
 /** Where earlier versions kept the moment of the last logout (now a member of the session record). */
 export const LOGOUT_TIME_KEY = 'logoutTime';
 
@@ -90,7 +98,7 @@ export function readSession(kv: Kv): SessionRecord | null {
   return checked.success ? checked.data : null;
 }
 
-function readIndex(kv: Kv): AccountIndex {
+export function readIndex(kv: Kv): AccountIndex {
   return AccountIndexSchema.parse(readJson(kv, ACCOUNTS_KEY) ?? []);
 }
 
@@ -98,9 +106,13 @@ function writeIndex(kv: Kv, index: AccountIndex): void {
   kv.setItem(ACCOUNTS_KEY, JSON.stringify(index));
 }
 
-function touchIndex(kv: Kv, id: string, at: number): void {
+function touchIndex(kv: Kv, id: string, at: number, info: AccountRecord['userData']['accountInfo']): void {
   const index = readIndex(kv).filter((e) => e.id !== id);
-  writeIndex(kv, [...index, { id, usedAt: at }]);
+  const entry: AccountIndex[number] = { id, usedAt: at };
+  if (info.username !== undefined) entry.username = info.username;
+  if (info.full_name !== undefined) entry.full_name = info.full_name;
+  if (info.profile_pic_url !== undefined) entry.profile_pic_url = info.profile_pic_url;
+  writeIndex(kv, [...index, entry]);
 }
 
 export function removeAccount(kv: Kv, id: string): void {
@@ -116,7 +128,7 @@ export function writeAccount(kv: Kv, record: AccountRecord): void {
   const key = accountKey(record.id);
   kv.setItem(key, packRecord(record as unknown as Record<string, unknown>));
   kv.setItem(revKey(key), String(record.rev));
-  touchIndex(kv, record.id, record.savedAt);
+  touchIndex(kv, record.id, record.savedAt, record.userData.accountInfo);
 }
 
 /**
@@ -161,9 +173,14 @@ export function migrateLegacy(kv: Kv, at: number = now()): void {
   kv.removeItem(LEGACY_KEY);
 }
 
-/** Removes the records of accounts unused for longer than they are kept, except the signed-in one's. */
-export function pruneAccounts(kv: Kv, keep: string | null, at: number): void {
+/** Removes the records of accounts unused for longer than they are kept, except the signed-in one's; gives their ids. */
+export function pruneAccounts(kv: Kv, keep: string | null, at: number): string[] {
+  const removed: string[] = [];
   for (const entry of readIndex(kv)) {
-    if (entry.id !== keep && entry.usedAt + TIMING.accountKeep < at) removeAccount(kv, entry.id);
+    if (entry.id !== keep && entry.usedAt + TIMING.accountKeep < at) {
+      removeAccount(kv, entry.id);
+      removed.push(entry.id);
+    }
   }
+  return removed;
 }

@@ -301,6 +301,16 @@ const optionalWhole = <T extends z.ZodType>(schema: T) =>
 const count = (def: number) =>
   sound(z.number().int().nonnegative().catch(def), (v) => Number.isInteger(v) && (v as number) >= 0);
 
+/** One completed run's totals and changes, for the trend chart. */
+export const TrendPointSchema = record({
+  at: moment(),
+  followers: count(0),
+  following: count(0),
+  lost: count(0),
+  gained: count(0),
+});
+export type TrendPoint = z.output<typeof TrendPointSchema>;
+
 export const UserDataSchema = record({
   following: entries(UserSummarySchema),
   followers: entries(UserSummarySchema),
@@ -324,6 +334,8 @@ export const UserDataSchema = record({
   historyAt: optionalNumber(),
   /** Accounts kept out of the two follow-back lists. */
   kept: optionalEntries(UserSummarySchema),
+  /** One point per completed run, oldest first. */
+  trend: optionalEntries(TrendPointSchema),
 });
 export type UserData = z.output<typeof UserDataSchema>;
 
@@ -404,7 +416,16 @@ export const SessionRecordSchema = record({
 export type SessionRecord = z.output<typeof SessionRecordSchema>;
 
 /** The accounts that have a record on this phone, with the moment each was last used. */
-export const AccountIndexSchema = entries(record({ id: IdSchema, usedAt: num(0) }));
+export const AccountIndexSchema = entries(
+  record({
+    id: IdSchema,
+    usedAt: num(0),
+    // What the accounts list shows of it, without reading its whole record.
+    username: optionalText(),
+    full_name: optionalText(),
+    profile_pic_url: optionalText(),
+  }),
+);
 export type AccountIndex = z.output<typeof AccountIndexSchema>;
 
 /** The one record "Store" of earlier versions: session and account data together. */

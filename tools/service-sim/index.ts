@@ -32,13 +32,18 @@ export interface SimRequest {
   rawHeaders: [string, string][];
   /** performance.now() at arrival. */
   time: number;
+  /** The account whose session the request carried, when it carried one the simulator handed out. */
+  account?: string;
 }
+
+/** A scenario, with the other accounts of the same service beside its own (each signs in on its own). */
+export type SimScenario = ScenarioOptions & { others?: ScenarioOptions[] };
 
 export interface StartOptions {
   /** 0 (default) picks a free port. */
   port?: number;
   host?: string;
-  scenario?: ScenarioOptions;
+  scenario?: SimScenario;
   staticDir?: string;
   latencyMs?: number;
 }
@@ -54,13 +59,13 @@ export interface Sim {
   clearRequests(): void;
   /** sessionid values the simulator handed out. */
   readonly issuedSessions: Set<string>;
-  /** Signs the demo account in without the login page. */
-  issueSession(): SessionCookies;
+  /** Signs the demo account (or another account of the scenario, by id) in without the login page. */
+  issueSession(accountId?: string): SessionCookies;
   /** Ends every session handed out so far, as the service does when it signs a device out. */
   endSessions(): void;
   readonly demo: { username: string; password: string };
   /** A new scenario (the start options' one when none is given); faults, latency and the log are cleared. */
-  reset(scenario?: ScenarioOptions): void;
+  reset(scenario?: SimScenario): void;
   close(): Promise<void>;
 }
 
@@ -163,11 +168,18 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   // for ever), and every reset keeps that moment so runs stay comparable.
   const clock = Math.floor(Date.now() / 1000);
   const initial = { clock, ...opts.scenario };
-  let scenario = new Scenario(initial);
+  const build = (options: SimScenario) => {
+    const { others = [], ...own } = options;
+    return [new Scenario(own), ...others.map((o) => new Scenario({ clock, ...o }))];
+  };
+  let all = build(initial);
+  let scenario = all[0];
   let latency = opts.latencyMs ?? 0;
   const requests: SimRequest[] = [];
   const faults = new Faults();
   const issued = new Set<string>();
+  // Which account each handed-out session belongs to.
+  const owners = new Map<string, string>();
   const media = new MediaStore();
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
@@ -192,10 +204,26 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     return cookieValues(req.headers.cookie, 'sessionid').some((v) => issued.has(v));
   }
 
-  function issue(): SessionCookies {
-    const session = newSessionCookies(scenario.state.account.id);
+  /** The account of the first live session the request carries. */
+  function sessionAccount(req: IncomingMessage): string | undefined {
+    const id = cookieValues(req.headers.cookie, 'sessionid').find((v) => issued.has(v));
+    return id === undefined ? undefined : owners.get(id);
+  }
+
+  /** The scenario a request is answered from: that of its session's account, else the first one. */
+  function scenarioOf(account: string | undefined): Scenario {
+    return all.find((s) => s.state.account.id === account) ?? scenario;
+  }
+
+  function handOut(accountId: string) {
+    const session = newSessionCookies(accountId);
     issued.add(session.sessionid);
-    return { ...newBrowserCookies(), ...session };
+    owners.set(session.sessionid, accountId);
+    return session;
+  }
+
+  function issue(accountId?: string): SessionCookies {
+    return { ...newBrowserCookies(), ...handOut(scenarioOf(accountId).state.account.id) };
   }
 
   /** Answers a fault; true when the request is done with. */
@@ -237,9 +265,12 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   async function handleApi(req: IncomingMessage, res: ServerResponse, segments: string[], rawQuery: string, origin: string) {
     const time = performance.now();
     const query = parseQuery(rawQuery);
-    const route = findRoute(segments, query, req.headers, scenario);
+    const account = sessionAccount(req);
+    const answering = scenarioOf(account);
+    const route = findRoute(segments, query, req.headers, answering);
     const url = req.url ?? '/';
     record(req, route?.name ?? 'unknown', time);
+    if (account !== undefined) requests[requests.length - 1].account = account;
     const fault = faults.take(route?.names ?? ['unknown'], url);
     if (latency > 0) await sleep(latency);
     if (fault?.kind === 'slow') await sleep(fault.delayMs ?? 31_000);
@@ -249,7 +280,18 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (!route) answer = unknownPath();
     else if (req.method !== 'GET' && req.method !== 'HEAD') answer = { status: 405, body: { message: 'method not allowed', status: 'fail' } };
     else if (route.session && !hasSession(req)) answer = { status: 403, body: { message: 'login_required', status: 'fail' } };
-    else answer = route.answer({ scenario, origin });
+    else answer = route.answer({ scenario: answering, origin });
+    // A request without a session may ask about any account of the service, the other accounts' own too.
+    if (route && !route.session && account === undefined && answer.status === 404) {
+      for (const other of all) {
+        if (other === answering) continue;
+        const found = route.answer({ scenario: other, origin });
+        if (found.status === 200) {
+          answer = found;
+          break;
+        }
+      }
+    }
 
     if (fault?.kind === 'edit' && fault.edit) answer = { ...answer, body: fault.edit(answer.body) };
     if (fault?.kind === 'truncated') {
@@ -280,7 +322,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       const fresh = newBrowserCookies();
       cookies.push(setCookie('csrftoken', fresh.csrftoken), setCookie('mid', fresh.mid, 10 * 365 * 24 * 3600));
     }
-    const account = scenario.state.account;
+    let account = scenarioOf(sessionAccount(req)).state.account;
 
     if (isDone) {
       sendText(res, 200, signedInPage(account.username), 'text/html; charset=utf-8', cookies.length ? { 'set-cookie': cookies } : {});
@@ -301,10 +343,10 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       fields = {};
     }
     const username = String(fields.username ?? '').trim();
+    account = all.find((s) => s.state.account.username.toLowerCase() === username.toLowerCase())?.state.account ?? account;
     const ok = username.toLowerCase() === account.username.toLowerCase() && String(fields.password ?? '') === account.password;
     if (ok) {
-      const session = newSessionCookies(account.id);
-      issued.add(session.sessionid);
+      const session = handOut(account.id);
       cookies.push(
         setCookie('sessionid', session.sessionid),
         setCookie('ds_user_id', session.ds_user_id, 90 * 24 * 3600),
@@ -338,7 +380,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (kind === 'avatar' && ext === 'png') {
       const hd = key.endsWith('_hd');
       const base = hd ? key.slice(0, -3) : key;
-      const user = base === 'anonymous' ? undefined : scenario.userById(base);
+      const user = base === 'anonymous' ? undefined : all.map((s) => s.userById(base)).find(Boolean);
       const initial = base === 'anonymous' ? null : (user?.username.charAt(0) ?? '?').toUpperCase();
       sendMedia(res, media.avatar(base, initial, hd ? AVATAR_HD_SIZE : AVATAR_SIZE), 'image/png', range);
       return;
@@ -408,10 +450,11 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
         sendJson(res, 200, summary(scenario.state));
         return;
       case 'POST session':
-        sendJson(res, 200, issue());
+        sendJson(res, 200, issue((body as { account?: string }).account));
         return;
       case 'POST end-sessions':
         issued.clear();
+        owners.clear();
         sendJson(res, 200, { sessions: 0 });
         return;
       default:
@@ -477,13 +520,17 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       requests.length = 0;
     },
     issuedSessions: issued,
-    endSessions: () => issued.clear(),
+    endSessions: () => {
+      issued.clear();
+      owners.clear();
+    },
     issueSession: issue,
     get demo() {
       return { username: scenario.state.account.username, password: scenario.state.account.password };
     },
     reset(next) {
-      scenario = new Scenario(next ? { clock, ...next } : initial);
+      all = build(next ? { clock, ...next } : initial);
+      scenario = all[0];
       faults.clear();
       latency = opts.latencyMs ?? 0;
       requests.length = 0;

@@ -16,8 +16,10 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { now } from '../../config/timing';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings, type StringKey } from '../../language/Strings';
-import type { HistoryEvent, HistoryKind } from '../../store/records';
+import type { HistoryEvent, HistoryKind, TrendPoint } from '../../store/records';
 import { useStore } from '../../store/StoreProvider';
+import { boundTrend } from '../../analysis/trend';
+import { TrendChart } from './TrendChart';
 
 const KIND_TEXT: Record<HistoryKind, StringKey> = {
   lost: 'historyLost',
@@ -30,6 +32,7 @@ const KIND_TEXT: Record<HistoryKind, StringKey> = {
 };
 
 const NO_EVENTS: readonly HistoryEvent[] = [];
+const NO_POINTS: readonly TrendPoint[] = [];
 const eventKey = (e: HistoryEvent, i: number) => `${e.at}|${String(e.pk)}|${e.kind}|${i}`;
 
 /** The dated changes, newest first, one section per day; a row opens the user sheet. */
@@ -41,6 +44,8 @@ export const History = observer(function History() {
   // the 90 days and the 5000 events hold for what is shown, however old the saved record
   const history = useMemo(() => boundHistory(saved, now()), [saved]);
   const language = Strings.getLanguage();
+  const savedTrend = store.userData.trend ?? NO_POINTS;
+  const trend = useMemo(() => boundTrend(savedTrend, now()), [savedTrend]);
   const sections = useMemo(() => historyByDay(history).map((g) => ({ day: g.day, data: g.events })), [history]);
   const today = new Date(now()).toDateString();
   const dayTitle = (day: number) =>
@@ -78,6 +83,7 @@ export const History = observer(function History() {
             {dayTitle(section.day)}
           </Text>
         )}
+        ListHeaderComponent={<TrendChart points={trend} language={language} today={now()} />}
         stickySectionHeadersEnabled={false}
         ListEmptyComponent={<EmptyLine text={Strings.historyEmpty} testID="history-empty" />}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(3) }]}

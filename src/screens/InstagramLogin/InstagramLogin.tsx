@@ -1,4 +1,6 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +10,23 @@ import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/types';
+import { stopAddingAccount } from '../../services/accounts';
+import { useStore } from '../../store/StoreProvider';
 import { LoginWebview } from './LoginWebview';
 
 export function InstagramLogin() {
+  const store = useStore();
+  const adding = useRoute<RouteProp<RootStackParamList, 'InstagramLogin'>>().params?.adding === true;
+  useEffect(() => {
+    if (!adding) return;
+    const session = store.session;
+    const cookie = store.userCookie;
+    // Left without another sign-in: the signed-in account's cookies go back where its page reads them.
+    return () => {
+      if (store.session === session && store.userCookie === cookie) void stopAddingAccount(store);
+    };
+  }, [adding, store]);
   return (
     <SafeAreaView style={styles.screen} testID="screen-InstagramLogin">
       <StatusBar style="light" />

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,9 @@ import { COLORS, FONTS } from '../../config/theme';
 import { fill, Strings } from '../../language/Strings';
 import type { RootStackParamList } from '../../navigation/types';
 import { openMailLink } from '../../platform/mail';
+import { resetTo } from '../../navigation/navigationRef';
+import { showAlert } from '../../platform/alert';
+import { keptAccounts, signOutOf, startAddingAccount, switchToAccount } from '../../services/accounts';
 import { useStore } from '../../store/StoreProvider';
 import { SettingsComponent } from './SettingsComponent';
 import { useNotificationSwitch } from './useNotificationSwitch';
@@ -27,6 +31,27 @@ export const Settings = observer(function Settings() {
   const flipNotifications = () => void turn(!notifications);
 
   const { profile_pic_url, full_name, username } = store.userData.accountInfo;
+  // The list is read from the saved index: it is read again after each change made here.
+  const [, setListed] = useState(0);
+  const [confirming, setConfirming] = useState<string | null>(null);
+  const others = keptAccounts(store).filter((a) => !a.current);
+  const switchTo = async (id: string, name: string) => {
+    if ((await switchToAccount(store, id)) === 'switched') {
+      resetTo('Tabs');
+      return;
+    }
+    showAlert(fill(Strings.accountsSignInAgain, { name }));
+    await addAccount();
+  };
+  const addAccount = async () => {
+    await startAddingAccount(store);
+    navigation.navigate('InstagramLogin', { adding: true });
+  };
+  const signOut = (id: string) => {
+    signOutOf(store, id);
+    setConfirming(null);
+    setListed((n) => n + 1);
+  };
   const shownName = full_name ? full_name : username;
 
   const openSupport = () => {
@@ -55,7 +80,7 @@ export const Settings = observer(function Settings() {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(4) }]}
           showsVerticalScrollIndicator={false}
         >
-          <Text style={styles.caption}>{Strings.setAcc}</Text>
+          <Text style={styles.caption} role="heading" aria-level={2}>{Strings.accountsTitle}</Text>
           <Pressable
             onPress={() => store.update('logoutModal', true)}
             style={({ pressed }) => [styles.card, styles.account, pressed && styles.pressed]}
@@ -85,6 +110,82 @@ export const Settings = observer(function Settings() {
               <Image alt="" source={images.logout} style={styles.logoutIcon} tintColor={COLORS.orange} contentFit="contain" />
             </View>
           </Pressable>
+
+          <View style={[styles.card, styles.accounts]} testID="settings-accounts">
+            {others.map((account) => {
+              const name = account.username ?? account.id;
+              return (
+                <View key={account.id}>
+                  <View style={styles.keptRow}>
+                    <Pressable
+                      onPress={() => void switchTo(account.id, name)}
+                      style={({ pressed }) => [styles.otherAccount, pressed && styles.pressed]}
+                      accessibilityRole="button"
+                      accessibilityLabel={fill(Strings.accountsSwitchTo, { name })}
+                      testID={`settings-switch-${name}`}
+                    >
+                      <Image
+                        alt=""
+                        source={account.profile_pic_url ? { uri: account.profile_pic_url } : undefined}
+                        style={styles.smallPhoto}
+                        contentFit="cover"
+                      />
+                      <View style={styles.names}>
+                        {account.full_name ? (
+                          <Text style={styles.otherName} numberOfLines={1}>{account.full_name}</Text>
+                        ) : null}
+                        <Text style={styles.userName} numberOfLines={1}>{`@${name}`}</Text>
+                      </View>
+                    </Pressable>
+                    <Pressable
+                      onPress={() => setConfirming((c) => (c === account.id ? null : account.id))}
+                      style={({ pressed }) => [styles.putBack, pressed && styles.pressed]}
+                      accessibilityRole="button"
+                      accessibilityLabel={fill(Strings.accountsSignOutOf, { name })}
+                      testID={`settings-sign-out-${name}`}
+                    >
+                      <Text style={styles.putBackText}>{Strings.accountsSignOut}</Text>
+                    </Pressable>
+                  </View>
+                  {confirming === account.id && (
+                    <View style={styles.confirmRow}>
+                      <Text style={[styles.optionText, styles.confirmText]}>{Strings.logoutRemoves}</Text>
+                      <View style={styles.confirmButtons}>
+                        <Pressable
+                          onPress={() => setConfirming(null)}
+                          style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+                          accessibilityRole="button"
+                          accessibilityLabel={Strings.cancel}
+                          testID={`settings-sign-out-cancel-${name}`}
+                        >
+                          <Text style={styles.cancelText}>{Strings.cancel}</Text>
+                        </Pressable>
+                        <Pressable
+                          onPress={() => signOut(account.id)}
+                          style={({ pressed }) => [styles.putBack, pressed && styles.pressed]}
+                          accessibilityRole="button"
+                          accessibilityLabel={fill(Strings.accountsSignOutOf, { name })}
+                          testID={`settings-sign-out-confirm-${name}`}
+                        >
+                          <Text style={styles.putBackText}>{Strings.accountsSignOut}</Text>
+                        </Pressable>
+                      </View>
+                    </View>
+                  )}
+                  <View style={styles.divider} />
+                </View>
+              );
+            })}
+            <Pressable
+              onPress={() => void addAccount()}
+              style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={Strings.accountsAdd}
+              testID="settings-add-account"
+            >
+              <Text style={[styles.optionText, styles.addText]}>{`+  ${Strings.accountsAdd}`}</Text>
+            </Pressable>
+          </View>
 
           <Text style={styles.caption}>{Strings.setGen}</Text>
           <View style={styles.card}>
@@ -219,6 +320,17 @@ const styles = StyleSheet.create({
   optionText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: wp(4) },
   keptNone: { color: COLORS.muted, padding: wp(4) },
+  accounts: { marginTop: hp(1) },
+  otherAccount: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: hp(7), paddingVertical: hp(1) },
+  smallPhoto: { width: wp(10), height: wp(10), borderRadius: wp(5), backgroundColor: COLORS.surfaceRaised },
+  otherName: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(13.5) },
+  addRow: { minHeight: hp(7), justifyContent: 'center', paddingHorizontal: wp(4) },
+  addText: { color: COLORS.orange },
+  confirmRow: { paddingHorizontal: wp(4), paddingBottom: hp(1.2) },
+  confirmText: { color: COLORS.textSoft, fontSize: RFValue(12.5), marginRight: 0 },
+  confirmButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: hp(1) },
+  cancelButton: { minHeight: 44, minWidth: 44, paddingHorizontal: wp(3), justifyContent: 'center', marginRight: wp(2) },
+  cancelText: { color: COLORS.muted, fontFamily: FONTS.semibold, fontSize: RFValue(12.5) },
   keptRow: { flexDirection: 'row', alignItems: 'center', minHeight: hp(7), paddingHorizontal: wp(4) },
   keptName: { flex: 1 },
   putBack: {

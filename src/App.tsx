@@ -17,6 +17,7 @@ import { deviceIdentifier } from './platform/device';
 import { onNoticeTap } from './platform/notifications';
 import { registerPush } from './platform/push';
 import { ServiceProvider } from './services/ServiceProvider';
+import { switchToAccount } from './services/accounts';
 import { createService } from './services/ServiceRequests';
 import type { Store } from './store/Store';
 import { StoreProvider } from './store/StoreProvider';
@@ -38,7 +39,9 @@ export function App({ store }: { store: Store }) {
       .then((id) => store.update('deviceId', id))
       .catch((caught: unknown) => log.warn('device id', caught));
     return onNoticeTap((data) => {
-      openFromNotice(data, store).catch((caught: unknown) => log.warn('notice tap', caught));
+      openFromNotice(data, store, (id) => switchToAccount(store, id)).catch((caught: unknown) =>
+        log.warn('notice tap', caught),
+      );
     });
   }, [store]);
 

@@ -3,6 +3,7 @@ import CookieManager from '@react-native-cookies/cookies';
 import { overrideSettings } from '../config/settings';
 import { overrideTiming, resetTiming, setClock } from '../config/timing';
 import { keptAccounts, signOutOf, startAddingAccount, stopAddingAccount, switchToAccount } from '../services/accounts';
+import { openFromNotice } from '../navigation/noticeTap';
 import { createLoginCapture } from '../services/loginCapture';
 import { createService } from '../services/ServiceRequests';
 import { createStore } from '../store/createStore';
@@ -110,6 +111,18 @@ async function twoAccounts(mem: ReturnType<typeof memoryBackends>) {
 }
 
 describe('several accounts on one phone', () => {
+  test.each([
+    ['the other kept account switches to it', FIRST, true, FIRST],
+    ['an account not kept here changes nothing', '999999', false, SECOND],
+  ])('a tap on a notification of %s', async (_label, named, opens, signedIn) => {
+    const mem = memoryBackends();
+    const { store } = await twoAccounts(mem);
+    expect(await openFromNotice({ accountId: named }, store, (id) => switchToAccount(store, id))).toBe(opens);
+    expect(store.accountId).toBe(signedIn);
+    if (opens) expect(store.userData.followers).toHaveLength(30);
+    await closeApp(store);
+  });
+
   test('adding an account keeps the first one: its record, its cookie, its place in the list', async () => {
     const mem = memoryBackends();
     const { store, firstCookie, secondCookie } = await twoAccounts(mem);

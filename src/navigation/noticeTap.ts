@@ -18,13 +18,20 @@ function openWhenSignedIn(route: 'History'): void {
 }
 
 /**
- * A tap on a notification: it opens the History of the account it names when that account is the
- * signed-in one; true when it did.
+ * A tap on a notification: it opens the History of the account it names, switching to that account first
+ * when it is another one kept on this phone (`switchTo`); true when it did.
  */
-export async function openFromNotice(data: Record<string, unknown>, store: Store): Promise<boolean> {
+export async function openFromNotice(
+  data: Record<string, unknown>,
+  store: Store,
+  switchTo?: (id: string) => Promise<'switched' | 'signIn'>,
+): Promise<boolean> {
   await storeLoaded(store);
   const id = typeof data.accountId === 'string' ? data.accountId : null;
-  if (id === null || id !== store.accountId || !store.userCookie) return false;
+  if (id === null || !store.userCookie) return false;
+  if (id !== store.accountId && (!switchTo || (await switchTo(id)) !== 'switched' || id !== store.accountId)) {
+    return false;
+  }
   openWhenSignedIn('History');
   return true;
 }

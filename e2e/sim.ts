@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { unpackRecord } from '../src/store/recordText';
+import { takeShared } from '../src/store/sharedEntries';
 
 /** Control of the simulator that serves the web build (its /__sim/ endpoints). */
 export function simControl(request: APIRequestContext) {
@@ -67,7 +68,7 @@ export async function savedAccount(page: Page, id?: string): Promise<any> {
   const account = id ?? (await savedSession(page)).accountId;
   if (!account) return null;
   const text = await page.evaluate((key) => window.localStorage.getItem(key), accountKey(account));
-  return text ? unpackRecord(text) : null;
+  return text ? takeShared(unpackRecord(text)) : null;
 }
 
 /** The session and the signed-in account's data as one record, as the store holds them. */

@@ -1,11 +1,11 @@
 import { now, TIMING } from '../config/timing';
 import { packRecord, unpackRecord } from './recordText';
+import { shareEntries } from './sharedEntries';
 import {
   AccountIndexSchema,
-  AccountRecordSchema,
   LegacyRecordSchema,
   readBy,
-  readPacked,
+  readAccountPacked,
   SessionRecordSchema,
   type AccountIndex,
   type AccountRecord,
@@ -65,9 +65,9 @@ export function readAccountRecord(kv: Kv, id: string, at: number = now()): Accou
     return null;
   }
   if (text === null) return null;
-  let checked: ReturnType<typeof readPacked<typeof AccountRecordSchema>>;
+  let checked: ReturnType<typeof readAccountPacked>;
   try {
-    checked = readPacked(AccountRecordSchema, text);
+    checked = readAccountPacked(text);
   } catch {
     // a damaged record counts as none
     return null;
@@ -126,7 +126,7 @@ export function removeAccount(kv: Kv, id: string): void {
 
 export function writeAccount(kv: Kv, record: AccountRecord): void {
   const key = accountKey(record.id);
-  kv.setItem(key, packRecord(record as unknown as Record<string, unknown>));
+  kv.setItem(key, packRecord(shareEntries(record as unknown as Record<string, unknown>)));
   kv.setItem(revKey(key), String(record.rev));
   touchIndex(kv, record.id, record.savedAt, record.userData.accountInfo);
 }

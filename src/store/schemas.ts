@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { lookup, MARK_CODE, parsePacked, unpackRecord } from './recordText';
+import { placeOf, takeShared, type Sources } from './sharedEntries';
 
 // Every record the app saves, described once: each schema gives the record's type and its load check. Saved
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
@@ -25,6 +26,10 @@ const members = new WeakMap<z.ZodType, Member>();
 // The text table of the packed record being read by `readPacked`: its references are resolved in place as
 // the sound test passes over them.
 let texts: readonly string[] | null = null;
+// The snapshot of the account record being read, already found sound: its entries stand in for the places
+// of the sharing lists (see sharedEntries), and it is not tested a second time.
+let shared: Sources | null = null;
+let soundAlready: object | null = null;
 
 function sound<T extends z.ZodType>(
   schema: T,
@@ -88,6 +93,7 @@ function record<S extends Shape>(shape: S) {
   const seenMembers: Member[] = [];
   return sound(schema, (v) => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+    if (v === soundAlready) return true;
     const rec = v as Record<string, unknown>;
     let present = 0;
     let at = 0;
@@ -157,9 +163,19 @@ function entries<T extends z.ZodType>(entry: T) {
       }
       return kept;
     });
+  // Only lists of plain user summaries are written with places.
+  const takesPlaces = (entry as z.ZodType) === UserSummarySchema;
   return sound(list, (v) => {
     if (!Array.isArray(v)) return false;
-    for (let i = 0; i < v.length; i++) if (!test(v[i])) return false;
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (typeof item === 'string' && takesPlaces && shared !== null) {
+        const taken = placeOf(item, shared);
+        if (typeof taken !== 'object' || taken === null) return false;
+        // entries are never changed in place: the list shares the snapshot's
+        v[i] = taken;
+      } else if (!test(item)) return false;
+    }
     return true;
   });
 }
@@ -448,6 +464,31 @@ export const LegacyRecordSchema = z.object({
 export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSafeParseResult<z.output<T>> {
   if (soundTest(schema)(value)) return { success: true, data: value as z.output<T> };
   return schema.safeParse(value);
+}
+
+/**
+ * An account record written by `packRecord` with its entries shared: the snapshot is checked first, so that
+ * the places of the baseline and the follow-back lists take its entries as they are, already checked.
+ */
+export function readAccountPacked(text: string): z.ZodSafeParseResult<AccountRecord> {
+  const { value, table } = parsePacked(text);
+  texts = table;
+  let isSound = false;
+  try {
+    const userData = typeof value === 'object' && value !== null ? (value as { userData?: unknown }).userData : null;
+    if (soundTest(UserDataSchema)(userData)) {
+      const { followers, following } = userData as UserData;
+      shared = { f: followers, g: following };
+      soundAlready = userData as object;
+      isSound = soundTest(AccountRecordSchema)(value);
+    }
+  } finally {
+    texts = null;
+    shared = null;
+    soundAlready = null;
+  }
+  if (isSound) return { success: true, data: value as AccountRecord };
+  return AccountRecordSchema.safeParse(takeShared(unpackRecord(text)));
 }
 
 /**

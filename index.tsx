@@ -1,7 +1,7 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/App';
+import { App } from './src/app/App';
 import { appStore } from './src/store/appStore';
 
 const APP_NAME = 'Pondra';

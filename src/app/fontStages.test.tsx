@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from '../App';
+import { App } from './App';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 jest.mock('../analysis/AnalyzeUserAccount', () => ({
   analysisDue: jest.requireActual('../analysis/AnalyzeUserAccount').analysisDue,

@@ -12,7 +12,7 @@ import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
 import { checkLanguage } from '../store/checkLanguage';
 import { useStore } from '../store/StoreProvider';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../navigation/types';
 
 export const SplashScreen = observer(function SplashScreen() {
   const store = useStore();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { documentLanguage, documentTitle, focusedRoute } from './documentTitle';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /** On the web, keeps `<html lang>` and the page title with the language and the screen on top. */
 export function DocumentTitle() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../App';
+import { App } from './App';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 // The dashboard starts an analysis; here it only has to be asked for.
 jest.mock('../analysis/AnalyzeUserAccount', () => ({
@@ -62,7 +62,7 @@ describe('start-up', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     store.update('refresh', false);
-    const { resetTo } = jest.requireActual('./navigationRef');
+    const { resetTo } = jest.requireActual('../navigation/navigationRef');
     await act(async () => {
       resetTo('Splash');
       await jest.advanceTimersByTimeAsync(0);

@@ -4,20 +4,20 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeviceConfig } from './config/DeviceConfig';
-import { loadFonts } from './config/fonts';
-import { COLUMN_MAX_WIDTH } from './config/sizes';
-import { COLORS } from './config/theme';
-import { DocumentTitle } from './navigation/DocumentTitle';
-import { navigationRef } from './navigation/navigationRef';
-import { Overlays } from './navigation/Overlays';
-import { RootStack } from './navigation/RootStack';
-import { deviceIdentifier } from './platform/device';
-import { registerPush } from './platform/push';
-import { ServiceProvider } from './services/ServiceProvider';
-import { createService } from './services/ServiceRequests';
-import type { Store } from './store/Store';
-import { StoreProvider } from './store/StoreProvider';
+import { DeviceConfig } from '../config/DeviceConfig';
+import { loadFonts } from '../config/fonts';
+import { COLUMN_MAX_WIDTH } from '../config/sizes';
+import { COLORS } from '../config/theme';
+import { DocumentTitle } from './DocumentTitle';
+import { navigationRef } from '../navigation/navigationRef';
+import { Overlays } from './Overlays';
+import { RootStack } from './RootStack';
+import { deviceIdentifier } from '../platform/device';
+import { registerPush } from '../platform/push';
+import { ServiceProvider } from '../services/ServiceProvider';
+import { createService } from '../services/ServiceRequests';
+import type { Store } from '../store/Store';
+import { StoreProvider } from '../store/StoreProvider';
 
 // Cards travel whole (with their press action) as route params; the app keeps no deep links.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

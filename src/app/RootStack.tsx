@@ -11,7 +11,7 @@ import { Terms } from '../screens/Legal/Terms';
 import { Settings } from '../screens/Settings/Settings';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

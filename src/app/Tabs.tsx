@@ -6,8 +6,8 @@ import { Profile } from '../screens/Profile/Profile';
 import { ProfileVisit } from '../screens/ProfileVisit/ProfileVisit';
 import { StoryWatch } from '../screens/StoryWatch/StoryWatch';
 import { ZoomPhoto } from '../screens/ZoomPhoto/ZoomPhoto';
-import { BottomBar } from './BottomBar';
-import type { TabParamList } from './types';
+import { BottomBar } from '../navigation/BottomBar';
+import type { TabParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();

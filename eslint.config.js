@@ -8,7 +8,12 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme table (src/config/theme.ts), never as literals in the UI.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
@@ -25,8 +30,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The floors of the app: imports point down only. navigation/RootStack, Tabs and Overlays are where the
-    // screens are registered, so they alone may import screens.
+    // The floors of the app: imports point down only. The shell (src/app) registers the screens; nothing
+    // imports the shell.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
@@ -35,10 +40,24 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: [
+                './src/screens',
+                './src/components',
+                './src/navigation',
+                './src/analysis',
+                './src/services',
+                './src/store',
+                './src/config',
+                './src/platform',
+                './src/language',
+              ],
+              from: './src/app',
+              message: 'the shell sits above everything; nothing imports it',
+            },
+            {
               target: './src/navigation',
               from: './src/screens',
-              except: [],
-              message: 'navigation must not import screens (only the route registries do)',
+              message: 'navigation sits below the screens (only the shell in src/app imports screens)',
             },
             {
               target: './src/components',
@@ -78,14 +97,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/navigation/RootStack.tsx', 'src/navigation/Tabs.tsx', 'src/navigation/Overlays.tsx'],
+    files: ['src/app/RootStack.tsx', 'src/app/Tabs.tsx', 'src/app/Overlays.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             {
-              target: './src/navigation',
+              target: './src/app',
               from: ['./src/analysis', './src/services'],
               message: 'route registries import screens, not the engine',
             },

@@ -9,7 +9,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { filterByName } from '../src/components/search';
+import { filterByName } from '../src/components/list/search';
 import { chromiumPath } from '../tools/chromium';
 import { startSim, type SimUser } from '../tools/service-sim';
 import { median, percentile, printTable } from './table';

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnonimStoryComponent } from '../../components/AnonimStoryComponent';
-import { useKeyExtractor } from '../../components/listKeys';
-import { RowGap, rowsLayout } from '../../components/RowGap';
+import { useKeyExtractor } from '../../components/list/listKeys';
+import { RowGap, rowsLayout } from '../../components/list/RowGap';
 import { TabScreenTop } from '../shared/TabScreenTop';
-import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
+import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/list/rows/UserCardStory';
 import { hp, wp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import { Strings } from '../../language/Strings';

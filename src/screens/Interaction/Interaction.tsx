@@ -7,11 +7,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
-import { filterByName } from '../../components/search';
-import { SearchField } from '../../components/SearchField';
-import { useShownText } from '../../components/shownText';
+import { filterByName } from '../../components/list/search';
+import { SearchField } from '../../components/list/SearchField';
+import { useShownText } from '../../components/list/shownText';
 import { TitleRow } from '../../components/TitleRow';
-import { UserList, type ListUser } from '../../components/UserCard';
+import { UserList, type ListUser } from '../../components/list/rows/UserCard';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -26,7 +26,7 @@ import { withoutKept } from '../../store/kept';
 import { listHiddenText } from '../../components/keptPlace';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
-import { emptyListText } from '../../components/EmptyLine';
+import { emptyListText } from '../../components/list/EmptyLine';
 
 const NO_USERS: readonly ListUser[] = [];
 

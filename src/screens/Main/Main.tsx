@@ -29,8 +29,8 @@ import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
 import { AnalysisLine } from './AnalysisLine';
 import { RunStatus } from './RunStatus';
-import { EmptyLine } from '../../components/EmptyLine';
-import { useKeyExtractor } from '../../components/listKeys';
+import { EmptyLine } from '../../components/list/EmptyLine';
+import { useKeyExtractor } from '../../components/list/listKeys';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,

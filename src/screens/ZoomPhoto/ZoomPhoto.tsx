@@ -4,14 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accountParts, useKeyExtractor } from '../../components/listKeys';
-import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { RowList } from '../../components/RowList';
-import { filterByName } from '../../components/search';
-import { SearchField } from '../../components/SearchField';
-import { useShownText } from '../../components/shownText';
+import { accountParts, useKeyExtractor } from '../../components/list/listKeys';
+import { EmptyLine, emptyListText } from '../../components/list/EmptyLine';
+import { RowList } from '../../components/list/RowList';
+import { filterByName } from '../../components/list/search';
+import { SearchField } from '../../components/list/SearchField';
+import { useShownText } from '../../components/list/shownText';
 import { TabScreenTop } from '../shared/TabScreenTop';
-import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
+import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/list/rows/UserCardZoom';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

@@ -1,4 +1,4 @@
-import { Image } from './Picture';
+import { Image } from '../Picture';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { images } from '../config/catalogue';
-import { hp, RFValue, TOUCH_MIN, wp } from '../config/sizes';
-import { COLORS, FONTS } from '../config/theme';
-import { Strings } from '../language/Strings';
+import { images } from '../../config/catalogue';
+import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 import { LightPressable } from './LightPressable';
 import { ListImage } from './ListImage';
 

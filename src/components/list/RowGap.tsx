@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hp } from '../config/sizes';
+import { hp } from '../../config/sizes';
 
 export const ROW_GAP = hp(1);
 

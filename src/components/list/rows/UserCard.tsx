@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hp, wp } from '../config/sizes';
-import { accountParts, useKeyExtractor } from './listKeys';
+import { hp, wp } from '../../../config/sizes';
+import { accountParts, useKeyExtractor } from '../listKeys';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
-import { Strings } from '../language/Strings';
-import { EmptyLine } from './EmptyLine';
-import { Box, Line } from './Plain';
-import { RingedPhoto } from './RingedPhoto';
-import { RowList } from './RowList';
+import { Strings } from '../../../language/Strings';
+import { EmptyLine } from '../EmptyLine';
+import { Box, Line } from '../Plain';
+import { RingedPhoto } from '../RingedPhoto';
+import { RowList } from '../RowList';
 
 /** The members of a user entry that the list screens read. */
 export interface ListUser {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hp, RFValue, wp } from '../config/sizes';
-import { COLORS, FONTS } from '../config/theme';
-import { Strings } from '../language/Strings';
+import { hp, RFValue, wp } from '../../config/sizes';
+import { COLORS, FONTS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 
 /** One short line saying why a list or a frame shows nothing. */
 export function EmptyLine({ text, testID = 'empty-line' }: { text: string; testID?: string }) {

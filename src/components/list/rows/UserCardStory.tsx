@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../config/catalogue';
-import { wp } from '../config/sizes';
-import { COLORS } from '../config/theme';
-import { ListImage } from './ListImage';
-import { StoryRing } from './StoryRing';
+import { images } from '../../../config/catalogue';
+import { wp } from '../../../config/sizes';
+import { COLORS } from '../../../config/theme';
+import { ListImage } from '../ListImage';
+import { StoryRing } from '../StoryRing';
 import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
 
 export interface UserCardStoryProps {

@@ -1,4 +1,4 @@
-import { COLORS } from '../config/theme';
+import { COLORS } from '../../config/theme';
 import { ListImage } from './ListImage';
 import { RING_GAP, RING_WIDTH, type RingedPhotoProps } from './ListImageProps';
 import { styleOnce } from './plainElement.web';

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { createStore } from '../store/createStore';
-import { StoreProvider } from '../store/StoreProvider';
+import { createStore } from '../../store/createStore';
+import { StoreProvider } from '../../store/StoreProvider';
 import { filterByName } from './search';
-import { type ListUser, UserList } from './UserCard';
+import { type ListUser, UserList } from './rows/UserCard';
 
 // Counts how often the list itself is drawn.
 let mockListRenders = 0;
@@ -20,8 +20,8 @@ jest.mock('react-native', () => {
 
 // Counts how often each row is drawn.
 const mockRowRenders = new Map<string, number>();
-jest.mock('./UserRow', () => {
-  const actual = jest.requireActual('./UserRow');
+jest.mock('./rows/UserRow', () => {
+  const actual = jest.requireActual('./rows/UserRow');
   return {
     ...actual,
     UserRow: (props: { testID: string }) => {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, STORY_RING } from '../config/theme';
+import { COLORS, STORY_RING } from '../../config/theme';
 import { ListImage } from './ListImage';
 
 /** The story ring's gradient, running top to bottom: the one drawing of it in the app. */

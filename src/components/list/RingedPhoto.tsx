@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../config/theme';
+import { COLORS } from '../../config/theme';
 import { ListImage } from './ListImage';
 import { RING_GAP, RING_WIDTH, type RingedPhotoProps } from './ListImageProps';
 

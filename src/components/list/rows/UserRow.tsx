@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../config/catalogue';
-import { RFValue, wp } from '../config/sizes';
-import { COLORS, FONTS } from '../config/theme';
-import { useStore } from '../store/StoreProvider';
-import { ListImage } from './ListImage';
-import { Box } from './Plain';
-import { LightPressable } from './LightPressable';
+import { images } from '../../../config/catalogue';
+import { RFValue, wp } from '../../../config/sizes';
+import { COLORS, FONTS } from '../../../config/theme';
+import { useStore } from '../../../store/StoreProvider';
+import { ListImage } from '../ListImage';
+import { Box } from '../Plain';
+import { LightPressable } from '../LightPressable';
 
 export interface UserRowProps {
   onPress: () => void;

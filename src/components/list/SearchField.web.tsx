@@ -2,8 +2,8 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../config/theme';
-import { Strings } from '../language/Strings';
+import { COLORS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 import { resolveStyle, viewBase } from './plainElement.web';
 import { SEARCH_MAX_LENGTH } from './search';
 import { ClearSearch, FIELD_BORDER, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { COLORS } from '../config/theme';
-import { Strings } from '../language/Strings';
+import { COLORS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
 import { SEARCH_MAX_LENGTH } from './search';
 import { ClearSearch, SEARCH_ICON, searchStyles } from './searchFieldParts';
 

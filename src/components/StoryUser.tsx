@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
-import { RingGradient } from './list/StoryRing';
+import { RingGradient } from './list';
 
 export interface StoryUserProps {
   username?: string;

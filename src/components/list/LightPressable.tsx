@@ -1,16 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
+import type { LightPressableProps } from './LightPressableProps';
 
-export interface LightPressableProps {
-  onPress: () => void;
-  /** What a screen reader calls it; without one, it is named by the texts it shows. */
-  label?: string;
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  /** The background while a finger or the pointer holds it down. */
-  pressedColor?: string;
-  children: ReactNode;
-}
+export type { LightPressableProps } from './LightPressableProps';
 
 /** A pressable frame for what is drawn often and by the dozen: list rows, the search field's clear button. */
 export function LightPressable({ onPress, label, testID, style, pressedColor, children }: LightPressableProps) {

@@ -1,7 +1,7 @@
 import type { PointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { LightPressableProps } from './LightPressable';
+import type { LightPressableProps } from './LightPressableProps';
 import { plainElement, partBase } from './plainElement.web';
 
 // On the web this is a <button>: the browser gives it focus, Enter and Space. The pressed background

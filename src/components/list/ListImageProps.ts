@@ -21,3 +21,11 @@ export interface RingedPhotoProps {
 
 export const RING_WIDTH = 1.5;
 export const RING_GAP = 1.5;
+
+export interface StoryRingProps {
+  uri?: string;
+  /** The whole ring's diameter. */
+  size: number;
+  /** The width of the ring, and of the gap between it and the photo. */
+  ring?: number;
+}

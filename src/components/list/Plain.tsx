@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View } from 'react-native';
+import type { BoxProps, LineProps } from './PlainProps';
 
-export interface BoxProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-export interface LineProps {
-  style?: StyleProp<TextStyle>;
-  children?: ReactNode;
-}
+export type { BoxProps, LineProps } from './PlainProps';
 
 /** A view with nothing but a style, for rows drawn by the dozen as a list filters or scrolls. */
 export function Box({ style, children }: BoxProps) {

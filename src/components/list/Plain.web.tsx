@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { BoxProps, LineProps } from './Plain';
+import type { BoxProps, LineProps } from './PlainProps';
 import { partBase, plainElement } from './plainElement.web';
 
 // The web's View and Text carry hooks for layout events, the responder system and nesting that these

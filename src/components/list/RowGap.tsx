@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hp } from '../../config/sizes';
+import { ROW_GAP, rowLayout, rowStepOf } from './RowListProps';
 
-export const ROW_GAP = hp(1);
+export { ROW_GAP };
 
 /** The space between two rows of a list; use it as the list's item separator. */
 export function RowGap() {
@@ -10,10 +10,7 @@ export function RowGap() {
 }
 
 /** `getItemLayout` for rows `rowHeight` high with a RowGap between each two. */
-export function rowsLayout(rowHeight: number) {
-  const step = rowHeight + ROW_GAP;
-  return (_data: unknown, index: number) => ({ length: step, offset: step * index, index });
-}
+export const rowsLayout = (rowHeight: number) => rowLayout(rowStepOf(rowHeight, true));
 
 const styles = StyleSheet.create({
   gap: { height: ROW_GAP },

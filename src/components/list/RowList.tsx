@@ -1,18 +1,15 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 
 import { RowGap } from './RowGap';
-import { rowStepOf, type RowListProps } from './RowListProps';
+import { rowLayout, rowStepOf, type RowListProps } from './RowListProps';
 
 export type { RowListProps };
 
 /** A scrolling list of rows of one fixed height; rows are built as they come into view. */
 export function RowList<T>({ rowHeight, gapped = false, firstRowAt = 0, phoneWindow, data, ...list }: RowListProps<T>) {
   const rowStep = rowStepOf(rowHeight, gapped);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowStep, offset: firstRowAt + rowStep * index, index }),
-    [rowStep, firstRowAt],
-  );
+  const getItemLayout = useMemo(() => rowLayout(rowStep, firstRowAt), [rowStep, firstRowAt]);
   return (
     <FlatList
       {...list}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
 
-import { ROW_GAP } from './RowGap';
+import { hp } from '../../config/sizes';
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -24,5 +24,17 @@ export interface RowListProps<T> {
   >;
 }
 
+/** The space between two rows of a gapped list. */
+export const ROW_GAP = hp(1);
+
 /** From the top of one row to the top of the next. */
 export const rowStepOf = (rowHeight: number, gapped = false) => rowHeight + (gapped ? ROW_GAP : 0);
+
+/** `getItemLayout` for rows one `rowStep` apart, the first at `firstRowAt`. */
+export const rowLayout =
+  (rowStep: number, firstRowAt = 0) =>
+  (_data: unknown, index: number) => ({
+    length: rowStep,
+    offset: firstRowAt + rowStep * index,
+    index,
+  });

@@ -1,6 +1,6 @@
 export const SEARCH_MAX_LENGTH = 40;
 
-interface Named {
+export interface Named {
   username?: string;
   full_name?: string;
 }

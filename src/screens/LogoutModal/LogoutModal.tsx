@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { Sheet, useSheetClose } from '../../components/Sheet';
-import { RingGradient } from '../../components/list/StoryRing';
+import { RingGradient } from '../../components/list';
 import { sleep } from '../../config/AppHelpers';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

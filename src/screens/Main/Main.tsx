@@ -29,8 +29,7 @@ import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
 import { AnalysisLine } from './AnalysisLine';
 import { RunStatus } from './RunStatus';
-import { EmptyLine } from '../../components/list/EmptyLine';
-import { useKeyExtractor } from '../../components/list/listKeys';
+import { EmptyLine, useKeyExtractor } from '../../components/list';
 
 type MainNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Main'>,

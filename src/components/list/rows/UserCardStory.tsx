@@ -1,12 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { images } from '../../../config/catalogue';
 import { wp } from '../../../config/sizes';
 import { COLORS } from '../../../config/theme';
 import { ListImage } from '../ListImage';
+import { Box, Line } from '../Plain';
 import { StoryRing } from '../StoryRing';
-import { UserRow, UserRowChevron, UserRowTexts, userRowText, useOpenUserDetail } from './UserRow';
+import {
+  STORY_ROW_HEIGHT,
+  STORY_ROW_PHOTO,
+  UserRow,
+  UserRowChevron,
+  UserRowTexts,
+  userRowText,
+  useOpenUserDetail,
+} from './UserRow';
 
 export interface UserCardStoryProps {
   image?: string;
@@ -19,25 +28,20 @@ export const UserCardStory = memo(function UserCardStory({ image, userName, name
   const open = useOpenUserDetail({ name, userName, image });
   return (
     <UserRow onPress={open} testID={`user-card-story-${userName ?? ''}`} style={styles.row}>
-      <StoryRing uri={image} size={PHOTO} />
+      <StoryRing uri={image} size={STORY_ROW_PHOTO} />
       <UserRowTexts>
-        <View style={styles.line}>
+        <Box style={styles.line}>
           <ListImage source={images.at} style={styles.at} tintColor={COLORS.orange} fit="contain" />
-          <Text style={[userRowText.first, styles.shrink]} numberOfLines={1}>
-            {userName}
-          </Text>
-        </View>
-        <Text style={userRowText.second} numberOfLines={1}>
-          {name}
-        </Text>
+          <Line style={FIRST}>{userName}</Line>
+        </Box>
+        <Line style={userRowText.second}>{name}</Line>
       </UserRowTexts>
       <UserRowChevron />
     </UserRow>
   );
 });
 
-const PHOTO = wp(13);
-export const USER_CARD_STORY_HEIGHT = PHOTO + wp(6);
+export const USER_CARD_STORY_HEIGHT = STORY_ROW_HEIGHT;
 
 const styles = StyleSheet.create({
   row: { height: USER_CARD_STORY_HEIGHT },
@@ -45,3 +49,5 @@ const styles = StyleSheet.create({
   at: { width: wp(3.8), height: wp(3.8), marginRight: wp(1.2) },
   shrink: { flexShrink: 1 },
 });
+
+const FIRST = [userRowText.first, styles.shrink];

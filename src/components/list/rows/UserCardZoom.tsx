@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { images } from '../../../config/catalogue';
 import { wp } from '../../../config/sizes';
 import { COLORS } from '../../../config/theme';
 import { ListImage } from '../ListImage';
+import { Box, Line } from '../Plain';
 import { StoryRing } from '../StoryRing';
-import { UserRow, UserRowTexts, userRowText } from './UserRow';
+import { STORY_ROW_HEIGHT, STORY_ROW_PHOTO, UserRow, UserRowTexts, userRowText } from './UserRow';
 
 export interface UserCardZoomProps {
   PP?: string;
@@ -20,24 +21,19 @@ export interface UserCardZoomProps {
 export const UserCardZoom = memo(function UserCardZoom({ PP, userName, fullName, onPress }: UserCardZoomProps) {
   return (
     <UserRow onPress={() => onPress(userName ?? '')} testID={`user-card-zoom-${userName ?? ''}`} style={styles.row}>
-      <StoryRing uri={PP} size={PHOTO} />
+      <StoryRing uri={PP} size={STORY_ROW_PHOTO} />
       <UserRowTexts>
-        <Text style={userRowText.first} numberOfLines={1}>
-          {userName}
-        </Text>
-        <Text style={userRowText.second} numberOfLines={1}>
-          {fullName}
-        </Text>
+        <Line style={userRowText.first}>{userName}</Line>
+        <Line style={userRowText.second}>{fullName}</Line>
       </UserRowTexts>
-      <View style={styles.zoomFrame}>
+      <Box style={styles.zoomFrame}>
         <ListImage source={images.zoomPhoto} style={styles.zoomIcon} tintColor={COLORS.orange} fit="contain" />
-      </View>
+      </Box>
     </UserRow>
   );
 });
 
-const PHOTO = wp(13);
-export const USER_CARD_ZOOM_HEIGHT = PHOTO + wp(6);
+export const USER_CARD_ZOOM_HEIGHT = STORY_ROW_HEIGHT;
 
 const styles = StyleSheet.create({
   row: { height: USER_CARD_ZOOM_HEIGHT },

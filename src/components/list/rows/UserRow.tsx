@@ -49,6 +49,10 @@ export function useOpenUserDetail(user: { name?: string; userName?: string; imag
   };
 }
 
+/** The photo and height of the rows with a story ring (story viewers, followed accounts to zoom). */
+export const STORY_ROW_PHOTO = wp(13);
+export const STORY_ROW_HEIGHT = STORY_ROW_PHOTO + wp(6);
+
 export const userRowText = StyleSheet.create({
   first: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: RFValue(13) },
   second: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(11), marginTop: 1 },

@@ -1,10 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const REACT_NATIVE_WEB = {
+  name: 'react-native-web',
+  message: 'react-native-web is reached only through components/list/reactNativeWeb.web.ts',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'public/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'public/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     // Colours come from the theme table (src/config/theme.ts), never as literals in the UI.
@@ -108,6 +113,58 @@ module.exports = defineConfig([
               from: ['./src/analysis', './src/services'],
               message: 'route registries import screens, not the engine',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The list kit is entered through its index only; react-native-web's own functions are reached from one
+    // file of the kit (list/reactNativeWeb.web.ts), which types the one it uses.
+    files: ['src/**/*.{ts,tsx}', 'testkit/**/*.{ts,tsx}', 'index.tsx'],
+    ignores: ['src/components/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [REACT_NATIVE_WEB],
+          patterns: [
+            {
+              group: ['**/components/list/**', './list/**', '../list/**'],
+              message: 'import the list kit from its index (components/list)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/list/**/*.{ts,tsx}'],
+    ignores: ['src/components/list/reactNativeWeb.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [REACT_NATIVE_WEB] }] },
+  },
+  {
+    // Rows are drawn by the dozen at each keystroke: they are made of the kit's parts (Box, Line, ListImage,
+    // LightPressable), which are plain elements on the web; React Native's View, Text and Image bring back
+    // the slow path there.
+    files: [
+      'src/components/list/rows/**/*.{ts,tsx}',
+      'src/components/list/RingedPhoto.tsx',
+      'src/components/list/StoryRing.tsx',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            REACT_NATIVE_WEB,
+            {
+              name: 'react-native',
+              importNames: ['View', 'Text', 'Image', 'Pressable', 'TouchableOpacity', 'ImageBackground'],
+              message: 'a row is made of the list kit parts (Box, Line, ListImage, LightPressable)',
+            },
+            { name: 'expo-image', message: 'a row shows pictures with ListImage' },
           ],
         },
       ],

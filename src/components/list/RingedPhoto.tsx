@@ -1,20 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../config/theme';
 import { ListImage } from './ListImage';
 import { RING_GAP, RING_WIDTH, type RingedPhotoProps } from './ListImageProps';
+import { Box } from './Plain';
 
 /** A round photo in a thin ring, a small gap away from it, as the list rows show accounts. */
 export function RingedPhoto({ uri, size }: RingedPhotoProps) {
   const outer = size + 2 * (RING_WIDTH + RING_GAP);
   return (
-    <View style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}>
+    <Box style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}>
       <ListImage
         source={uri || undefined}
         style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: COLORS.surfaceRaised }}
         fade
       />
-    </View>
+    </Box>
   );
 }
 

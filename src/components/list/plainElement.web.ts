@@ -1,16 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
-import { StyleSheet as resolve } from 'react-native-web';
+import { webStyleOf, type WebStyle } from './reactNativeWeb.web';
 
 // React Native Web works out a style's class names and inline style again at every draw of every
 // element. The rows of a list are drawn by the dozen at each keystroke from the same few style
 // objects, so here the answer is kept per combination of style objects.
 
 type StylePart = StyleProp<object>;
-type Resolved = readonly [className: string | undefined, style: object | undefined];
 
 interface Step {
-  resolved?: Resolved;
+  resolved?: WebStyle;
   next?: WeakMap<object, Step>;
 }
 
@@ -24,7 +23,7 @@ function flatten(parts: readonly StylePart[], into: object[]): object[] {
   return into;
 }
 
-export function resolveStyle(parts: readonly StylePart[]): Resolved {
+export function resolveStyle(parts: readonly StylePart[]): WebStyle {
   const objects = flatten(parts, []);
   let step = start;
   for (const object of objects) {
@@ -34,8 +33,7 @@ export function resolveStyle(parts: readonly StylePart[]): Resolved {
     step = next;
   }
   if (!step.resolved) {
-    const [className, style] = resolve(objects);
-    step.resolved = [className || undefined, style ?? undefined];
+    step.resolved = webStyleOf(objects);
   }
   return step.resolved;
 }

@@ -9,7 +9,15 @@ const REACT_NATIVE_WEB = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'public/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'public/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // Colours come from the theme table (src/config/theme.ts), never as literals in the UI.

@@ -2,6 +2,7 @@ import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FADE_MS, type ListImageProps } from './ListImageProps';
+import { LruCache } from './lru';
 import { partBase, plainElement, styleOnce } from './plainElement.web';
 
 // A list row is built anew each time it scrolls or filters into view, so its pictures are one plain
@@ -9,7 +10,8 @@ import { partBase, plainElement, styleOnce } from './plainElement.web';
 // loaded once is in the browser's memory: drawn again, it is the background of a block, which needs no
 // load listener, no second setting of its address and no fade.
 
-const loaded = new Set<string>();
+// the photos drawn lately; one scrolled past long ago loads (from the browser's cache) again
+const loaded = new LruCache<string, true>();
 
 /** In the web build an app picture's `require` gives its address as `{ uri }`, not a number. */
 const uriOf = (source: ListImageProps['source']): string | undefined =>
@@ -23,7 +25,7 @@ function tinted(color: string, uri: string | undefined, fit: string): object {
 }
 
 const remember = (event: SyntheticEvent<HTMLImageElement>) => {
-  loaded.add(event.currentTarget.getAttribute('src') ?? '');
+  loaded.set(event.currentTarget.getAttribute('src') ?? '', true);
 };
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';

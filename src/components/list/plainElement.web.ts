@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
+import { LruCache } from './lru';
 import { webStyleOf, type WebStyle } from './reactNativeWeb.web';
 
 // React Native Web works out a style's class names and inline style again at every draw of every
@@ -53,7 +54,8 @@ export function plainElement(
   return createElement(tag, { ...rest, 'data-testid': testID, className, style: merged });
 }
 
-const made = new Map<string, object>();
+// keyed by size, tint and picture: bounded, since a tint's key names the picture it masks
+const made = new LruCache<string, object>();
 
 /**
  * A style worked out at run time (a size, a tint), made into classes once per key: an inline style is

@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { AnonimStory } from '../screens/AnonimStory/AnonimStory';
 import { Main } from '../screens/Main/Main';
@@ -11,6 +13,10 @@ import type { TabParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// On the web, react-native-screens is off by default and the tabs not shown stay on the page beneath the one
+// shown, styled, laid out and painted with every frame; with it on, they are `display: none` (and kept).
+if (Platform.OS === 'web') enableScreens(true);
 
 export function Tabs() {
   return (

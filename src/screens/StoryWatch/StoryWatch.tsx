@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -82,15 +82,17 @@ export const StoryWatch = observer(function StoryWatch() {
       <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
       {!searching && (
         <View style={styles.cardsRow}>
-          <FlatList
+          {/* A day's own stories are a handful: a plain scroller, drawn again at once when a search ends. */}
+          <ScrollView
             horizontal
-            data={stories}
-            renderItem={renderCard}
-            keyExtractor={storyKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.cards}
             testID="own-story-cards"
-          />
+          >
+            {stories.map((item, index) => (
+              <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
+            ))}
+          </ScrollView>
         </View>
       )}
       <ViewerList

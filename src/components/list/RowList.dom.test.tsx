@@ -60,6 +60,17 @@ describe('the row list on the web', () => {
     expect(block.style.paddingTop).toBe(`${498 * ROW}px`);
   });
 
+  test('new rows (a keystroke) are drawn for the view first, and the rows past its edge a frame later', async () => {
+    const { container, redraw } = draw(list(entries(1000)));
+    const others = entries(1000).map(({ id }) => ({ id: `new-${id}` }));
+    redraw(list(others));
+    expect(drawnRows(container)).toEqual(others.slice(0, 8).map(({ id }) => id));
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(drawnRows(container)).toEqual(others.slice(0, 10).map(({ id }) => id));
+  });
+
   test('a shorter list (a search) draws its rows from the top; an empty one says so', () => {
     const { container, redraw } = draw(list(entries(1000)));
     redraw(list(entries(3)));

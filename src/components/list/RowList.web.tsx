@@ -1,6 +1,7 @@
 import {
   Fragment,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -49,6 +50,20 @@ export function RowList<T>({
   const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0, rowsTop: 0 });
   const [focused, setFocused] = useState<string | null>(null);
 
+  // New rows (a keystroke) are drawn for the view alone, and the rows past its edges a frame later: the
+  // frame that shows the new rows does not also build the ones nobody sees yet.
+  const [shownData, setShownData] = useState(data);
+  const [narrow, setNarrow] = useState(false);
+  if (shownData !== data) {
+    setShownData(data);
+    setNarrow(true);
+  }
+  useEffect(() => {
+    if (!narrow) return;
+    const frame = requestAnimationFrame(() => setNarrow(false));
+    return () => cancelAnimationFrame(frame);
+  }, [narrow]);
+
   // Only a change of the rows in view, or of the view's height, redraws the list.
   const follow = useCallback(
     (change: Partial<ListView>) =>
@@ -89,7 +104,7 @@ export function RowList<T>({
   const [start, end] = rowWindow(
     rowsInView(view, rowStep),
     data.length,
-    Math.ceil((view.height * EXTRA_SCREENS) / rowStep),
+    narrow ? 0 : Math.ceil((view.height * EXTRA_SCREENS) / rowStep),
   );
   // the rows in the window follow each other from where the first of them stands
   const shown: ReactElement[] = [];

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { filterByName, type Named } from './search';
 import { useShownText } from './shownText';
@@ -24,10 +24,25 @@ export function useSearchedRows<T extends Named>(
 ): SearchedRows<T> {
   const [text, setText] = useState('');
   const shownText = useShownText(text);
-  const rows = useMemo(() => filterByName(list, shownText), [list, shownText]);
+  // A key that leaves the same rows (a letter more on a name that already matches alone, or on a text that
+  // matches nobody) hands on the rows it had: the list below has nothing to draw again.
+  const [rows, setRows] = useState(() => filterByName(list, shownText));
+  const [filtered, setFiltered] = useState({ list, text: shownText });
+  if (filtered.list !== list || filtered.text !== shownText) {
+    setFiltered({ list, text: shownText });
+    const found = filterByName(list, shownText);
+    if (!sameEntries(found, rows)) setRows(found);
+  }
   const searching = text !== '';
   useLayoutEffect(() => {
     onSearching?.(searching);
   }, [onSearching, searching]);
   return { text, setText, shownText, rows };
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -1,7 +1,7 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/App';
+import { App } from './src/app/App';
 import { backgroundAnalysis, keepBackgroundTask } from './src/analysis/backgroundAnalysis';
 import { defineBackgroundTask } from './src/platform/backgroundTask';
 import { appStore } from './src/store/appStore';

@@ -1,15 +1,18 @@
-// A whole keystroke in the browser: the web build against the simulator, a list of 1000 accounts with a
-// search field, and for each typed character the main thread's script from the key press to the first
-// frame drawn after the list took the new text (Chromium's trace), beside the filter timed on its own.
-// `npm run bench`, or on its own: `npx tsx bench/keystroke.ts` (KEYSTROKE_PORT, default 8806;
-// KEYSTROKE_TRACE=file.json keeps the trace for DevTools' performance panel).
+// A whole keystroke in the browser, in each of the three searchable lists: the web build against the
+// simulator with 1000 accounts in the "I don't follow back" list, 1000 viewers of the own story and 1000
+// followed accounts to zoom. For each typed character, the main thread's work (script, style, layout, paint
+// and commit) from the key press to the end of the first frame drawn after the list took the new text
+// (Chromium's trace: the union of its tasks, idle time between them left out), beside its script alone and
+// the time on the clock, which also holds the wait for the frame.
+// `npm run bench`, or on its own: `npx tsx bench/keystroke.ts` (WEB_DIST, default dist; KEYSTROKE_PORT,
+// default 8806; KEYSTROKE_TRACE=file keeps each list's trace as file-<list>.json for DevTools' performance panel).
 // (No import of node:perf_hooks: the functions run in the page are compiled here, and would take it along.)
 import { execSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { filterByName } from '../src/components/search';
+import { filterByName } from '../src/components/list/search';
 import { chromiumPath } from '../tools/chromium';
 import { startSim, type SimUser } from '../tools/service-sim';
 import { median, percentile, printTable } from './table';
@@ -17,23 +20,31 @@ import { median, percentile, printTable } from './table';
 const DIST = process.env.WEB_DIST ?? 'dist';
 const PORT = Number(process.env.KEYSTROKE_PORT ?? 8806);
 const TARGET_P95_MS = 8;
-// 1000 followers and none of them followed back: the "I don't follow back" card lists all 1000
+const ENTRIES = 1000;
+// 1000 followers, none followed back ("I don't follow back" lists all 1000), 1000 other accounts followed,
+// and one own story that every follower viewed
 const SCENARIO = {
   seed: 11,
-  followers: 1000,
-  following: 40,
+  followers: ENTRIES,
+  following: ENTRIES,
   mutuals: 0,
   pageSize: 200,
   reels: 2,
   ownStories: 1,
+  ownStoryViewers: { min: ENTRIES, max: ENTRIES },
   posts: 3,
 };
 const SETTLE_MS = 300;
-// four rounds of 38 keys: the p95 is the eighth slowest of 152, steadier than of 76
+// four rounds of about 38 keys: the p95 is the eighth slowest of about 150, steadier than of 76
 const ROUNDS = Number(process.env.ROUNDS ?? 4);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function openList(page: Page, demo: { username: string; password: string }) {
+interface Demo {
+  username: string;
+  password: string;
+}
+
+async function signIn(page: Page, demo: Demo) {
   await page.goto('/');
   await page.getByTestId('screen-Introduction').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -44,19 +55,86 @@ async function openList(page: Page, demo: { username: string; password: string }
   await login.getByPlaceholder('Password').fill(demo.password);
   await login.getByRole('button', { name: 'Log in' }).click();
   await page.getByTestId('bottom-bar').waitFor({ timeout: 30_000 });
-  // the analysis has stored its lists
+  // the analysis has stored its lists in the account's record
   await page.waitForFunction(
-    () => Array.isArray(JSON.parse(window.localStorage.getItem('Store') ?? '{}').analyticsData?.iDontFollowThem),
+    () =>
+      Object.keys(window.localStorage).some((key) => {
+        try {
+          return Array.isArray(JSON.parse(window.localStorage.getItem(key) ?? '{}')?.analyticsData?.iDontFollowThem);
+        } catch {
+          return false;
+        }
+      }),
     undefined,
-    { timeout: 120_000, polling: 250 },
+    { timeout: 180_000, polling: 500 },
   );
-  const card = page.getByTestId('card-12');
-  await card.click();
-  // the first card press asks for a rating
-  await page.getByRole('button', { name: 'Maybe Later' }).click();
-  await page.getByRole('button', { name: 'Maybe Later' }).waitFor({ state: 'detached' });
-  await card.click();
-  await page.getByTestId('screen-Interaction').waitFor();
+}
+
+/** A list to type into: how to open it, the element whose rows change, and how many entries it holds. */
+interface SearchedList {
+  name: string;
+  /** the screen it is on: the tabs' screens stay on the page while another is shown */
+  screen: string;
+  listTestId: string;
+  open: (page: Page) => Promise<number>;
+  /** the entries the queries are drawn from */
+  entries: SimUser[];
+}
+
+function lists(sim: Awaited<ReturnType<typeof startSim>>): SearchedList[] {
+  const story = sim.state.ownStories[0];
+  const rowsIn = (page: Page, testId: string) =>
+    // the rows' block is as tall as all rows: its height over one row's step is the count
+    page.getByTestId(testId).evaluate((scroller) => {
+      const block = scroller.firstElementChild?.firstElementChild as HTMLElement | null | undefined;
+      const first = block?.firstElementChild as HTMLElement | null | undefined;
+      const second = first?.nextElementSibling as HTMLElement | null | undefined;
+      if (!block || !first || !second) return 0;
+      const step = second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+      return Math.round(block.getBoundingClientRect().height / step);
+    });
+  return [
+    {
+      name: '"I don\'t follow back" (Interaction)',
+      screen: 'screen-Interaction',
+      listTestId: 'user-list',
+      entries: sim.state.followers,
+      open: async (page) => {
+        await page.getByTestId('tab-Main').click();
+        const card = page.getByTestId('card-12');
+        await card.click();
+        // the first card press asks for a rating
+        await page.getByRole('button', { name: 'Maybe Later' }).click();
+        await page.getByRole('button', { name: 'Maybe Later' }).waitFor({ state: 'detached' });
+        await card.click();
+        await page.getByTestId('screen-Interaction').waitFor();
+        return Number(await page.getByTestId('title-row-number').textContent());
+      },
+    },
+    {
+      name: 'viewers of the own story (StoryWatch)',
+      screen: 'screen-StoryWatch',
+      listTestId: 'story-viewers',
+      entries: story.viewers,
+      open: async (page) => {
+        await page.getByTestId('tab-StoryWatch').click();
+        await page.getByTestId(`story-card-${story.id}`).click();
+        await page.locator('[data-testid^="user-card-story-"]').first().waitFor();
+        return rowsIn(page, 'story-viewers');
+      },
+    },
+    {
+      name: 'followed accounts (ZoomPhoto)',
+      screen: 'screen-ZoomPhoto',
+      listTestId: 'zoom-list',
+      entries: sim.state.following,
+      open: async (page) => {
+        await page.getByTestId('tab-ZoomPhoto').click();
+        await page.locator('[data-testid^="user-card-zoom-"]').first().waitFor();
+        return rowsIn(page, 'zoom-list');
+      },
+    },
+  ];
 }
 
 interface TraceEvent {
@@ -80,9 +158,11 @@ const SCRIPT = new Set([
   'RunMicrotasks',
   'EvaluateScript',
 ]);
+// a task of the main thread, whatever it runs: script, style, layout, paint, commit
+const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 const MARK = 'keystroke-list-changed';
 
-/** Length of the union of the intervals, clipped to [from, to), in ms. */
+/** Length of the union of the intervals (sorted by start), clipped to [from, to), in ms. */
 function covered(intervals: [number, number][], from: number, to: number): number {
   let total = 0;
   let reach = from;
@@ -96,12 +176,12 @@ function covered(intervals: [number, number][], from: number, to: number): numbe
 }
 
 interface Keystroke {
-  /** script from the key press to the end of the first frame drawn after the list changed */
-  toFrame: number;
-  /** every piece of script from the key press to the next one */
-  untilNext: number;
-  /** the longest single piece of script in that span */
-  longest: number;
+  /** the main thread's work from the key press to the end of the first frame drawn after the list changed */
+  frame: number;
+  /** the script in that span */
+  script: number;
+  /** the clock from the key press to the end of that frame, waits included */
+  wall: number;
   /** whether the list changed at all (it does not when a letter is added to a text that matches nobody) */
   listChanged: boolean;
 }
@@ -111,9 +191,13 @@ function keystrokes(events: TraceEvent[]): Keystroke[] {
   if (downs.length === 0) throw new Error('no key press in the trace');
   const { pid, tid } = downs[0];
   const main = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
-  const script = main
-    .filter((e) => e.ph === 'X' && SCRIPT.has(e.name) && e.dur !== undefined)
-    .map((e): [number, number] => [e.ts, e.ts + e.dur!]);
+  const spans = (names: Set<string>) =>
+    main
+      .filter((e) => e.ph === 'X' && names.has(e.name) && e.dur !== undefined)
+      .map((e): [number, number] => [e.ts, e.ts + e.dur!]);
+  const script = spans(SCRIPT);
+  const tasks = spans(TASK);
+  if (tasks.length === 0) throw new Error('no main-thread task in the trace');
   const marks = main.filter((e) => e.name === MARK).map((e) => e.ts);
   const commits = main.filter((e) => e.name === 'Commit' && e.ph === 'X').map((e) => e.ts + (e.dur ?? 0));
   const last = main[main.length - 1].ts;
@@ -123,12 +207,11 @@ function keystrokes(events: TraceEvent[]): Keystroke[] {
     const changed = marks.find((t) => t >= from && t < next);
     // no change to the list: the frame that shows the typed letter
     const after = changed ?? from;
-    const frame = commits.find((t) => t > after) ?? next;
-    const pieces = script.filter(([a, b]) => b > from && a < next);
+    const end = Math.min(commits.find((t) => t > after) ?? next, next);
     return {
-      toFrame: covered(script, from, Math.min(frame, next)),
-      untilNext: covered(script, from, next),
-      longest: Math.max(0, ...pieces.map(([a, b]) => (Math.min(b, next) - Math.max(a, from)) / 1000)),
+      frame: covered(tasks, from, end),
+      script: covered(script, from, end),
+      wall: (end - from) / 1000,
       listChanged: changed !== undefined,
     };
   });
@@ -144,8 +227,8 @@ function sequence(queries: string[]): { key: string; text: string }[] {
   return steps;
 }
 
-async function typeAll(page: Page, steps: { key: string; text: string }[], check: boolean) {
-  const input = page.getByTestId('search-input');
+async function typeAll(page: Page, screen: string, steps: { key: string; text: string }[], check: boolean) {
+  const input = page.getByTestId(screen).getByTestId('search-input');
   for (const step of steps) {
     await page.keyboard.press(step.key);
     await sleep(SETTLE_MS);
@@ -168,15 +251,66 @@ function filterAlone(list: SimUser[], texts: string[]): number[] {
   return times;
 }
 
+/** A first name many share, one whole user name, and a text nobody has. */
+const queriesOf = (entries: SimUser[]) => [
+  entries[0].full_name.split(' ')[0] || 'anna',
+  entries[Math.floor(entries.length / 2)].username,
+  'xqzvw',
+];
+
+interface Measured {
+  list: SearchedList;
+  entries: number;
+  queries: string[];
+  keys: Keystroke[];
+}
+
+async function measureList(browser: Browser, page: Page, list: SearchedList): Promise<Measured> {
+  const entries = await list.open(page);
+  if (entries < ENTRIES - 10) throw new Error(`${list.name} holds ${entries} entries, not about ${ENTRIES}`);
+  const queries = queriesOf(list.entries);
+  const steps = sequence(queries);
+  // tapped, as a user does: the pointer rests on the field, not on the rows that change under it
+  await page.getByTestId(list.screen).getByTestId('search-input').click();
+  // a warm-up round with checks (untraced), then the traced rounds with nothing of ours on the page
+  await typeAll(page, list.screen, steps, true);
+  await page.evaluate(
+    ([mark, testId]) => {
+      const rows = document.querySelector(`[data-testid="${testId}"]`)!;
+      new MutationObserver(() => performance.mark(mark)).observe(rows, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    },
+    [MARK, list.listTestId] as const,
+  );
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+    ],
+  });
+  for (let round = 0; round < ROUNDS; round++) await typeAll(page, list.screen, steps, false);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  if (process.env.KEYSTROKE_TRACE) {
+    writeFileSync(`${process.env.KEYSTROKE_TRACE}-${list.listTestId}.json`, JSON.stringify(trace));
+  }
+  const keys = keystrokes(trace.traceEvents as TraceEvent[]);
+  if (keys.length !== steps.length * ROUNDS) {
+    throw new Error(`${keys.length} key presses in the trace, ${steps.length * ROUNDS} typed`);
+  }
+  return { list, entries, queries, keys };
+}
+
 export default async function keystroke() {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     execSync(`npm run build:web -- --output-dir ${DIST}`, { stdio: 'inherit' });
   }
   const sim = await startSim({ staticDir: DIST, port: PORT, scenario: SCENARIO });
-  const followers = sim.state.followers;
-  // a first name many share, one whole user name, and a text nobody has
-  const queries = [followers[0].full_name.split(' ')[0] || 'anna', followers[500].username, 'xqzvw'];
-  const steps = sequence(queries);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -187,86 +321,58 @@ export default async function keystroke() {
       '--disable-sync',
     ],
   });
-  let measured: Keystroke[];
-  let entries = 0;
+  const results: Measured[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: sim.url });
     const page = await context.newPage();
-    await openList(page, sim.demo);
-    entries = Number(await page.getByTestId('title-row-number').textContent());
-    if (entries < 990) throw new Error(`the list holds ${entries} entries, not about 1000`);
-    // tapped, as a user does: the pointer rests on the field, not on the rows that change under it
-    await page.getByTestId('search-input').click();
-    // a warm-up round with checks (untraced), then the traced rounds with nothing of ours on the page
-    await typeAll(page, steps, true);
-    await page.evaluate((mark) => {
-      const list = document.querySelector('[data-testid="user-list"]')!;
-      new MutationObserver(() => performance.mark(mark)).observe(list, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    }, MARK);
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'],
-    });
-    for (let round = 0; round < ROUNDS; round++) await typeAll(page, steps, false);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    measured = keystrokes(trace.traceEvents as TraceEvent[]);
-    if (process.env.KEYSTROKE_TRACE) writeFileSync(process.env.KEYSTROKE_TRACE, JSON.stringify(trace));
-    if (measured.length !== steps.length * ROUNDS) {
-      throw new Error(`${measured.length} key presses in the trace, ${steps.length * ROUNDS} typed`);
+    await signIn(page, sim.demo);
+    // the tabs first: the "Interaction" list is a screen of its own above them
+    const [interaction, ...tabs] = lists(sim);
+    // KEYSTROKE_LISTS=zoom-list,story-viewers measures only those
+    const only = process.env.KEYSTROKE_LISTS?.split(',');
+    for (const list of [...tabs, interaction]) {
+      if (!only || only.includes(list.listTestId)) results.push(await measureList(browser, page, list));
     }
   } finally {
     await browser.close();
     await sim.close();
   }
-  const filter = filterAlone(
-    followers,
-    steps.map((s) => s.text),
-  );
   const ms = (v: number) => v.toFixed(2);
-  const toFrame = measured.map((k) => k.toFrame);
-  const untilNext = measured.map((k) => k.untilNext);
-  const longest = measured.map((k) => k.longest);
-  printTable(
-    [
-      `keystroke over ${entries} entries (${measured.length} keys: ${queries.map((q) => `"${q}"`).join(', ')}, typed and erased; ${measured.filter((k) => k.listChanged).length} changed the rows)`,
-      'median (ms)',
-      'p95 (ms)',
-      'max (ms)',
-    ],
-    [
+  const stats = (values: number[]) => [ms(median(values)), ms(percentile(values, 95)), ms(Math.max(...values))];
+  for (const { list, entries, queries, keys } of results) {
+    const changed = keys.filter((k) => k.listChanged).length;
+    printTable(
       [
-        'script, key press to the first frame with the new list (Chromium trace)',
-        ms(median(toFrame)),
-        ms(percentile(toFrame, 95)),
-        ms(Math.max(...toFrame)),
+        `${list.name}: keystroke over ${entries} entries (${keys.length} keys: ${queries.map((q) => `"${q}"`).join(', ')}, typed and erased; ${changed} changed the rows)`,
+        'median (ms)',
+        'p95 (ms)',
+        'max (ms)',
       ],
       [
-        'script, key press until the next key (rows filled in later frames, pictures)',
-        ms(median(untilNext)),
-        ms(percentile(untilNext, 95)),
-        ms(Math.max(...untilNext)),
+        [
+          'whole frame: main thread from the key press to the end of the frame with the new rows',
+          ...stats(keys.map((k) => k.frame)),
+        ],
+        ['  of it script', ...stats(keys.map((k) => k.script))],
+        ['  on the clock (waits for the frame included)', ...stats(keys.map((k) => k.wall))],
       ],
-      [
-        'longest single script task in that span',
-        ms(median(longest)),
-        ms(percentile(longest, 95)),
-        ms(Math.max(...longest)),
-      ],
-      [
-        'the filter alone, in Node (as search.bench times it)',
-        ms(median(filter)),
-        ms(percentile(filter, 95)),
-        ms(Math.max(...filter)),
-      ],
-    ],
-  );
-  const p95 = percentile(toFrame, 95);
-  process.stdout.write(
-    `target: p95 ≤ ${TARGET_P95_MS} ms of script per keystroke — ${p95 <= TARGET_P95_MS ? 'met' : 'not met'} (${ms(p95)} ms)\n\n`,
-  );
+    );
+  }
+  const filter = results.map(({ list, queries }) => {
+    const texts = sequence(queries).map((step) => step.text);
+    return [list.name, ...stats(filterAlone(list.entries, texts))];
+  });
+  printTable(['the filter alone, in Node (as search.bench times it)', 'median (ms)', 'p95 (ms)', 'max (ms)'], filter);
+  for (const { list, keys } of results) {
+    const p95 = percentile(
+      keys.map((k) => k.frame),
+      95,
+    );
+    process.stdout.write(
+      `target: whole-frame p95 ≤ ${TARGET_P95_MS} ms in ${list.name} — ${p95 <= TARGET_P95_MS ? 'met' : 'not met'} (${ms(p95)} ms)\n`,
+    );
+  }
+  process.stdout.write('\n');
 }
 
 if (require.main === module) {

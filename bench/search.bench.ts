@@ -2,7 +2,7 @@
 // per typed prefix. `npm run bench`, or on its own: `npx tsx bench/search.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
-import { filterByName } from '../src/components/search';
+import { filterByName } from '../src/components/list/search';
 import { median, percentile, printTable } from './table';
 
 const FIRST = ['Anna', 'Bülent', 'Çağla', 'Diego', 'Élodie', 'Marta', 'Noah', 'Zoë', 'Søren', 'Yuki'];

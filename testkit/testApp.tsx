@@ -9,7 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Strings } from '../src/language/Strings';
 import { navigationRef, resetTo } from '../src/navigation/navigationRef';
-import { ROOT_SCREENS } from '../src/navigation/RootStack';
+import { ROOT_SCREENS } from '../src/app/RootStack';
 import type { RootStackParamList } from '../src/navigation/types';
 import type { Store } from '../src/store/Store';
 import { StoreProvider, useStore } from '../src/store/StoreProvider';

@@ -18,6 +18,7 @@ mkdir -p reports
 rm -f reports/jest.json reports/e2e.json
 
 step typecheck npx tsc --noEmit
+step typecheck-web npx tsc --noEmit -p tsconfig.web.json
 step lint npx eslint .
 step format npx prettier --check .
 step jest npx jest --json --outputFile=reports/jest.json

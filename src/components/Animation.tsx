@@ -1,15 +1,11 @@
 import LottieView from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { type AnimationKey, animations } from '../config/catalogue';
+import { animations } from '../config/catalogue';
 import { useLoaded } from './useAnimationDoc';
+import type { AnimationProps } from './AnimationProps';
 
-export interface AnimationProps {
-  name: AnimationKey;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { AnimationProps } from './AnimationProps';
 
 const nothing = async () => undefined;
 

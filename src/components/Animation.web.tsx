@@ -2,7 +2,7 @@ import type { Layout } from '@lottiefiles/dotlottie-react';
 import { View } from 'react-native';
 
 import { animations } from '../config/catalogue';
-import type { AnimationProps } from './Animation';
+import type { AnimationProps } from './AnimationProps';
 import { useLoaded } from './useAnimationDoc';
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');

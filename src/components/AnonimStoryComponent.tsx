@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../config/catalogue';
 import { hp, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
-import { RingGradient } from './StoryRing';
+import { RingGradient } from './list';
 import { RemotePhoto } from './RemotePhoto';
 
 export interface AnonimStoryComponentProps {

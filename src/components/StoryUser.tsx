@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
-import { RingGradient } from './StoryRing';
+import { RingGradient } from './list';
 import { RemotePhoto } from './RemotePhoto';
 
 export interface StoryUserProps {

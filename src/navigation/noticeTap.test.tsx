@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { App } from '../App';
+import { App } from '../app/App';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { advance, mountApp, stackRoutes } from '../../testkit/testApp';

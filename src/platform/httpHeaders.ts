@@ -1,18 +1,6 @@
-/**
- * Which cookies a request carries: `own` exactly the cookie header of its table (or none when the table has
- * none), `none` no cookies at all, `platform` the cookies the platform holds for the origin.
- */
-export type CookieMode = 'own' | 'none' | 'platform';
+import type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
-export type WireTable = readonly (readonly [string, string | number])[];
-
-/** What an axios request needs so that the platform's HTTP stack sends `table` as it stands. */
-export interface Wire {
-  headers: Record<string, string | number | false>;
-  withCredentials: boolean;
-  adapter?: 'fetch';
-  fetchOptions?: { referrer: string; referrerPolicy: 'strict-origin-when-cross-origin' };
-}
+export type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
 // React Native's XMLHttpRequest turns `withCredentials` on unless told otherwise, and the native stacks then
 // add the shared cookie store's cookies for the host:

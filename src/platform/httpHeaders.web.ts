@@ -1,6 +1,6 @@
-import type { CookieMode, Wire, WireTable } from './httpHeaders';
+import type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
-export type { CookieMode, Wire, WireTable } from './httpHeaders';
+export type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
 // Browsers refuse to let a page set these and send their own (the User-Agent, the Sec-* client hints and
 // fetch metadata, the origin's cookies).

@@ -4,10 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnonimStoryComponent } from '../../components/AnonimStoryComponent';
-import { useKeyExtractor } from '../../components/listKeys';
-import { RowGap, rowsLayout } from '../../components/RowGap';
+import { RowGap, rowsLayout, useKeyExtractor, UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/list';
 import { TabScreenTop } from '../shared/TabScreenTop';
-import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, wp } from '../../config/sizes';
 import { COLORS } from '../../config/theme';
 import { Strings } from '../../language/Strings';

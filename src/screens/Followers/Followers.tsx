@@ -8,7 +8,7 @@ import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
 import { TitleRow } from '../../components/TitleRow';
-import { UserList, type ListUser } from '../../components/UserCard';
+import { UserList, type ListUser } from '../../components/list';
 import { images } from '../../config/catalogue';
 import { usersCsv } from '../../format/csv';
 import { hp } from '../../config/sizes';

@@ -5,10 +5,9 @@ import { SectionList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boundHistory, historyByDay } from '../../analysis/history';
-import { EmptyLine } from '../../components/EmptyLine';
+import { EmptyLine, UserCard } from '../../components/list';
 import { ExportButton } from '../../components/ExportButton';
 import { HeaderComponent } from '../../components/HeaderComponent';
-import { UserCard } from '../../components/UserCard';
 import { images } from '../../config/catalogue';
 import { csvDate, toCsv } from '../../format/csv';
 import { formatDay } from '../../format/dates';

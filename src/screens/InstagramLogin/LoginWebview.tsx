@@ -7,10 +7,9 @@ import { createLoginCapture } from '../../services/loginCapture';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
 import { COLORS } from '../../config/theme';
+import type { LoginWebviewProps } from './LoginWebviewProps';
 
-export interface LoginWebviewProps {
-  resetTo: (route: 'Tabs' | 'Splash') => void;
-}
+export type { LoginWebviewProps } from './LoginWebviewProps';
 
 /** The service's own login page; every navigation report checks the cookie store for a session. */
 export function LoginWebview({ resetTo }: LoginWebviewProps) {

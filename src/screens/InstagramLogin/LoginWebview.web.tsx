@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { createLoginCapture } from '../../services/loginCapture';
 import { useService } from '../../services/ServiceProvider';
 import { useStore } from '../../store/StoreProvider';
-import type { LoginWebviewProps } from './LoginWebview';
+import type { LoginWebviewProps } from './LoginWebviewProps';
 import { COLORS } from '../../config/theme';
 
 /** In the browser the login page is an iframe of the same origin; each load is a navigation report. */

@@ -7,11 +7,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { HeaderComponent } from '../../components/HeaderComponent';
 import { IconBlock } from '../../components/IconBlock';
-import { filterByName } from '../../components/search';
-import { SearchField } from '../../components/SearchField';
-import { useShownText } from '../../components/shownText';
 import { TitleRow } from '../../components/TitleRow';
-import { UserList, type ListUser } from '../../components/UserCard';
+import { emptyListText, SearchField, UserList, useSearchedRows, type ListUser } from '../../components/list';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -26,11 +23,8 @@ import { withoutKept } from '../../store/kept';
 import { listHiddenText } from '../../components/keptPlace';
 import { useStore } from '../../store/StoreProvider';
 import type { DashboardCard } from '../Main/cards';
-import { emptyListText } from '../../components/EmptyLine';
 
 const NO_USERS: readonly ListUser[] = [];
-
-export const getFiltered = filterByName;
 
 /** One dashboard card's list, taken when the screen opens; search on the cards that offer it. */
 export const Interaction = observer(function Interaction() {
@@ -137,9 +131,7 @@ const SearchedList = memo(function SearchedList({
   labelOf?: (user: ListUser) => string | undefined;
   contentStyle: StyleProp<ViewStyle>;
 }) {
-  const [searchText, setSearchText] = useState('');
-  const shownText = useShownText(searchText);
-  const rows = useMemo(() => getFiltered(list, shownText), [list, shownText]);
+  const { text, setText, shownText, rows } = useSearchedRows(list);
   // the export button is not drawn again at each keystroke: it reads the rows shown when pressed
   const shownRows = useRef(rows);
   useLayoutEffect(() => {
@@ -156,7 +148,7 @@ const SearchedList = memo(function SearchedList({
   );
   return (
     <>
-      {search && <SearchField value={searchText} onChangeText={setSearchText} />}
+      {search && <SearchField value={text} onChangeText={setText} />}
       {list.length > 0 && <ExportButton name={name} csv={csv} />}
       <UserList users={rows} emptyText={emptyListText(shownText)} contentStyle={contentStyle} noteOf={noteOf} />
     </>

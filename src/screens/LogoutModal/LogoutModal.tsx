@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../components/CustomButton';
 import { PromptSheet } from '../../components/PromptSheet';
 import { useSheetClose } from '../../components/Sheet';
-import { RingGradient } from '../../components/StoryRing';
+import { RingGradient } from '../../components/list';
 import { sleep } from '../../async/sleep';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';

@@ -29,8 +29,7 @@ import { useStore } from '../../store/StoreProvider';
 import { buildDashboardCards, gatedPress, type DashboardCard } from './cards';
 import { AnalysisLine } from './AnalysisLine';
 import { RunStatus } from './RunStatus';
-import { EmptyLine } from '../../components/EmptyLine';
-import { useKeyExtractor } from '../../components/listKeys';
+import { EmptyLine, useKeyExtractor } from '../../components/list';
 import { TIMING } from '../../config/timing';
 
 type MainNavigation = CompositeNavigationProp<

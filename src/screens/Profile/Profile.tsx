@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderComponent } from '../../components/HeaderComponent';
-import { useKeyExtractor } from '../../components/listKeys';
+import { useKeyExtractor } from '../../components/list';
 import { ProfileComponent } from '../shared/ProfileComponent';
 import { images } from '../../config/catalogue';
 import { hp, wp } from '../../config/sizes';

@@ -2,16 +2,9 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { COLORS } from '../../config/theme';
+import type { StoryVideoProps } from './StoryVideoProps';
 
-export interface StoryVideoProps {
-  uri: string;
-  paused: boolean;
-  /** Loading started or finished: the item's run starts over. */
-  onRestart: () => void;
-  /** The video cannot be played. */
-  onFail: () => void;
-  onEnd: () => void;
-}
+export type { StoryVideoProps } from './StoryVideoProps';
 
 /** A video item, whole on black; controls only on iOS. */
 export function StoryVideo({ uri, paused, onRestart, onFail, onEnd }: StoryVideoProps) {

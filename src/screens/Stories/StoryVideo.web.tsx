@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { COLORS } from '../../config/theme';
-import type { StoryVideoProps } from './StoryVideo';
+import type { StoryVideoProps } from './StoryVideoProps';
 
 // A play() that is cut short (the item was left, or paused, while loading) rejects; that is expected.
 const play = (video: HTMLVideoElement | null) => {

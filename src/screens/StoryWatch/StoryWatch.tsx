@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accountParts, useKeyExtractor } from '../../components/listKeys';
-import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { RowList } from '../../components/RowList';
-import { filterByName } from '../../components/search';
-import { SearchField } from '../../components/SearchField';
-import { useShownText } from '../../components/shownText';
+import {
+  accountParts,
+  EmptyLine,
+  emptyListText,
+  RowList,
+  SearchField,
+  useKeyExtractor,
+  useSearchedRows,
+  UserCardStory,
+  USER_CARD_STORY_HEIGHT,
+} from '../../components/list';
 import { StoryComponent } from '../../components/StoryComponent';
 import { TabScreenTop } from '../shared/TabScreenTop';
-import { UserCardStory, USER_CARD_STORY_HEIGHT } from '../../components/UserCardStory';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 import { Strings } from '../../language/Strings';
@@ -25,7 +29,8 @@ export const StoryWatch = observer(function StoryWatch() {
   const store = useStore();
   // The list as it stood when the screen was first shown.
   const [stories] = useState<readonly OwnStory[]>(() => store.userData.oldStories ?? []);
-  const [searchText, setSearchText] = useState('');
+  // The search text lives in the viewers' list: the screen hears only when a search starts or ends.
+  const [searching, setSearching] = useState(false);
   const [selectedViewers, setSelectedViewers] = useState<OwnStory['viewers'] | undefined>(undefined);
 
   const viewerStory = useCallback(
@@ -57,18 +62,7 @@ export const StoryWatch = observer(function StoryWatch() {
     [select],
   );
 
-  const renderViewer = useCallback(
-    ({ item }: { item: StoryViewer }): ReactElement => (
-      <UserCardStory name={item.full_name} image={item.profile_pic_url} userName={item.username} />
-    ),
-    [],
-  );
-
-  const shownText = useShownText(searchText);
-  const viewers = useMemo(() => filterByName(selectedViewers?.viewers, shownText), [selectedViewers, shownText]);
-  const viewerKey = useKeyExtractor(viewers, accountParts);
   const storyKey = useKeyExtractor(stories, storyParts);
-  const searching = searchText !== '';
 
   if (stories.length === 0) {
     return (
@@ -83,27 +77,55 @@ export const StoryWatch = observer(function StoryWatch() {
     );
   }
 
-  const emptyText = selectedViewers === undefined && !searching ? Strings.pickStory : emptyListText(searchText);
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
       <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
       {!searching && (
         <View style={styles.cardsRow}>
-          <FlatList
+          {/* A day's own stories are a handful: a plain scroller, drawn again at once when a search ends. */}
+          <ScrollView
             horizontal
-            data={stories}
-            renderItem={renderCard}
-            keyExtractor={storyKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.cards}
             testID="own-story-cards"
-          />
+          >
+            {stories.map((item, index) => (
+              <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
+            ))}
+          </ScrollView>
         </View>
       )}
-      <SearchField value={searchText} onChangeText={setSearchText} />
+      <ViewerList
+        viewers={selectedViewers?.viewers}
+        picked={selectedViewers !== undefined}
+        onSearching={setSearching}
+      />
+    </SafeAreaView>
+  );
+});
+
+const renderViewer = ({ item }: { item: StoryViewer }): ReactElement => (
+  <UserCardStory name={item.full_name} image={item.profile_pic_url} userName={item.username} />
+);
+
+/** The search field and the viewers of the story picked; a keystroke redraws these alone. */
+const ViewerList = memo(function ViewerList({
+  viewers,
+  picked,
+  onSearching,
+}: {
+  viewers: readonly StoryViewer[] | undefined;
+  picked: boolean;
+  onSearching: (searching: boolean) => void;
+}) {
+  const { text, setText, rows } = useSearchedRows(viewers, onSearching);
+  const viewerKey = useKeyExtractor(rows, accountParts);
+  const emptyText = !picked && text === '' ? Strings.pickStory : emptyListText(text);
+  return (
+    <>
+      <SearchField value={text} onChangeText={setText} />
       <RowList
-        data={viewers}
+        data={rows}
         renderItem={renderViewer}
         keyExtractor={viewerKey}
         rowHeight={USER_CARD_STORY_HEIGHT}
@@ -113,7 +135,7 @@ export const StoryWatch = observer(function StoryWatch() {
         ListEmptyComponent={<EmptyLine text={emptyText} testID="story-viewers-empty" />}
         testID="story-viewers"
       />
-    </SafeAreaView>
+    </>
   );
 });
 

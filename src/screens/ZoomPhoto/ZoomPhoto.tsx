@@ -1,17 +1,21 @@
 import { Image } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accountParts, useKeyExtractor } from '../../components/listKeys';
-import { EmptyLine, emptyListText } from '../../components/EmptyLine';
-import { RowList } from '../../components/RowList';
-import { filterByName } from '../../components/search';
-import { SearchField } from '../../components/SearchField';
-import { useShownText } from '../../components/shownText';
+import {
+  accountParts,
+  EmptyLine,
+  emptyListText,
+  RowList,
+  SearchField,
+  useKeyExtractor,
+  useSearchedRows,
+  UserCardZoom,
+  USER_CARD_ZOOM_HEIGHT,
+} from '../../components/list';
 import { TabScreenTop } from '../shared/TabScreenTop';
-import { UserCardZoom, USER_CARD_ZOOM_HEIGHT } from '../../components/UserCardZoom';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, TOUCH_MIN, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -30,7 +34,6 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
   const service = useService();
   // The list as it stood when the screen was first shown.
   const [following] = useState<readonly UserSummary[]>(() => store.userData.following ?? []);
-  const [searchText, setSearchText] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [photo, setPhoto] = useState('');
   const [owner, setOwner] = useState('');
@@ -101,38 +104,10 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     [getData, later],
   );
 
-  const renderRow = useCallback(
-    ({ item }: { item: UserSummary }): ReactElement => (
-      <UserCardZoom
-        PP={item.profile_pic_url}
-        userName={item.username}
-        fullName={item.full_name ? item.full_name : item.username}
-        onPress={onTap}
-      />
-    ),
-    [onTap],
-  );
-
-  const shownText = useShownText(searchText);
-  const rows = useMemo(() => filterByName(following, shownText), [following, shownText]);
-  const accountKey = useKeyExtractor(rows, accountParts);
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-ZoomPhoto">
       <TabScreenTop title={Strings.photoZoom} heading={Strings.photoZoom} headingStyle={styles.headingGap} />
-      <SearchField value={searchText} onChangeText={setSearchText} />
-      <RowList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={accountKey}
-        ListEmptyComponent={<EmptyLine text={emptyListText(shownText)} testID="zoom-list-empty" />}
-        rowHeight={USER_CARD_ZOOM_HEIGHT}
-        gapped
-        phoneWindow={PHONE_WINDOW}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="zoom-list"
-      />
+      <ZoomList following={following} onTap={onTap} />
       {overlay && (
         <Animated.View style={[styles.panel, { opacity }]} testID="zoom-panel">
           <Pressable
@@ -165,6 +140,46 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
         </Animated.View>
       )}
     </SafeAreaView>
+  );
+});
+
+/** The search field and the followed accounts; a keystroke redraws these alone, not the panel above. */
+const ZoomList = memo(function ZoomList({
+  following,
+  onTap,
+}: {
+  following: readonly UserSummary[];
+  onTap: (userName: string) => void;
+}) {
+  const { text, setText, shownText, rows } = useSearchedRows(following);
+  const accountKey = useKeyExtractor(rows, accountParts);
+  const renderRow = useCallback(
+    ({ item }: { item: UserSummary }): ReactElement => (
+      <UserCardZoom
+        PP={item.profile_pic_url}
+        userName={item.username}
+        fullName={item.full_name ? item.full_name : item.username}
+        onPress={onTap}
+      />
+    ),
+    [onTap],
+  );
+  return (
+    <>
+      <SearchField value={text} onChangeText={setText} />
+      <RowList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={accountKey}
+        ListEmptyComponent={<EmptyLine text={emptyListText(shownText)} testID="zoom-list-empty" />}
+        rowHeight={USER_CARD_ZOOM_HEIGHT}
+        gapped
+        phoneWindow={PHONE_WINDOW}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="zoom-list"
+      />
+    </>
   );
 });
 

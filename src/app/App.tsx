@@ -1,0 +1,77 @@
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadFonts } from '../config/fonts';
+import { settings } from '../config/settings';
+import { COLUMN_MAX_WIDTH } from '../config/sizes';
+import { COLORS } from '../config/theme';
+import { DocumentTitle } from './DocumentTitle';
+import { navigationRef } from '../navigation/navigationRef';
+import { openFromNotice } from '../navigation/noticeTap';
+import { Overlays } from './Overlays';
+import { RootStack } from './RootStack';
+import { deviceIdentifier } from '../platform/device';
+import { onNoticeTap } from '../platform/notifications';
+import { registerPush } from '../platform/push';
+import { ServiceProvider } from '../services/ServiceProvider';
+import { switchToAccount } from '../services/accounts';
+import { createService } from '../services/ServiceRequests';
+import type { Store } from '../store/Store';
+import { StoreProvider } from '../store/StoreProvider';
+import { log } from '../platform/log';
+
+// Cards travel whole (with their press action) as route params; the app keeps no deep links.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const navTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLORS.background } };
+
+export function App({ store }: { store: Store }) {
+  const service = useMemo(() => createService(store), [store]);
+
+  useEffect(() => {
+    // The splash draws at once; it moves on when the next screen's weights are in.
+    loadFonts();
+    registerPush(settings.ONESIGNAL_APP_ID).catch((caught: unknown) => log.warn('push', caught));
+    deviceIdentifier()
+      .then((id) => store.update('deviceId', id))
+      .catch((caught: unknown) => log.warn('device id', caught));
+    return onNoticeTap((data) => {
+      openFromNotice(data, store, (id) => switchToAccount(store, id)).catch((caught: unknown) =>
+        log.warn('notice tap', caught),
+      );
+    });
+  }, [store]);
+
+  return (
+    <GestureHandlerRootView style={[styles.root, styles.page]}>
+      <View style={styles.column} role="main" testID="app-column">
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <ServiceProvider service={service}>
+              <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
+                <RootStack />
+                <Overlays />
+                <DocumentTitle />
+              </NavigationContainer>
+            </ServiceProvider>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  // On a wide window the app keeps a phone's width in the middle; the page around it keeps the background.
+  page: { alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from '../components/Picture';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '../config/catalogue';
+import { useFontStage } from '../config/fonts';
+import { wp } from '../config/sizes';
+import { COLORS } from '../config/theme';
+import { checkLanguage } from '../store/checkLanguage';
+import { useStore } from '../store/StoreProvider';
+import type { RootStackParamList } from '../navigation/types';
+
+export const SplashScreen = observer(function SplashScreen() {
+  const store = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  // The introduction needs its own weights only; the tabs draw with all of them.
+  const firstFonts = useFontStage('first');
+  const allFonts = useFontStage('all');
+  const routed = useRef(false);
+
+  useEffect(() => {
+    const route = () => {
+      store.update('refresh', true);
+      if (routed.current || !store.completePersistLoading) return;
+      const signedIn = store.userCookie !== '';
+      if (!(signedIn ? allFonts : firstFonts)) return;
+      routed.current = true;
+      navigation.navigate(signedIn ? 'Tabs' : 'Introduction');
+      void Promise.resolve().then(() => checkLanguage(store));
+    };
+    route();
+    return reaction(() => store.completePersistLoading, route);
+  }, [store, navigation, firstFonts, allFonts]);
+
+  return (
+    <View style={styles.container} testID="splash">
+      <Image source={images.logoText} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: wp(56), height: wp(14) },
+});

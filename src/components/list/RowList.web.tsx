@@ -1,0 +1,165 @@
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactElement,
+  type UIEvent,
+} from 'react';
+import { StyleSheet } from 'react-native';
+
+import { resolveStyle, viewBase } from './plainElement.web';
+import { rowStepOf, type RowListProps } from './RowListProps';
+import { rowsInView, rowWindow, type ListView } from './rowWindow';
+
+// The web's FlatList measures its content and every cell, keeps its window in a batched state machine
+// and wraps each row in a cell of its own; rows of one fixed height need none of that. Here the scroller
+// holds a block as tall as all rows, the rows near view follow each other in it from the place of the
+// first of them, and a scroll redraws the list only when it brings a new row into view.
+
+/** Rows drawn past each edge of the view, as a share of the view's height. */
+const EXTRA_SCREENS = 0.25;
+
+function measure(scroller: HTMLElement, rows: HTMLElement): ListView {
+  return {
+    scrollTop: scroller.scrollTop,
+    height: scroller.clientHeight,
+    rowsTop: rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+  };
+}
+
+export function RowList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  rowHeight,
+  gapped = false,
+  ListEmptyComponent,
+  style,
+  contentContainerStyle,
+  testID,
+}: RowListProps<T>) {
+  const rowStep = rowStepOf(rowHeight, gapped);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0, rowsTop: 0 });
+  const [focused, setFocused] = useState<string | null>(null);
+
+  // New rows (a keystroke) are drawn for the view alone, and the rows past its edges a frame later: the
+  // frame that shows the new rows does not also build the ones nobody sees yet.
+  const [shownData, setShownData] = useState(data);
+  const [narrow, setNarrow] = useState(false);
+  if (shownData !== data) {
+    setShownData(data);
+    setNarrow(true);
+  }
+  useEffect(() => {
+    if (!narrow) return;
+    const frame = requestAnimationFrame(() => setNarrow(false));
+    return () => cancelAnimationFrame(frame);
+  }, [narrow]);
+
+  // Only a change of the rows in view, or of the view's height, redraws the list.
+  const follow = useCallback(
+    (change: Partial<ListView>) =>
+      setView((prev) => {
+        const next = { ...prev, ...change };
+        const [a, b] = rowsInView(prev, rowStep);
+        const [c, d] = rowsInView(next, rowStep);
+        return a === c && b === d && prev.height === next.height ? prev : next;
+      }),
+    [rowStep],
+  );
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const block = rows.current;
+    if (!box || !block) return;
+    follow(measure(box, block));
+    const observer = new ResizeObserver(() => follow(measure(box, block)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [follow]);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => follow({ scrollTop: event.currentTarget.scrollTop }),
+    [follow],
+  );
+
+  // A focused row stays drawn while it is out of view, so that focus is not lost to the page. Rows
+  // are laid one after the other, so the focused one is found by where it stands.
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const block = rows.current;
+    if (!block || event.target === block) return;
+    const index = Math.floor((event.target.getBoundingClientRect().top - block.getBoundingClientRect().top) / rowStep);
+    if (index >= 0 && index < data.length) setFocused(keyExtractor(data[index], index));
+  };
+  const onBlur = () => setFocused(null);
+
+  const [start, end] = rowWindow(
+    rowsInView(view, rowStep),
+    data.length,
+    narrow ? 0 : Math.ceil((view.height * EXTRA_SCREENS) / rowStep),
+  );
+  // the rows in the window follow each other from where the first of them stands
+  const shown: ReactElement[] = [];
+  const row = (index: number, key: string) => <Fragment key={key}>{renderItem({ item: data[index] })}</Fragment>;
+  let focusedShown = focused === null;
+  for (let index = start; index < end; index++) {
+    const key = keyExtractor(data[index], index);
+    if (key === focused) focusedShown = true;
+    shown.push(row(index, key));
+  }
+  // A focused row out of the window stays just past its edge, out of view, where it keeps its element
+  // (and so its focus) until the window reaches it.
+  let above = false;
+  if (focused !== null && !focusedShown) {
+    const kept = data.findIndex((item, i) => keyExtractor(item, i) === focused);
+    if (kept >= 0 && kept < start) {
+      above = true;
+      shown.unshift(row(kept, focused));
+    } else if (kept >= end) shown.push(row(kept, focused));
+  }
+
+  const first = above ? start - 1 : start;
+  const block = useMemo(
+    () => ({ height: data.length * rowStep, paddingTop: first * rowStep, rowGap: rowStep - rowHeight }),
+    [data.length, rowStep, rowHeight, first],
+  );
+  const [scrollerClass, scrollerStyle] = resolveStyle([viewBase, styles.scroller, style]);
+  const [contentClass, contentStyle] = resolveStyle([viewBase, contentContainerStyle]);
+  const [blockClass] = resolveStyle([viewBase]);
+  return (
+    <div
+      ref={scroller}
+      className={scrollerClass}
+      style={scrollerStyle as CSSProperties}
+      onScroll={onScroll}
+      data-testid={testID}
+    >
+      <div className={contentClass} style={contentStyle as CSSProperties}>
+        <div ref={rows} className={blockClass} style={block} onFocus={onFocus} onBlur={onBlur}>
+          {shown}
+        </div>
+        {data.length === 0 && ListEmptyComponent}
+      </div>
+    </div>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    scrollbarWidth: 'none',
+    // its size comes from the screen, never from its rows: what changes inside is laid out inside
+    contain: 'strict',
+  } as object,
+});

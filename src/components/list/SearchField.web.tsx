@@ -1,0 +1,95 @@
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../../config/theme';
+import { Strings } from '../../language/Strings';
+import { resolveStyle, viewBase } from './plainElement.web';
+import { SEARCH_MAX_LENGTH } from './search';
+import { ClearSearch, FIELD_BORDER, FIELD_HEIGHT, SEARCH_ICON, searchStyles } from './searchFieldParts';
+
+// The web's TextInput runs a dozen hooks, a responder and its style resolution at every keystroke; the
+// field is a plain <input> here with the same look. It keeps its own text and hands it to the screen at
+// the next frame, however many keys came before it, and the screen draws its rows for it at once: the
+// browser then lays them out in that frame instead of in its own pass after the edit. Only the clear
+// button changes the text from outside.
+
+// A keystroke lays out the text box alone, not the screen around it. The browser lays out an element
+// on its own only if it is contained, has a layer and is not a flex item: the box stands in a block.
+const BOX_HEIGHT = FIELD_HEIGHT - 2 * FIELD_BORDER;
+
+const web = StyleSheet.create({
+  frame: { height: FIELD_HEIGHT, contain: 'size layout style' } as object,
+  place: { display: 'block', alignSelf: 'stretch' } as object,
+  input: {
+    display: 'block',
+    width: '100%',
+    height: BOX_HEIGHT,
+    contain: 'strict',
+    position: 'relative',
+    appearance: 'none',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    minWidth: 0,
+    // the frame already shows the field; no browser focus ring on top of it
+    outlineStyle: 'none',
+    placeholderTextColor: COLORS.muted,
+  } as object,
+});
+
+export const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
+  const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
+  const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
+  const box = useRef<HTMLInputElement>(null);
+  const nextFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(nextFrame.current), []);
+  const clear = () => {
+    cancelAnimationFrame(nextFrame.current);
+    nextFrame.current = 0;
+    if (box.current) box.current.value = '';
+    onChangeText('');
+  };
+  return (
+    <div className={frameClass} style={frameStyle as CSSProperties}>
+      {SEARCH_ICON}
+      <div className={placeClass} style={placeStyle as CSSProperties}>
+        <input
+          type="text"
+          ref={box}
+          defaultValue={value}
+          onChange={() => {
+            if (nextFrame.current) return;
+            nextFrame.current = requestAnimationFrame(() => {
+              nextFrame.current = 0;
+              const text = box.current?.value ?? '';
+              flushSync(() => onChangeText(text));
+            });
+          }}
+          placeholder={Strings.textSearch}
+          maxLength={SEARCH_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          dir="auto"
+          aria-label={Strings.textSearch}
+          data-testid="search-input"
+          className={inputClass}
+          style={inputStyle as CSSProperties}
+        />
+      </div>
+      {value !== '' && <ClearSearch onPress={clear} />}
+    </div>
+  );
+});

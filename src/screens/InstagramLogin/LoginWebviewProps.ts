@@ -1,0 +1,3 @@
+export interface LoginWebviewProps {
+  resetTo: (route: 'Tabs' | 'Splash') => void;
+}

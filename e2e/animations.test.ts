@@ -26,7 +26,9 @@ test('the three introduction animations load from the app origin and play withou
   const foreign: string[] = [];
   page.on('response', (r) => r.url().endsWith('.wasm') && wasm.push(r.status()));
   page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`));
-  page.on('request', (r) => !r.url().startsWith('http://127.0.0.1') && !r.url().startsWith('data:') && foreign.push(r.url()));
+  // the player's worker script is a blob the page made, under the page's own origin
+  const own = (url: string) => /^(blob:)?http:\/\/127\.0\.0\.1[:/]/.test(url) || url.startsWith('data:');
+  page.on('request', (r) => !own(r.url()) && foreign.push(r.url()));
 
   await freshStart(page);
   for (const [i, name] of ['intro1', 'intro2', 'intro3'].entries()) {

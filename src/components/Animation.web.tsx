@@ -17,7 +17,7 @@ function loadPlayer(): Promise<PlayerModule> {
   player ??= import('@lottiefiles/dotlottie-react').then((m) => {
     // The player's WASM ships with the web build (copied into public/ by build:web); its default is a CDN.
     // Absolute: the player's worker runs from a blob address, against which a path means nothing.
-    m.setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);
+    m.setWasmUrl(`${globalThis.location?.origin ?? ''}/dotlottie-player.wasm`);
     return m;
   });
   return player;

@@ -11,15 +11,34 @@ import { useReducedMotion } from './useReducedMotion';
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 let player: Promise<PlayerModule> | undefined;
 
+/** Resolves once the page has loaded and the browser has a moment to spare. */
+function afterStart(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof window.requestIdleCallback === 'function')
+          window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}
+
 // The player is half a megabyte of script and 1.8 MB of WASM: a chunk of its own, fetched by the first
-// animation shown.
+// animation shown, once the screen that shows it is up and answering.
 function loadPlayer(): Promise<PlayerModule> {
-  player ??= import('@lottiefiles/dotlottie-react').then((m) => {
-    // The player's WASM ships with the web build (copied into public/ by build:web); its default is a CDN.
-    // Absolute: the player's worker runs from a blob address, against which a path means nothing.
-    m.setWasmUrl(`${globalThis.location?.origin ?? ''}/dotlottie-player.wasm`);
-    return m;
-  });
+  player ??= afterStart()
+    .then(() => import('@lottiefiles/dotlottie-react'))
+    .then((m) => {
+      // The player's WASM ships with the web build (copied into public/ by build:web); its default is a CDN.
+      // Absolute: the player's worker runs from a blob address, against which a path means nothing.
+      m.setWasmUrl(`${globalThis.location?.origin ?? ''}/dotlottie-player.wasm`);
+      return m;
+    });
   return player;
 }
 

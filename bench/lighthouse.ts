@@ -2,7 +2,7 @@
 // dist/ (WEB_DIST), served compressed by the simulator's static server: the first page of a new visitor, and
 // a signed-in start with a saved account of 1000 followers and 1000 followed. Builds nothing. Three runs of
 // each; medians.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -15,6 +15,13 @@ import { median, printTable } from './table';
 
 const DIST = process.env.WEB_DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
+// a folder to keep each run's full report in, for a closer look
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+let reportCount = 0;
+
+function keep(lhr: unknown) {
+  if (REPORTS) writeFileSync(path.join(REPORTS, `run-${(reportCount += 1)}.json`), JSON.stringify(lhr));
+}
 
 interface Figures {
   performance: number;
@@ -28,15 +35,25 @@ interface Figures {
   unusedJs: number;
 }
 
-/** The saved records of a signed-in account with 1000 followers and 1000 followed, as the app writes them. */
-function signedInItems(cookie: string): [string, string][] {
+/**
+ * The saved records of a signed-in account with 1000 followers and 1000 followed, as the app writes them,
+ * their photos served by the simulator (the fixture's addresses are the service's own hosts).
+ */
+function signedInItems(origin: string, cookie: string): [string, string][] {
   const items = new Map<string, string>();
   const kv = {
     getItem: (k: string) => items.get(k) ?? null,
     setItem: (k: string, v: string) => void items.set(k, v),
     removeItem: (k: string) => void items.delete(k),
   };
-  const big = largeRecord();
+  const photo = /https:\/\/scontent[^"]*/g;
+  const big = JSON.parse(
+    JSON.stringify(largeRecord()).replace(photo, (url) => {
+      const u = /&u=(\d+)/.exec(url)?.[1] ?? 'anonymous';
+      return `${origin}/sim-media/avatar/${u}.png`;
+    }),
+  ) as ReturnType<typeof largeRecord>;
+  if (JSON.stringify(big).includes('cdninstagram')) throw new Error('a photo address still names the service');
   const id = big.userData.accountInfo.id ?? '45000000000';
   // the next analysis is not due: the start shows the saved lists
   writeAccount(kv, { id, savedAt: Date.now(), rev: 1, ...big });
@@ -100,10 +117,13 @@ async function main() {
     const cookie = Object.entries(cookies)
       .map(([k, v]) => `${k}=${v};`)
       .join('');
-    await page.evaluate((items) => {
-      window.localStorage.clear();
-      for (const [k, v] of items) window.localStorage.setItem(k, v);
-    }, signedInItems(cookie));
+    await page.evaluate(
+      (items) => {
+        window.localStorage.clear();
+        for (const [k, v] of items) window.localStorage.setItem(k, v);
+      },
+      signedInItems(sim.url, cookie),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -115,6 +135,7 @@ async function main() {
       label: 'first page (new visitor)',
       run: async () => {
         const result = await lighthouse(`${sim.url}/`, flags);
+        keep(result!.lhr);
         return figuresOf(result!.lhr as never);
       },
     },
@@ -123,6 +144,7 @@ async function main() {
       run: async () => {
         await seedSignedIn();
         const result = await lighthouse(`${sim.url}/`, { ...flags, disableStorageReset: true });
+        keep(result!.lhr);
         return figuresOf(result!.lhr as never);
       },
     },

@@ -1,9 +1,8 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
+import { type FontFile, loadFontFiles } from '../platform/fontFiles';
 import { FONTS } from './theme';
 
 // Text is drawn at once in the system's font and takes Noto Sans when it is in: nothing waits for a font.
-const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+const swap = (uri: number): FontFile => ({ uri, display: 'swap' });
 
 // The eight weights, cut to the Latin the app draws (tools/assets/fonts.ts).
 export const FONT_FILES = {
@@ -30,7 +29,8 @@ export type FontStage = 'first' | 'all';
 
 let stages: Record<FontStage, Promise<void>> | undefined;
 
-const load = (families: readonly Family[]) => loadAsync(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
+const load = (families: readonly Family[]) =>
+  loadFontFiles(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
 
 /**
  * Starts loading the fonts (once). A stage that fails counts as done: the text then draws in the system's

@@ -27,6 +27,26 @@ describe('Animation (phones)', () => {
     expect(JSON.parse(view.props.sourceJson).nm).toBe(docOf(name).nm);
   });
 
+  // the last frame of each, by the catalogue's header table: frames 0 to 190 and 0 to 300
+  it.each([
+    ['intro1', 189 / 190],
+    ['rate', 299 / 300],
+  ] as const)('with reduced motion %s stands still on its last frame', async (name, progress) => {
+    const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
+    const original = AccessibilityInfo.isReduceMotionEnabled;
+    AccessibilityInfo.isReduceMotionEnabled = async () => true;
+    try {
+      render(<Animation name={name} />);
+      await settle();
+      const view = screen.getByTestId(`animation-${name}`);
+      expect(view.props.autoPlay).toBe(false);
+      expect(view.props.loop).toBe(false);
+      expect(view.props.progress).toBeCloseTo(progress, 6);
+    } finally {
+      AccessibilityInfo.isReduceMotionEnabled = original;
+    }
+  });
+
   it('draws nothing for a name the catalogue does not hold', async () => {
     const { toJSON } = render(<Animation name={'missing' as AnimationKey} />);
     await settle();
@@ -81,9 +101,9 @@ describe('Animation (web)', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web sibling, which Jest would not pick
   const Web = require('./Animation.web').Animation as typeof Animation;
   const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
-  const motion = (reduced: boolean) =>
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
-  afterEach(() => jest.restoreAllMocks());
+  const original = AccessibilityInfo.isReduceMotionEnabled;
+  const motion = (reduced: boolean) => (AccessibilityInfo.isReduceMotionEnabled = async () => reduced);
+  afterEach(() => (AccessibilityInfo.isReduceMotionEnabled = original));
 
   // first in this block: the player is loaded once per page, by the first animation shown
   it('loads the player only when an animation is shown, pointed at the bundled WASM', async () => {

@@ -1,4 +1,5 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { useEffect, useMemo } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,8 +12,10 @@ import { COLORS } from './config/theme';
 import { DocumentTitle } from './navigation/DocumentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { Overlays } from './navigation/Overlays';
+import { firstScreenIn, preloadScreens } from './navigation/lazyScreen';
 import { RootStack } from './navigation/RootStack';
 import { deviceIdentifier } from './platform/device';
+import { afterStart } from './platform/idle';
 import { registerPush } from './platform/push';
 import { ServiceProvider } from './services/ServiceProvider';
 import { createService } from './services/ServiceRequests';
@@ -28,12 +31,25 @@ export function App({ store }: { store: Store }) {
   const service = useMemo(() => createService(store), [store]);
 
   useEffect(() => {
-    // The splash draws at once; it moves on when the next screen's weights are in.
+    // The splash draws at once; the fonts swap in when they arrive.
     loadFonts();
+    // A signed-in user's other screens and sheets come after the first screen's code, once the page is idle,
+    // so that none of them waits for its code when it opens.
+    const signedIn = reaction(
+      () => store.userCookie !== '',
+      (on) => {
+        if (on)
+          void firstScreenIn()
+            .then(afterStart)
+            .then(() => preloadScreens('signed in').catch(() => undefined));
+      },
+      { fireImmediately: true },
+    );
     registerPush(DeviceConfig.ONESIGNAL_APP_ID).catch(() => undefined);
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
       .catch(() => undefined);
+    return signedIn;
   }, [store]);
 
   return (

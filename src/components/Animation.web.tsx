@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { animations } from '../config/catalogue';
+import { afterStart } from '../platform/idle';
 import type { AnimationProps } from './Animation';
 import { stillFrame } from './animationFrames';
 import { useLoaded } from './useAnimationDoc';
@@ -10,23 +11,6 @@ import { useReducedMotion } from './useReducedMotion';
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 let player: Promise<PlayerModule> | undefined;
-
-/** Resolves once the page has loaded and the browser has a moment to spare. */
-function afterStart(): Promise<void> {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
-  const loaded =
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof window.requestIdleCallback === 'function')
-          window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 200);
-      }),
-  );
-}
 
 // The player is half a megabyte of script and 1.8 MB of WASM: a chunk of its own, fetched by the first
 // animation shown, once the screen that shows it is up and answering.

@@ -18,6 +18,8 @@ const History = lazyScreen(
 const InstagramLogin = lazyScreen(
   () => import('../screens/InstagramLogin/InstagramLogin'),
   (m) => m.InstagramLogin,
+  'screen',
+  'signing in',
 );
 const Interaction = lazyScreen(
   () => import('../screens/Interaction/Interaction'),
@@ -26,6 +28,8 @@ const Interaction = lazyScreen(
 const Introduction = lazyScreen(
   () => import('../screens/Introduction/Introduction'),
   (m) => m.Introduction,
+  'screen',
+  'signing in',
 );
 const PrivacyPolicy = lazyScreen(
   () => import('../screens/Legal/PrivacyPolicy'),

@@ -19,12 +19,14 @@ export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (m: M) => ComponentType<object>,
   kind: 'screen' | 'overlay' = 'screen',
+  seen: Seen = 'signed in',
 ): LazyScreen {
   let loading: Promise<{ default: ComponentType<object> }> | undefined;
   let Loaded: ComponentType<object> | undefined;
   const preload = () =>
     (loading ??= load().then((m) => {
       Loaded = pick(m);
+      firstArrived();
       return { default: Loaded };
     }));
   const Lazy = lazy(preload);
@@ -39,13 +41,22 @@ export function lazyScreen<M>(
       </Suspense>
     );
   Screen.preload = preload;
-  registered.push(preload);
+  registered.push({ preload, seen });
   return Screen;
 }
 
-const registered: (() => Promise<unknown>)[] = [];
+/** Who sees a screen: only a visitor on the way to the sign-in, or a signed-in user. */
+export type Seen = 'signing in' | 'signed in';
 
-/** Fetches every lazy screen made so far. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(registered.map((preload) => preload()));
+const registered: { preload: () => Promise<unknown>; seen: Seen }[] = [];
+
+let firstArrived: () => void = () => undefined;
+const firstIn = new Promise<void>((resolve) => (firstArrived = resolve));
+
+/** Resolves once the code of the first screen shown has arrived. */
+export const firstScreenIn = (): Promise<void> => firstIn;
+
+/** Fetches the lazy screens made so far (those of `seen`, or all). */
+export function preloadScreens(seen?: Seen): Promise<unknown> {
+  return Promise.all(registered.filter((s) => !seen || s.seen === seen).map((s) => s.preload()));
 }

@@ -38,6 +38,10 @@ test('a fresh start draws the splash from one compressed script; animations and 
   expect(seen.some((s) => s.path.endsWith('.wasm'))).toBe(true);
   // the rating prompt's animation stays unloaded; none is asked for before the introduction is there
   expect(animations.some((s) => s.path.includes('/rate-'))).toBe(false);
+  // screens come by route: the introduction's code, never the dashboard's or another screen's
+  const screens = seen.map((s) => /\/([A-Z]\w+)-[0-9a-f]{32}\.js$/.exec(s.path)?.[1]).filter(Boolean);
+  expect(screens).toContain('Introduction');
+  expect(screens.filter((name) => name !== 'Introduction' && name !== 'InstagramLogin')).toEqual([]);
   expect(seen.filter((s) => s.path.endsWith('.ttf')).length).toBeGreaterThanOrEqual(4);
 });
 
@@ -48,8 +52,8 @@ test('a signed-in start loads neither the animations nor the player', async ({ p
   await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 5000 });
   await page.waitForTimeout(1500);
   const scripts = seen.filter((s) => s.path.endsWith('.js')).map((s) => s.path);
-  // the app's own bundle at most (a cached copy may not be asked for at all)
-  expect(scripts.length).toBeLessThanOrEqual(1);
   expect(scripts.filter(isAnimation)).toEqual([]);
+  // the dashboard's own code, and none of the introduction's or the sign-in's
+  expect(scripts.filter((p) => /\/(Introduction|InstagramLogin)-[0-9a-f]{32}\.js$/.test(p))).toEqual([]);
   expect(seen.some((s) => s.path.endsWith('.wasm'))).toBe(false);
 });

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Strings } from '../src/language/Strings';
+import { preloadScreens } from '../src/app/lazyScreen';
 import { navigationRef, resetTo } from '../src/navigation/navigationRef';
 import { ROOT_SCREENS } from '../src/app/RootStack';
 import type { RootStackParamList } from '../src/navigation/types';
@@ -56,6 +57,8 @@ const Sheets = observer(function Sheets() {
 
 /** Mounts the app and lets the store report its loading (needs fake timers). */
 export async function mountApp(store: Store) {
+  // the screens' code in before the first drawing, as after a phone's start
+  await preloadScreens();
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>

@@ -1,4 +1,5 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { useEffect, useMemo } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,8 +13,10 @@ import { DocumentTitle } from './DocumentTitle';
 import { navigationRef } from '../navigation/navigationRef';
 import { openFromNotice } from '../navigation/noticeTap';
 import { Overlays } from './Overlays';
+import { firstScreenIn, preloadScreens } from './lazyScreen';
 import { RootStack } from './RootStack';
 import { deviceIdentifier } from '../platform/device';
+import { afterStart } from '../platform/idle';
 import { onNoticeTap } from '../platform/notifications';
 import { registerPush } from '../platform/push';
 import { ServiceProvider } from '../services/ServiceProvider';
@@ -32,17 +35,34 @@ export function App({ store }: { store: Store }) {
   const service = useMemo(() => createService(store), [store]);
 
   useEffect(() => {
-    // The splash draws at once; it moves on when the next screen's weights are in.
+    // The splash draws at once; the fonts swap in when they arrive.
     loadFonts();
+    // A signed-in user's other screens and sheets come after the first screen's code, once the page is idle,
+    // so that none of them waits for its code when it opens.
+    const signedIn = reaction(
+      () => store.userCookie !== '',
+      (on) => {
+        if (on)
+          void firstScreenIn()
+            .then(afterStart)
+            .then(() => preloadScreens('signed in'))
+            .catch((caught: unknown) => log.warn('screens', caught));
+      },
+      { fireImmediately: true },
+    );
     registerPush(settings.ONESIGNAL_APP_ID).catch((caught: unknown) => log.warn('push', caught));
     deviceIdentifier()
       .then((id) => store.update('deviceId', id))
       .catch((caught: unknown) => log.warn('device id', caught));
-    return onNoticeTap((data) => {
+    const stopTaps = onNoticeTap((data) => {
       openFromNotice(data, store, (id) => switchToAccount(store, id)).catch((caught: unknown) =>
         log.warn('notice tap', caught),
       );
     });
+    return () => {
+      signedIn();
+      stopTaps();
+    };
   }, [store]);
 
   return (

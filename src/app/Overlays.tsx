@@ -1,11 +1,33 @@
 import { observer } from 'mobx-react-lite';
 
-import { LanguageModal } from '../screens/LanguageModal/LanguageModal';
-import { LogoutModal } from '../screens/LogoutModal/LogoutModal';
-import { RateModal } from '../screens/RateModal/RateModal';
-import { Stories } from '../screens/Stories/Stories';
-import { UserDetailModal } from '../screens/UserDetailModal/UserDetailModal';
 import { useStore } from '../store/StoreProvider';
+import { lazyScreen } from './lazyScreen';
+
+const LanguageModal = lazyScreen(
+  () => import('../screens/LanguageModal/LanguageModal'),
+  (m) => m.LanguageModal,
+  'overlay',
+);
+const LogoutModal = lazyScreen(
+  () => import('../screens/LogoutModal/LogoutModal'),
+  (m) => m.LogoutModal,
+  'overlay',
+);
+const RateModal = lazyScreen(
+  () => import('../screens/RateModal/RateModal'),
+  (m) => m.RateModal,
+  'overlay',
+);
+const Stories = lazyScreen(
+  () => import('../screens/Stories/Stories'),
+  (m) => m.Stories,
+  'overlay',
+);
+const UserDetailModal = lazyScreen(
+  () => import('../screens/UserDetailModal/UserDetailModal'),
+  (m) => m.UserDetailModal,
+  'overlay',
+);
 
 /** Overlays above the whole tree, each present exactly while its flag is true; later ones lie on top. */
 export const Overlays = observer(function Overlays() {

@@ -1,18 +1,48 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Followers } from '../screens/Followers/Followers';
-import { History } from '../screens/History/History';
-import { InstagramLogin } from '../screens/InstagramLogin/InstagramLogin';
-import { Interaction } from '../screens/Interaction/Interaction';
-import { Introduction } from '../screens/Introduction/Introduction';
-import { PrivacyPolicy } from '../screens/Legal/PrivacyPolicy';
-import { Terms } from '../screens/Legal/Terms';
-import { Settings } from '../screens/Settings/Settings';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
 import type { RootStackParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
+import { lazyScreen } from './lazyScreen';
+
+const Followers = lazyScreen(
+  () => import('../screens/Followers/Followers'),
+  (m) => m.Followers,
+);
+const History = lazyScreen(
+  () => import('../screens/History/History'),
+  (m) => m.History,
+);
+const InstagramLogin = lazyScreen(
+  () => import('../screens/InstagramLogin/InstagramLogin'),
+  (m) => m.InstagramLogin,
+  'screen',
+  'signing in',
+);
+const Interaction = lazyScreen(
+  () => import('../screens/Interaction/Interaction'),
+  (m) => m.Interaction,
+);
+const Introduction = lazyScreen(
+  () => import('../screens/Introduction/Introduction'),
+  (m) => m.Introduction,
+  'screen',
+  'signing in',
+);
+const PrivacyPolicy = lazyScreen(
+  () => import('../screens/Legal/PrivacyPolicy'),
+  (m) => m.PrivacyPolicy,
+);
+const Terms = lazyScreen(
+  () => import('../screens/Legal/Terms'),
+  (m) => m.Terms,
+);
+const Settings = lazyScreen(
+  () => import('../screens/Settings/Settings'),
+  (m) => m.Settings,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,7 +7,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { useFontStage } from '../config/fonts';
 import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
 import { checkLanguage } from '../store/checkLanguage';
@@ -18,9 +17,7 @@ export const SplashScreen = observer(function SplashScreen() {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  // The introduction needs its own weights only; the tabs draw with all of them.
-  const firstFonts = useFontStage('first');
-  const allFonts = useFontStage('all');
+  // Fonts are not waited for: they swap in when they arrive.
   const routed = useRef(false);
 
   useEffect(() => {
@@ -28,14 +25,13 @@ export const SplashScreen = observer(function SplashScreen() {
       store.update('refresh', true);
       if (routed.current || !store.completePersistLoading) return;
       const signedIn = store.userCookie !== '';
-      if (!(signedIn ? allFonts : firstFonts)) return;
       routed.current = true;
       navigation.navigate(signedIn ? 'Tabs' : 'Introduction');
       void Promise.resolve().then(() => checkLanguage(store));
     };
     route();
     return reaction(() => store.completePersistLoading, route);
-  }, [store, navigation, firstFonts, allFonts]);
+  }, [store, navigation]);
 
   return (
     <View style={styles.container} testID="splash">

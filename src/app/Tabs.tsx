@@ -2,15 +2,35 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { AnonimStory } from '../screens/AnonimStory/AnonimStory';
-import { Main } from '../screens/Main/Main';
-import { Profile } from '../screens/Profile/Profile';
-import { ProfileVisit } from '../screens/ProfileVisit/ProfileVisit';
-import { StoryWatch } from '../screens/StoryWatch/StoryWatch';
-import { ZoomPhoto } from '../screens/ZoomPhoto/ZoomPhoto';
 import { BottomBar } from '../navigation/BottomBar';
 import type { TabParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
+import { lazyScreen } from './lazyScreen';
+
+const AnonimStory = lazyScreen(
+  () => import('../screens/AnonimStory/AnonimStory'),
+  (m) => m.AnonimStory,
+);
+const Main = lazyScreen(
+  () => import('../screens/Main/Main'),
+  (m) => m.Main,
+);
+const Profile = lazyScreen(
+  () => import('../screens/Profile/Profile'),
+  (m) => m.Profile,
+);
+const ProfileVisit = lazyScreen(
+  () => import('../screens/ProfileVisit/ProfileVisit'),
+  (m) => m.ProfileVisit,
+);
+const StoryWatch = lazyScreen(
+  () => import('../screens/StoryWatch/StoryWatch'),
+  (m) => m.StoryWatch,
+);
+const ZoomPhoto = lazyScreen(
+  () => import('../screens/ZoomPhoto/ZoomPhoto'),
+  (m) => m.ZoomPhoto,
+);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { App } from './App';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { navigationRef } from '../navigation/navigationRef';
+import { preloadScreens } from './lazyScreen';
 
 jest.mock('../analysis/AnalyzeUserAccount', () => ({
   analysisDue: jest.requireActual('../analysis/AnalyzeUserAccount').analysisDue,
@@ -11,14 +12,16 @@ jest.mock('../analysis/AnalyzeUserAccount', () => ({
 }));
 
 // Each loadAsync call waits until the test lets it finish (or fail).
-const mockCalls: { families: string[]; finish: () => void; fail: () => void }[] = [];
+const mockCalls: { families: string[]; displays: unknown[]; finish: () => void; fail: () => void }[] = [];
 const mockLoaded = new Set<string>();
 jest.mock('expo-font', () => ({
+  FontDisplay: jest.requireActual('expo-font').FontDisplay,
   isLoaded: (family: string) => mockLoaded.has(family),
-  loadAsync: (map: Record<string, unknown>) =>
+  loadAsync: (map: Record<string, { display?: unknown }>) =>
     new Promise<void>((resolve, reject) => {
       const families = Object.keys(map);
       mockCalls.push({
+        displays: Object.values(map).map((source) => source.display),
         families,
         finish: () => {
           families.forEach((f) => mockLoaded.add(f));
@@ -53,54 +56,50 @@ async function start(signedIn: boolean) {
     store.update('userCookie', 'csrftoken=a;mid=b;sessionid=c;ds_user_id=1;');
     store.updateChild('userData', 'accountInfo', { username: 'demo.pondra', id: '1' });
   }
+  await preloadScreens();
   render(<App store={store} />);
   await settle(2000);
 }
 
-describe('fonts in two stages', () => {
-  test('the splash draws before any font; the introduction weights load first and alone', async () => {
-    await start(false);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO]);
-    expect(routeNames()).toEqual(['Splash']);
+describe('fonts in two stages, never waited for', () => {
+  test.each([
+    ['the introduction', false, 'Introduction'],
+    ['the tabs', true, 'Tabs'],
+  ])('the splash leads to %s at the store report although no font is in', async (_, signedIn, next) => {
+    await start(signedIn);
+    expect(mockLoaded.size).toBe(0);
+    expect(routeNames()).toEqual(['Splash', next]);
+  });
 
+  test('the first screens weights are asked for first and alone, the rest only after them', async () => {
+    await start(false);
+    expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO]);
     await act(async () => mockCalls[0].finish());
     await settle();
-    expect(routeNames()).toEqual(['Splash', 'Introduction']);
-    // the other weights follow only after the first ones, and the introduction does not wait for them
     expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO, REST]);
   });
 
-  test('a signed-in user goes to the tabs only when every weight is in', async () => {
-    await start(true);
+  test('every weight is declared to swap in, so text never waits hidden', async () => {
+    await start(false);
     await act(async () => mockCalls[0].finish());
     await settle();
-    expect(routeNames()).toEqual(['Splash']);
-    await act(async () => mockCalls[1].finish());
-    await settle();
-    expect(routeNames()).toEqual(['Splash', 'Tabs']);
+    const displays = mockCalls.flatMap((c) => c.displays);
+    expect(displays).toHaveLength(8);
+    expect(new Set(displays)).toEqual(new Set(['swap']));
   });
 
-  test.each([
-    ['first stage', false, 0],
-    ['later stage', true, 1],
-  ])('a failing %s does not hold the app on the splash', async (_, signedIn, failing) => {
-    await start(signedIn);
-    if (failing === 1) await act(async () => mockCalls[0].finish());
-    await act(async () => mockCalls[failing].fail());
+  test('a failing first stage still brings the other weights', async () => {
+    await start(false);
+    await act(async () => mockCalls[0].fail());
     await settle();
-    if (failing === 0) {
-      expect(routeNames()).toEqual(['Splash', 'Introduction']);
-    } else {
-      expect(routeNames()).toEqual(['Splash', 'Tabs']);
-    }
+    expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO, REST]);
   });
 
   test('the splash routes once: fonts arriving later do not pull the user back', async () => {
     await start(false);
-    await act(async () => mockCalls[0].finish());
-    await settle();
     act(() => navigationRef.navigate('InstagramLogin' as never));
+    await settle();
+    await act(async () => mockCalls[0].finish());
     await settle();
     await act(async () => mockCalls[1].finish());
     await settle(1000);

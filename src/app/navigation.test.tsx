@@ -4,6 +4,7 @@ import { App } from './App';
 import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { navigationRef } from '../navigation/navigationRef';
+import { preloadScreens } from './lazyScreen';
 
 // The dashboard starts an analysis; here it only has to be asked for.
 jest.mock('../analysis/AnalyzeUserAccount', () => ({
@@ -21,6 +22,7 @@ afterEach(() => jest.useRealTimers());
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function start() {
+  await preloadScreens();
   render(<App store={store} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

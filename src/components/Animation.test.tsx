@@ -27,6 +27,26 @@ describe('Animation (phones)', () => {
     expect(JSON.parse(view.props.sourceJson).nm).toBe(docOf(name).nm);
   });
 
+  // the last frame of each, by the catalogue's header table: frames 0 to 190 and 0 to 300
+  it.each([
+    ['intro1', 189 / 190],
+    ['rate', 299 / 300],
+  ] as const)('with reduced motion %s stands still on its last frame', async (name, progress) => {
+    const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
+    const original = AccessibilityInfo.isReduceMotionEnabled;
+    AccessibilityInfo.isReduceMotionEnabled = async () => true;
+    try {
+      render(<Animation name={name} />);
+      await settle();
+      const view = screen.getByTestId(`animation-${name}`);
+      expect(view.props.autoPlay).toBe(false);
+      expect(view.props.loop).toBe(false);
+      expect(view.props.progress).toBeCloseTo(progress, 6);
+    } finally {
+      AccessibilityInfo.isReduceMotionEnabled = original;
+    }
+  });
+
   it('draws nothing for a name the catalogue does not hold', async () => {
     const { toJSON } = render(<Animation name={'missing' as AnimationKey} />);
     await settle();
@@ -44,13 +64,34 @@ describe('Animation (phones)', () => {
 });
 
 // The player, as the web build would fetch it; counted so that the test sees when it is loaded.
-const mockPlayer = { loads: 0, wasm: [] as string[], calls: [] as Record<string, unknown>[] };
+const mockPlayer = {
+  loads: 0,
+  wasm: [] as string[],
+  calls: [] as Record<string, unknown>[],
+  frames: [] as number[],
+  receive: (() => undefined) as (player: unknown) => void,
+  effect: (() => undefined) as (fn: () => void, deps: unknown[]) => void,
+};
 jest.mock('@lottiefiles/dotlottie-react', () => {
   mockPlayer.loads += 1;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the hoisted factory
+  const mockEffect: typeof mockPlayer.effect = require('react').useEffect;
   return {
     setWasmUrl: (url: string) => mockPlayer.wasm.push(url),
-    DotLottieReact: (props: Record<string, unknown>) => {
+    DotLottieWorkerReact: (props: Record<string, unknown>) => {
       mockPlayer.calls.push(props);
+      const callback = props.dotLottieRefCallback as typeof mockPlayer.receive;
+      mockEffect(() => {
+        // a player whose document is in, as the worker reports it
+        callback({
+          isLoaded: true,
+          setFrame: async (f: number) => void mockPlayer.frames.push(f),
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+          freeze: async () => undefined,
+          unfreeze: async () => undefined,
+        });
+      }, [callback]);
       return null;
     },
   };
@@ -59,27 +100,73 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
 describe('Animation (web)', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web sibling, which Jest would not pick
   const Web = require('./Animation.web').Animation as typeof Animation;
+  const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
+  const original = AccessibilityInfo.isReduceMotionEnabled;
+  const motion = (reduced: boolean) => (AccessibilityInfo.isReduceMotionEnabled = async () => reduced);
+  afterEach(() => (AccessibilityInfo.isReduceMotionEnabled = original));
 
   // first in this block: the player is loaded once per page, by the first animation shown
   it('loads the player only when an animation is shown, pointed at the bundled WASM', async () => {
+    motion(false);
     expect(mockPlayer.loads).toBe(0);
     expect(mockPlayer.wasm).toEqual([]);
     render(<Web name="rate" style={{ width: 120, height: 120 }} />);
     await settle();
     expect(mockPlayer.loads).toBe(1);
-    expect(mockPlayer.wasm).toEqual(['/dotlottie-player.wasm']);
+    expect(mockPlayer.wasm).toHaveLength(1);
+    expect(mockPlayer.wasm[0]).toMatch(/^(https?:\/\/[^/]+)?\/dotlottie-player\.wasm$/);
     expect(mockPlayer.calls.length).toBeGreaterThan(0);
   });
 
-  it('hands the catalogue document to the player, autoplaying, looping and contained', async () => {
+  it('hands the catalogue document to the player, autoplaying, looping and contained, at its own frame rate', async () => {
+    motion(false);
     mockPlayer.calls.length = 0;
     render(<Web name="intro2" style={{ width: 120, height: 120 }} />);
     await settle();
-    const props = mockPlayer.calls[0];
+    const props = mockPlayer.calls[mockPlayer.calls.length - 1];
     expect(props.data).toEqual(docOf('intro2'));
     expect(props.autoplay).toBe(true);
     expect(props.loop).toBe(true);
+    expect(props.useFrameInterpolation).toBe(false);
     expect(props.layout).toEqual({ fit: 'contain', align: [0.5, 0.5] });
+    expect(props.renderConfig).toMatchObject({ freezeOnOffscreen: true });
     expect(mockPlayer.loads).toBe(1);
+  });
+
+  // a screen's pixel ratio, and the ratio the player may draw at: never past 1.5
+  it.each([
+    [1, 1],
+    [1.5, 1.5],
+    [2, 1.5],
+    [3, 1.5],
+  ])('on a screen of pixel ratio %s it draws at %s', async (screenRatio, drawn) => {
+    motion(false);
+    const was = window.devicePixelRatio;
+    Object.defineProperty(window, 'devicePixelRatio', { value: screenRatio, configurable: true });
+    try {
+      mockPlayer.calls.length = 0;
+      render(<Web name="intro1" />);
+      await settle();
+      const props = mockPlayer.calls[mockPlayer.calls.length - 1];
+      expect((props.renderConfig as { devicePixelRatio: number }).devicePixelRatio).toBe(drawn);
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { value: was, configurable: true });
+    }
+  });
+
+  // the last frame of each, by the catalogue's header table: frames 0 to 190, 0 to 169, 0 to 300
+  it.each([
+    ['intro1', 189],
+    ['intro3', 168],
+    ['rate', 299],
+  ] as const)('with reduced motion %s stands still on frame %s', async (name, frame) => {
+    motion(true);
+    mockPlayer.calls.length = 0;
+    mockPlayer.frames.length = 0;
+    render(<Web name={name} />);
+    await settle();
+    expect(mockPlayer.calls.length).toBeGreaterThan(0);
+    expect(mockPlayer.calls.every((p) => p.autoplay === false && p.loop === false)).toBe(true);
+    expect(mockPlayer.frames).toContain(frame);
   });
 });

@@ -1,25 +1,26 @@
-import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
-
+import { type FontFile, loadFontFiles } from '../platform/fontFiles';
 import { FONTS } from './theme';
 import { log } from '../platform/log';
 
+// Text is drawn at once in the system's font and takes Noto Sans when it is in: nothing waits for a font.
+const swap = (uri: number): FontFile => ({ uri, display: 'swap' });
+
 // The eight weights, cut to the Latin the app draws (tools/assets/fonts.ts).
 export const FONT_FILES = {
-  [FONTS.thin]: require('../assets/fonts/NotoSans-Thin.ttf'),
-  [FONTS.light]: require('../assets/fonts/NotoSans-Light.ttf'),
-  [FONTS.regular]: require('../assets/fonts/NotoSans-Regular.ttf'),
-  [FONTS.medium]: require('../assets/fonts/NotoSans-Medium.ttf'),
-  [FONTS.semibold]: require('../assets/fonts/NotoSans-SemiBold.ttf'),
-  [FONTS.bold]: require('../assets/fonts/NotoSans-Bold.ttf'),
-  [FONTS.extrabold]: require('../assets/fonts/NotoSans-ExtraBold.ttf'),
-  [FONTS.black]: require('../assets/fonts/NotoSans-Black.ttf'),
+  [FONTS.thin]: swap(require('../assets/fonts/NotoSans-Thin.ttf')),
+  [FONTS.light]: swap(require('../assets/fonts/NotoSans-Light.ttf')),
+  [FONTS.regular]: swap(require('../assets/fonts/NotoSans-Regular.ttf')),
+  [FONTS.medium]: swap(require('../assets/fonts/NotoSans-Medium.ttf')),
+  [FONTS.semibold]: swap(require('../assets/fonts/NotoSans-SemiBold.ttf')),
+  [FONTS.bold]: swap(require('../assets/fonts/NotoSans-Bold.ttf')),
+  [FONTS.extrabold]: swap(require('../assets/fonts/NotoSans-ExtraBold.ttf')),
+  [FONTS.black]: swap(require('../assets/fonts/NotoSans-Black.ttf')),
 };
 
 type Family = keyof typeof FONT_FILES;
 
-// The splash draws no text; the introduction draws with these. They come first, the rest behind them, so
-// that the first screens do not wait for weights they never use.
+// The splash draws no text; the introduction and the dashboard draw with these. They are fetched first, the
+// rest behind them, so that the first screens' weights are not queued behind ones they never use.
 export const FIRST_WEIGHTS: readonly Family[] = [FONTS.extrabold, FONTS.bold, FONTS.semibold, FONTS.medium];
 export const LATER_WEIGHTS: readonly Family[] = (Object.keys(FONT_FILES) as Family[]).filter(
   (f) => !FIRST_WEIGHTS.includes(f),
@@ -29,7 +30,8 @@ export type FontStage = 'first' | 'all';
 
 let stages: Record<FontStage, Promise<void>> | undefined;
 
-const load = (families: readonly Family[]) => loadAsync(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
+const load = (families: readonly Family[]) =>
+  loadFontFiles(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
 
 /**
  * Starts loading the fonts (once). A stage that fails counts as done: the text then draws in the system's
@@ -42,23 +44,6 @@ export function loadFonts(): Record<FontStage, Promise<void>> {
     stages = { first, all };
   }
   return stages;
-}
-
-const stageLoaded = (stage: FontStage) =>
-  (stage === 'first' ? FIRST_WEIGHTS : [...FIRST_WEIGHTS, ...LATER_WEIGHTS]).every((f) => isLoaded(f));
-
-/** True once the weights of this stage are in (or failed). */
-export function useFontStage(stage: FontStage): boolean {
-  const [ready, setReady] = useState(() => stageLoaded(stage));
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void loadFonts()[stage].then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [stage, ready]);
-  return ready;
 }
 
 /** For tests: forget what was started. */

@@ -1,9 +1,28 @@
 import { now } from '../config/timing';
 
+const OPTIONS = {
+  day: { day: 'numeric', month: 'short', year: 'numeric' },
+  time: { hour: 'numeric', minute: '2-digit' },
+  weekday: { weekday: 'short' },
+  date: { day: 'numeric', month: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+// A formatter is costly to make (its locale data is looked up each time) and lists make many at once.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function formatOf(language: string, kind: keyof typeof OPTIONS): Intl.DateTimeFormat {
+  const key = `${language}|${kind}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, OPTIONS[kind]);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /** A day as the user's calendar names it, e.g. "6 May 2026". */
 export function formatDay(at: number, language: string): string {
   try {
-    return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }).format(at);
+    return formatOf(language, 'day').format(at);
   } catch {
     // a language tag the engine does not know
     return new Date(at).toDateString();
@@ -19,11 +38,10 @@ const DAY = 86_400_000;
 export function formatMoment(at: number, language: string, today: number = now()): string {
   const startOf = (t: number) => new Date(t).setHours(0, 0, 0, 0);
   const days = Math.round((startOf(at) - startOf(today)) / DAY);
-  const day: Intl.DateTimeFormatOptions | undefined =
-    days === 0 ? undefined : Math.abs(days) < 7 ? { weekday: 'short' } : { day: 'numeric', month: 'short' };
+  const day = days === 0 ? undefined : Math.abs(days) < 7 ? 'weekday' : 'date';
   try {
-    const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(at);
-    return day ? `${new Intl.DateTimeFormat(language, day).format(at)}, ${time}` : time;
+    const time = formatOf(language, 'time').format(at);
+    return day ? `${formatOf(language, day).format(at)}, ${time}` : time;
   } catch {
     // a language tag the engine does not know
     return day ? new Date(at).toLocaleString() : new Date(at).toLocaleTimeString();

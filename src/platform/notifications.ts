@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { Notice, NoticePermission } from './noticeTypes';
+import { log } from './log';
 
 export type { Notice, NoticePermission };
 
@@ -25,7 +26,9 @@ function prepare(): Promise<void> {
         importance: Notifications.AndroidImportance.DEFAULT,
       });
     }
-  })().catch(() => {
+  })().catch((caught: unknown) => {
+    // tried again at the next notice
+    log.warn('notifications', caught);
     ready = null;
   });
   return ready;

@@ -1,0 +1,62 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import { COLORS } from '../config/theme';
+
+export interface LazyScreen {
+  (props: object): React.JSX.Element;
+  /** Starts fetching the screen's code, so that it is there when the screen is shown. */
+  preload(): Promise<unknown>;
+}
+
+const BLANK = { flex: 1, backgroundColor: COLORS.background } as const;
+
+/**
+ * A screen whose code is fetched when it is first shown (on the web a chunk of its own) or preloaded; until
+ * it is in, the screen's place shows the background (an overlay shows nothing).
+ */
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<object>,
+  kind: 'screen' | 'overlay' = 'screen',
+  seen: Seen = 'signed in',
+): LazyScreen {
+  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  let Loaded: ComponentType<object> | undefined;
+  const preload = () =>
+    (loading ??= load().then((m) => {
+      Loaded = pick(m);
+      firstArrived();
+      return { default: Loaded };
+    }));
+  const Lazy = lazy(preload);
+  const fallback = kind === 'screen' ? <View style={BLANK} /> : null;
+  // Code that is in already draws at once, without a pass through the fallback.
+  const Screen = (props: object) =>
+    Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  Screen.preload = preload;
+  registered.push({ preload, seen });
+  return Screen;
+}
+
+/** Who sees a screen: only a visitor on the way to the sign-in, or a signed-in user. */
+export type Seen = 'signing in' | 'signed in';
+
+const registered: { preload: () => Promise<unknown>; seen: Seen }[] = [];
+
+let firstArrived: () => void = () => undefined;
+const firstIn = new Promise<void>((resolve) => (firstArrived = resolve));
+
+/** Resolves once the code of the first screen shown has arrived. */
+export const firstScreenIn = (): Promise<void> => firstIn;
+
+/** Fetches the lazy screens made so far (those of `seen`, or all). */
+export function preloadScreens(seen?: Seen): Promise<unknown> {
+  return Promise.all(registered.filter((s) => !seen || s.seen === seen).map((s) => s.preload()));
+}

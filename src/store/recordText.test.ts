@@ -19,6 +19,25 @@ describe('the record text', () => {
     expect(unpackRecord(packRecord(record))).toEqual(record);
   });
 
+  test.each([
+    ['a few emoji among many Latin names are escaped', 'Follower ✨', 'Ayşe 💖', true],
+    ['names mostly in another script stay as they are', 'Подписчик Номер', 'Ольга Петрова', false],
+  ])('%s, and read back exactly', (_label, name, other, narrow) => {
+    const users = Array.from({ length: 200 }, (_, i) => ({
+      pk: String(i),
+      username: `user_${i}`,
+      full_name: i % 20 === 0 || !narrow ? `${name} ${i}` : `Name ${i}`,
+      profile_pic_url: `${LONG}${i}`,
+    }));
+    const record = { userData: { followers: users, accountInfo: { full_name: other } } };
+    const text = packRecord(record);
+    expect(unpackRecord(text)).toEqual(record);
+    const wide = [...text].filter((c) => c.charCodeAt(0) > 0xff).length;
+    if (narrow) expect(wide).toBe(0);
+    // left as they are, the names are not made six times longer
+    else expect(text).toContain('"full_name":"Подписчик Номер 1"');
+  });
+
   test('a plain JSON record of an older version still reads', () => {
     expect(unpackRecord(JSON.stringify({ appLang: 'tr', userData: { followers: [] } }))).toEqual({
       appLang: 'tr',

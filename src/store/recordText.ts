@@ -16,7 +16,22 @@ function countTexts(value: unknown, counts: Map<string, number>): void {
   }
 }
 
+// A text with one character past Latin-1 (an emoji in a name) is held and parsed two bytes a character; a few
+// such characters written as JSON escapes keep the whole record one byte a character, which the engine reads
+// faster. Names written mostly in another script stay as they are: escaped they would grow sixfold.
+const WIDE = /[\u0100-\uffff]/g;
+const escapeWide = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+function narrow(text: string): string {
+  const wide = text.match(WIDE)?.length ?? 0;
+  return wide === 0 || wide * 5 > text.length / 32 ? text : text.replace(WIDE, escapeWide);
+}
+
 export function packRecord(record: Record<string, unknown>): string {
+  return narrow(packTexts(record));
+}
+
+function packTexts(record: Record<string, unknown>): string {
   const counts = new Map<string, number>();
   countTexts(record, counts);
   const index = new Map<string, number>();

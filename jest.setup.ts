@@ -69,7 +69,8 @@ jest.mock('expo-video', () => {
       }
       return ref.current;
     },
-    VideoView: (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? 'video' }),
+    VideoView: (props: Record<string, unknown>) =>
+      React.createElement(View, { ...props, testID: props.testID ?? 'video' }),
   };
 });
 

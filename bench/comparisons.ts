@@ -9,7 +9,7 @@ import { median, printTable } from './table';
 // A fixed-seed generator, so that every run compares the same lists.
 function lcg(seed: number) {
   let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
 /** Distinct account ids as large as the service's (ten and eleven digits), in no order. */
@@ -44,7 +44,11 @@ function lists(n: number, baselineIds: 'text' | 'number' = 'text') {
 /** The same lists with every id a number, as they were compared before ids became text. */
 function numericLists(n: number) {
   const pool = ids(2 * n, n).map(person);
-  return { followers: pool.slice(0, n), following: pool.slice(n / 2, n / 2 + n), baseline: pool.slice(n / 4, n / 4 + n) };
+  return {
+    followers: pool.slice(0, n),
+    following: pool.slice(n / 2, n / 2 + n),
+    baseline: pool.slice(n / 4, n / 4 + n),
+  };
 }
 
 // The reference: each rule as written, by scanning the other list for every entry; two ids are one
@@ -74,7 +78,11 @@ function keyed(followers: UserSummary[], following: UserSummary[], baseline: Use
 }
 
 const pks = (r: Record<string, UserSummary[]>) =>
-  JSON.stringify(Object.keys(r).sort().map((k) => [k, r[k].map((e) => String(e.pk))]));
+  JSON.stringify(
+    Object.keys(r)
+      .sort()
+      .map((k) => [k, r[k].map((e) => String(e.pk))]),
+  );
 
 function time(run: () => unknown, warmups: number, rounds: number): number {
   for (let i = 0; i < warmups; i++) run();

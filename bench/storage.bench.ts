@@ -69,13 +69,27 @@ async function recordSize() {
     loads.push(performance.now() - t1);
   }
   printTable(
-    ['saved record, 1000 followers + 1000 followed + baseline + lists', 'size', 'save (ms, median)', 'load (ms, median)'],
-    [['one account\'s record', `${(bytes / 1024 / 1024).toFixed(2)} MB`, median(saves).toFixed(1), median(loads).toFixed(1)]],
+    [
+      'saved record, 1000 followers + 1000 followed + baseline + lists',
+      'size',
+      'save (ms, median)',
+      'load (ms, median)',
+    ],
+    [
+      [
+        "one account's record",
+        `${(bytes / 1024 / 1024).toFixed(2)} MB`,
+        median(saves).toFixed(1),
+        median(loads).toFixed(1),
+      ],
+    ],
   );
 }
 
 async function writesPerRun() {
-  const sim = await startSim({ scenario: { seed: 5, followers: 320, following: 260, pageSize: 100, reels: 8, ownStories: 3 } });
+  const sim = await startSim({
+    scenario: { seed: 5, followers: 320, following: 260, pageSize: 100, reels: 8, ownStories: 3 },
+  });
   overrideSettings({ webOrigin: sim.url, bareWebOrigin: sim.url, mobileApiOrigin: sim.url });
   const rows: (string | number)[][] = [];
   try {

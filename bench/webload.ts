@@ -90,7 +90,13 @@ export default async function webLoad() {
   await warmStatic(DIST);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
   const rows: (string | number)[][] = [];
@@ -112,14 +118,7 @@ export default async function webLoad() {
   }
   printTable(
     ['web build', 'total size', 'JavaScript before the first screen', 'fonts'],
-    [
-      [
-        DIST,
-        mb(sizeOf(DIST)),
-        mb(readFirstScript(DIST)),
-        mb(sizeOf(DIST, (f) => f.endsWith('.ttf'))),
-      ],
-    ],
+    [[DIST, mb(sizeOf(DIST)), mb(readFirstScript(DIST)), mb(sizeOf(DIST, (f) => f.endsWith('.ttf')))]],
   );
   printTable(['first drawn screen (splash)', 'cold loads', 'median (ms)', 'bytes before it, as sent (median)'], rows);
 }

@@ -4,20 +4,26 @@ import { freshStart, simControl } from './sim';
 
 /** Whether the player's canvas inside `testId` has drawn anything (pixels that are not transparent). */
 async function hasDrawn(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
-    const ctx = copy.getContext('2d')!;
-    ctx.drawImage(canvas, 0, 0);
-    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
-    let painted = 0;
-    for (let i = 3; i < data.length; i += 4 * 16) if (data[i] > 0) painted += 1;
-    return painted > 50;
-  });
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4 * 16) if (data[i] > 0) painted += 1;
+      return painted > 50;
+    });
 }
 
-test('the three introduction animations load from the app origin and play without an error', async ({ page, request }) => {
+test('the three introduction animations load from the app origin and play without an error', async ({
+  page,
+  request,
+}) => {
   await simControl(request).reset();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -44,17 +50,20 @@ test('the three introduction animations load from the app origin and play withou
 
 /** A digest of what the player's canvas inside `testId` shows now. */
 function pixels(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
-    const ctx = copy.getContext('2d')!;
-    ctx.drawImage(canvas, 0, 0);
-    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
-    let hash = 0;
-    for (let i = 0; i < data.length; i += 1) hash = (hash * 31 + data[i]) | 0;
-    return `${copy.width}x${copy.height}:${hash}`;
-  });
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
+      let hash = 0;
+      for (let i = 0; i < data.length; i += 1) hash = (hash * 31 + data[i]) | 0;
+      return `${copy.width}x${copy.height}:${hash}`;
+    });
 }
 
 for (const [motion, moves] of [

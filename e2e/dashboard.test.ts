@@ -65,10 +65,10 @@ test('the dashboard shows the demo account’s analysis, its reels, and the rati
   const avatars = page.getByTestId('card-4').getByTestId('photo-column-photo').locator('img');
   await expect(avatars).toHaveCount(3);
   const shown = await avatars.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-  expect(shown.map((src) => new URL(src).pathname)).toEqual(fewest.map((v) => new URL(v.profile_pic_url, page.url()).pathname));
-  await expect(page.getByTestId('card-4').getByTestId('photo-column-more')).toHaveText(
-    `+${lists.visitors.length - 3}`,
+  expect(shown.map((src) => new URL(src).pathname)).toEqual(
+    fewest.map((v) => new URL(v.profile_pic_url, page.url()).pathname),
   );
+  await expect(page.getByTestId('card-4').getByTestId('photo-column-more')).toHaveText(`+${lists.visitors.length - 3}`);
 
   await page.waitForTimeout(600);
   await screenshot(page, 'dashboard');

@@ -21,9 +21,9 @@ async function openList(page: Page, card: string, expectedNames: string[], shot:
   const screen = page.getByTestId('screen-Interaction');
   await expect(screen).toBeVisible();
   await expect(screen.getByTestId('title-row-number')).toHaveText(String(expectedNames.length));
-  const shown = await screen.locator('[data-testid^="user-card-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid')!.slice('user-card-'.length)),
-  );
+  const shown = await screen
+    .locator('[data-testid^="user-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('user-card-'.length)));
   // rows are built as they scroll into view: the ones on the page belong to the list
   expect(shown.length).toBe(Math.min(shown.length, expectedNames.length));
   expect(shown.every((name) => expectedNames.includes(name))).toBe(true);
@@ -92,9 +92,24 @@ test('the whole journey: sign-in, two analyses, every list, stories, zoom, langu
   await openList(page, 'card-13', lost, 'lost');
   await openList(page, 'card-14', gained, 'gained');
   await openList(page, 'card-6', blockers, 'blockers');
-  await openList(page, 'card-11', state.following.filter((n: string) => !followers.has(n)), 'not-following-back');
-  await openList(page, 'card-12', state.followers.filter((n: string) => !following.has(n)), 'i-dont-follow-back');
-  await openList(page, 'card-8', record.analyticsData.fans.map((f: { username: string }) => f.username), 'fans');
+  await openList(
+    page,
+    'card-11',
+    state.following.filter((n: string) => !followers.has(n)),
+    'not-following-back',
+  );
+  await openList(
+    page,
+    'card-12',
+    state.followers.filter((n: string) => !following.has(n)),
+    'i-dont-follow-back',
+  );
+  await openList(
+    page,
+    'card-8',
+    record.analyticsData.fans.map((f: { username: string }) => f.username),
+    'fans',
+  );
 
   // a reel played through
   await page.getByTestId('tab-AnonimStory').click();

@@ -10,10 +10,7 @@ test.beforeEach(async ({ request }) => {
 /** Resolves once the first analysis has stored its lists. */
 async function analysisDone(page: Page) {
   await expect
-    .poll(
-      async () => Array.isArray((await savedRecord(page)).analyticsData?.notFollowingMe),
-      { timeout: 60_000 },
-    )
+    .poll(async () => Array.isArray((await savedRecord(page)).analyticsData?.notFollowingMe), { timeout: 60_000 })
     .toBe(true);
 }
 
@@ -36,7 +33,10 @@ async function openCard(page: Page, id: string) {
 
 const rows = (page: Page) => page.locator('[data-testid^="user-card-"]');
 
-test('the lists of the dashboard and the profile block, with search and the detail sheet', async ({ page, request }) => {
+test('the lists of the dashboard and the profile block, with search and the detail sheet', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await analysisDone(page);
   const state = await simControl(request).state();

@@ -13,7 +13,9 @@ test('signing in lands on the tabs, and the back button cannot return to the int
   await expect(page.getByTestId('screen-Introduction')).toHaveCount(0);
 });
 
-test('after sign-in a reload goes straight to the tabs, and the cookie is not in the plain record', async ({ page }) => {
+test('after sign-in a reload goes straight to the tabs, and the cookie is not in the plain record', async ({
+  page,
+}) => {
   await signIn(page);
   await page.waitForTimeout(300);
   const cookies = await page.context().cookies();

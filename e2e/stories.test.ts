@@ -29,7 +29,10 @@ async function signInWithSnapshot(page: Page) {
 
 const progressWidth = async (page: Page) => (await page.getByTestId('story-progress').boundingBox())?.width ?? 0;
 
-test('a reel opened from "AnonimStory" fills its bar, steps through to the next reel and closes', async ({ page, request }) => {
+test('a reel opened from "AnonimStory" fills its bar, steps through to the next reel and closes', async ({
+  page,
+  request,
+}) => {
   const sim = simControl(request);
   await sim.reset(SCENARIO);
   const state = await sim.state();
@@ -84,13 +87,18 @@ test('a video item plays and moves on when it ends', async ({ page, request }) =
   await expect(page.getByTestId('story-user')).toHaveText(first);
   const video = page.getByTestId('stories').locator('video');
   await expect(video).toBeAttached();
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
   await screenshot(page, 'stories-video');
   // The simulator's video is 5 s long: its end, well before the 16 s run, moves on.
   await expect(page.getByTestId('story-user')).toHaveText(second, { timeout: 9000 });
 });
 
-test('"StoryWatch" lists the viewers of the picked story, searches them and opens a viewer', async ({ page, request }) => {
+test('"StoryWatch" lists the viewers of the picked story, searches them and opens a viewer', async ({
+  page,
+  request,
+}) => {
   const sim = simControl(request);
   await sim.reset(SCENARIO);
   const state = await sim.state();

@@ -5,10 +5,9 @@ const NAME = 'Pondra';
 
 module.exports = function withPondraRoot(config) {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${NAME}"`,
-    ).replace(/return "main";/, `return "${NAME}";`);
+    mod.modResults.contents = mod.modResults.contents
+      .replace(/getMainComponentName\(\)(: String)?\s*=\s*"main"/, `getMainComponentName()$1 = "${NAME}"`)
+      .replace(/return "main";/, `return "${NAME}";`);
     return mod;
   });
   config = withAppDelegate(config, (mod) => {

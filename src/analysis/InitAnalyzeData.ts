@@ -1,7 +1,16 @@
 import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { PageArgument } from '../services/ServiceRequests';
-import type { AccountInfo, ListEnd, ListEnds, MediaItem, OwnStory, StoryItem, StoryReel, UserSummary } from '../store/records';
+import type {
+  AccountInfo,
+  ListEnd,
+  ListEnds,
+  MediaItem,
+  OwnStory,
+  StoryItem,
+  StoryReel,
+  UserSummary,
+} from '../store/records';
 import type { RunSession } from './session';
 
 export const followerLimit = 1000;
@@ -155,10 +164,22 @@ export async function collectSnapshot(run: RunSession): Promise<Collected | null
   const accountFallback = base.accountInfo?.username ? base.accountInfo : run.store.userData.accountInfo;
   const profile = await profileStep(run, accountFallback);
   if (!run.going()) return null;
-  const followers = await pagedStep(run, 'getFollowers', followerLimit, () => TIMING.followerPage, base.followers ?? []);
+  const followers = await pagedStep(
+    run,
+    'getFollowers',
+    followerLimit,
+    () => TIMING.followerPage,
+    base.followers ?? [],
+  );
   if (!run.going()) return null;
   await sleep(TIMING.beforeFollowing);
-  const following = await pagedStep(run, 'getFollowing', followingLimit, () => TIMING.followingPage, base.following ?? []);
+  const following = await pagedStep(
+    run,
+    'getFollowing',
+    followingLimit,
+    () => TIMING.followingPage,
+    base.following ?? [],
+  );
   if (!run.going()) return null;
   const stories = await storiesStep(run, base.stories ?? []);
   if (!run.going()) return null;

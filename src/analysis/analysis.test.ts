@@ -160,12 +160,17 @@ describe('paging', () => {
 
   test('an empty page with a cursor ends the paging', async () => {
     await signedIn();
-    rig.sim.faults.add({ name: 'getFollowers', nth: 2, kind: 'status', status: 200, body: { users: [], next_max_id: '99', status: 'ok' } });
+    rig.sim.faults.add({
+      name: 'getFollowers',
+      nth: 2,
+      kind: 'status',
+      status: 200,
+      body: { users: [], next_max_id: '99', status: 'ok' },
+    });
     await AnalyzeUserAccount(rig.store);
     expect(requestsNamed('getFollowers')).toHaveLength(2);
     expect(rig.store.userData.followers).toHaveLength(10);
   });
-
 
   test('a failing first page in the baseline run takes no baseline and computes no lists', async () => {
     await signedIn();
@@ -188,7 +193,12 @@ describe('paging', () => {
     await AnalyzeUserAccount(rig.store);
     const followers = rig.store.userData.followers;
     rig.sim.step({ lose: 3, gain: 0 });
-    rig.sim.faults.add({ name: 'getFollowers', kind: 'status', status: 429, body: { message: 'wait', status: 'fail' } });
+    rig.sim.faults.add({
+      name: 'getFollowers',
+      kind: 'status',
+      status: 429,
+      body: { message: 'wait', status: 'fail' },
+    });
     makeDue();
     await AnalyzeUserAccount(rig.store);
     expect(rig.store.userData.followers).toBe(followers);
@@ -210,8 +220,13 @@ describe('story reels', () => {
     await signedIn({ ...SCENARIO, followers: 5, following: 30, reels: 25 });
     await AnalyzeUserAccount(rig.store);
     const details = requestsNamed('getStoryDetail');
-    expect(details.length === 10 || rig.sim.requests.filter((r) => /feed\/user\//.test(r.url)).length === 11).toBe(true);
-    const reelTimes = rig.sim.requests.filter((r) => /feed\/user\//.test(r.url)).map((r) => r.time).slice(0, 10);
+    expect(details.length === 10 || rig.sim.requests.filter((r) => /feed\/user\//.test(r.url)).length === 11).toBe(
+      true,
+    );
+    const reelTimes = rig.sim.requests
+      .filter((r) => /feed\/user\//.test(r.url))
+      .map((r) => r.time)
+      .slice(0, 10);
     reelTimes.slice(1).forEach((t, i) => expect(t - reelTimes[i]).toBeGreaterThanOrEqual(100));
     expect(rig.store.userData.stories).toHaveLength(10);
   });
@@ -230,7 +245,10 @@ describe('story reels', () => {
       kind: 'edit',
       edit: (body) => {
         const b = body as { tray: unknown[] };
-        return { ...b, tray: [{ id: 'broadcast_1', broadcast_owner: { pk: 3 } }, b.tray[0], { id: 1 }, ...b.tray.slice(1)] };
+        return {
+          ...b,
+          tray: [{ id: 'broadcast_1', broadcast_owner: { pk: 3 } }, b.tray[0], { id: 1 }, ...b.tray.slice(1)],
+        };
       },
     });
     makeDue();

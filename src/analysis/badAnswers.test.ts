@@ -137,7 +137,11 @@ const node = maybe(
       id: maybe(fc.string()),
       shortcode: maybe(fc.string()),
       display_url: url,
-      edge_media_to_caption: maybe(fc.record({ edges: maybe(fc.array(maybe(fc.record({ node: maybe(fc.record({ text: maybe(fc.string()) })) })))) })),
+      edge_media_to_caption: maybe(
+        fc.record({
+          edges: maybe(fc.array(maybe(fc.record({ node: maybe(fc.record({ text: maybe(fc.string()) })) })))),
+        }),
+      ),
       edge_media_preview_like: count,
       taken_at_timestamp: maybe(fc.nat()),
     },
@@ -146,9 +150,25 @@ const node = maybe(
 );
 const posts = fc.oneof(
   fc.constant('throw'),
-  maybe(fc.record({ data: maybe(fc.record({ user: maybe(fc.record({ edge_owner_to_timeline_media: maybe(fc.record({ edges: maybe(fc.array(maybe(fc.record({ node })), { maxLength: 3 })) })) })) })) })),
+  maybe(
+    fc.record({
+      data: maybe(
+        fc.record({
+          user: maybe(
+            fc.record({
+              edge_owner_to_timeline_media: maybe(
+                fc.record({ edges: maybe(fc.array(maybe(fc.record({ node })), { maxLength: 3 })) }),
+              ),
+            }),
+          ),
+        }),
+      ),
+    }),
+  ),
 );
-const lookup = maybe(fc.record({ __status: fc.constantFrom(200, 404, 500), status: maybe(fc.constantFrom('ok', 'fail')) }));
+const lookup = maybe(
+  fc.record({ __status: fc.constantFrom(200, 404, 500), status: maybe(fc.constantFrom('ok', 'fail')) }),
+);
 
 describe('mappers on generated answers', () => {
   const mappers: [string, (v: unknown) => unknown, fc.Arbitrary<unknown>][] = [
@@ -188,7 +208,9 @@ function expectUserSummary(u: any) {
   expect(isText(u.username)).toBe(true);
   expect(isText(u.profile_pic_url)).toBe(true);
   expect(isOptText(u.full_name)).toBe(true);
-  expect(u.has_anonymous_profile_picture === undefined || typeof u.has_anonymous_profile_picture === 'boolean').toBe(true);
+  expect(u.has_anonymous_profile_picture === undefined || typeof u.has_anonymous_profile_picture === 'boolean').toBe(
+    true,
+  );
 }
 
 function expectSnapshotShapes(store: Store) {

@@ -1,4 +1,12 @@
-import { casesOf, KINDS, LATER_POINTS, laterRunCase, startMatrix, watchConsole, type Matrix } from '../../testkit/faultMatrix';
+import {
+  casesOf,
+  KINDS,
+  LATER_POINTS,
+  laterRunCase,
+  startMatrix,
+  watchConsole,
+  type Matrix,
+} from '../../testkit/faultMatrix';
 
 jest.setTimeout(240_000);
 
@@ -16,7 +24,9 @@ beforeAll(async () => {
 afterAll(async () => {
   jest.restoreAllMocks();
   await m.close();
-  process.stdout.write(`fault matrix, collection: ${survived} of ${POINTS.length * KINDS.length} runs survived (${POINTS.length} fault points x ${KINDS.length} fault kinds)\n`);
+  process.stdout.write(
+    `fault matrix, collection: ${survived} of ${POINTS.length * KINDS.length} runs survived (${POINTS.length} fault points x ${KINDS.length} fault kinds)\n`,
+  );
 });
 
 test.each(casesOf(POINTS))('a later run with %s answering %s', async (_p, _k, point, kind) => {

@@ -29,7 +29,9 @@ afterAll(async () => {
   jest.restoreAllMocks();
   await m.close();
   const total = (POINTS.length + BASELINE_POINTS.length) * KINDS.length;
-  process.stdout.write(`fault matrix, blocker check and baseline run: ${survived} of ${total} runs survived (${POINTS.length} + ${BASELINE_POINTS.length} fault points x ${KINDS.length} fault kinds)\n`);
+  process.stdout.write(
+    `fault matrix, blocker check and baseline run: ${survived} of ${total} runs survived (${POINTS.length} + ${BASELINE_POINTS.length} fault points x ${KINDS.length} fault kinds)\n`,
+  );
 });
 
 test.each(casesOf(POINTS))('a later run with %s answering %s', async (_p, _k, point, kind) => {
@@ -37,10 +39,13 @@ test.each(casesOf(POINTS))('a later run with %s answering %s', async (_p, _k, po
   survived += 1;
 });
 
-test.each(casesOf(BASELINE_POINTS))('the baseline run with %s answering %s takes no baseline', async (_p, _k, point, kind) => {
-  await baselineRunCase(m, point, kind, consoleCalls);
-  survived += 1;
-});
+test.each(casesOf(BASELINE_POINTS))(
+  'the baseline run with %s answering %s takes no baseline',
+  async (_p, _k, point, kind) => {
+    await baselineRunCase(m, point, kind, consoleCalls);
+    survived += 1;
+  },
+);
 
 test('a failure inside the computation leaves the lists as they were', async () => {
   m.prepareLaterRun();

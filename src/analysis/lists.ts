@@ -108,4 +108,3 @@ export function compareFollowing(
     iDontFollowThem: missingFrom(followers, following, true, followerKeys, followingKeys),
   };
 }
-

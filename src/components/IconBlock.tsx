@@ -37,7 +37,13 @@ const SIDE = wp(16);
 const OFFSET = wp(15);
 
 const styles = StyleSheet.create({
-  block: { height: MIDDLE, width: MIDDLE + 2 * OFFSET, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  block: {
+    height: MIDDLE,
+    width: MIDDLE + 2 * OFFSET,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   side: {
     position: 'absolute',
     width: SIDE,

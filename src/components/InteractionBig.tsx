@@ -62,11 +62,14 @@ export function InteractionBig({
         <Text style={styles.subtitle} testID={testID && `${testID}-info`}>
           {subtitle}
         </Text>
-        {loading && (
-          <ActivityIndicator color={color} style={styles.spinner} testID={testID && `${testID}-loading`} />
-        )}
+        {loading && <ActivityIndicator color={color} style={styles.spinner} testID={testID && `${testID}-loading`} />}
         {!loading && count !== undefined && (
-          <Text style={[styles.count, { color }]} numberOfLines={1} adjustsFontSizeToFit testID={testID && `${testID}-count`}>
+          <Text
+            style={[styles.count, { color }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID={testID && `${testID}-count`}
+          >
             {String(count)}
           </Text>
         )}

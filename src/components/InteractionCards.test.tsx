@@ -15,8 +15,25 @@ const photoSources = () =>
   screen.queryAllByTestId('photo-column-photo').map((disc) => disc.props.children.props.source?.uri);
 
 describe.each([
-  ['InteractionBig', (list: ReturnType<typeof people>) => <InteractionBig {...look} interactionName="Visitors" interactionInfo="person" count={list.length} userList={list} testID="card" />],
-  ['InteractionSmall', (list: ReturnType<typeof people>) => <InteractionSmall {...look} interactionName="Visitors" count={list.length} userList={list} testID="card" />],
+  [
+    'InteractionBig',
+    (list: ReturnType<typeof people>) => (
+      <InteractionBig
+        {...look}
+        interactionName="Visitors"
+        interactionInfo="person"
+        count={list.length}
+        userList={list}
+        testID="card"
+      />
+    ),
+  ],
+  [
+    'InteractionSmall',
+    (list: ReturnType<typeof people>) => (
+      <InteractionSmall {...look} interactionName="Visitors" count={list.length} userList={list} testID="card" />
+    ),
+  ],
 ])('%s photo column', (_name, card) => {
   test.each([
     [0, 0, null],
@@ -43,7 +60,15 @@ describe('InteractionBig', () => {
     ['a count past a thousand: short in the line, full below', 1234, '1.2K person Viewed', '1234'],
     ['no count: the line keeps only the text, no number', undefined, ' person Viewed', null],
   ])('%s', (_label, count, line, number) => {
-    render(<InteractionBig {...look} interactionName="Visitors" interactionInfo="person Viewed" count={count} testID="card" />);
+    render(
+      <InteractionBig
+        {...look}
+        interactionName="Visitors"
+        interactionInfo="person Viewed"
+        count={count}
+        testID="card"
+      />,
+    );
     expect(text('card-info')).toBe(line);
     if (number === null) expect(screen.queryByTestId('card-count')).toBeNull();
     else expect(text('card-count')).toBe(number);

@@ -58,7 +58,13 @@ export function PhotoColumn({ userList, count, opacityColor, size = wp(9), shift
         <View
           style={[
             styles.badge,
-            { minWidth: badge, height: badge, borderRadius: badge / 2, backgroundColor: opacityColor, borderColor: opacityColor },
+            {
+              minWidth: badge,
+              height: badge,
+              borderRadius: badge / 2,
+              backgroundColor: opacityColor,
+              borderColor: opacityColor,
+            },
           ]}
           testID="photo-column-badge"
         >

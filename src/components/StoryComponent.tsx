@@ -24,7 +24,13 @@ export interface StoryComponentProps {
 }
 
 /** An own story: the picture shown whole and its viewer count; marked while it is the selected story. */
-export const StoryComponent = observer(function StoryComponent({ storyImage, visit, storyId, takenAt, onpress }: StoryComponentProps) {
+export const StoryComponent = observer(function StoryComponent({
+  storyImage,
+  visit,
+  storyId,
+  takenAt,
+  onpress,
+}: StoryComponentProps) {
   const store = useStore();
   const selected = store.storySelected === String(storyId);
   const tint = selected ? COLORS.white : COLORS.muted;

@@ -21,7 +21,8 @@ describe('sliceColoredText', () => {
 
   test.each(Object.entries(LANGUAGE_RECORDS))('%s: the pieces and the phrase give the whole text back', (_code, r) => {
     const { startText, lastText } = sliceColoredText(r.introUnder, r.introUnderColored);
-    const joined = startText === '' ? `${r.introUnderColored}${lastText}` : `${startText} ${r.introUnderColored}${lastText}`;
+    const joined =
+      startText === '' ? `${r.introUnderColored}${lastText}` : `${startText} ${r.introUnderColored}${lastText}`;
     expect(joined).toBe(r.introUnder);
   });
 

@@ -61,9 +61,33 @@ const ANIMATION_HEADERS = [
 ];
 
 const ICONS = [
-  'tab1', 'tab2', 'tab3', 'tab4', 'tab5', 'visit', 'zoomPhoto', 'insta', 'leftArrow', 'settings', 'followers',
-  'follow', 'at', 'block', 'storyWatch', 'fan', 'notFollowingMe', 'iDontFollowBack', 'lostFollower',
-  'gainFollower', 'language', 'privacy', 'terms', 'support', 'logout', 'tick', 'close',
+  'tab1',
+  'tab2',
+  'tab3',
+  'tab4',
+  'tab5',
+  'visit',
+  'zoomPhoto',
+  'insta',
+  'leftArrow',
+  'settings',
+  'followers',
+  'follow',
+  'at',
+  'block',
+  'storyWatch',
+  'fan',
+  'notFollowingMe',
+  'iDontFollowBack',
+  'lostFollower',
+  'gainFollower',
+  'language',
+  'privacy',
+  'terms',
+  'support',
+  'logout',
+  'tick',
+  'close',
 ];
 const SHAPES = ['interactionBig', 'interactionBigLogo', 'interactionSmall', 'interactionSmallLogo'];
 const FLAGS = ['tr', 'en', 'fr', 'de', 'es', 'it', 'pt', 'id'];

@@ -2,9 +2,11 @@ import type { LanguageRecord } from './en';
 
 export const de: LanguageRecord = {
   introTitleProfileVisit: 'Deine möglichen Profilbesucher',
-  introInfoProfileVisit: 'Pondra wählt mögliche Besucher aus deinen neuesten Followern aus. Instagram verrät niemandem, wer ein Profil angesehen hat – das ist also eine Vermutung, kein Nachweis.',
+  introInfoProfileVisit:
+    'Pondra wählt mögliche Besucher aus deinen neuesten Followern aus. Instagram verrät niemandem, wer ein Profil angesehen hat – das ist also eine Vermutung, kein Nachweis.',
   introTitleBlock: 'Wer dich wohl blockiert hat',
-  introInfoBlock: 'Follower, die verschwinden und nicht mehr zu finden sind, haben dich wohl blockiert. Instagram sagt es nie: Es ist eine Vermutung.',
+  introInfoBlock:
+    'Follower, die verschwinden und nicht mehr zu finden sind, haben dich wohl blockiert. Instagram sagt es nie: Es ist eine Vermutung.',
   introTitleMore: 'Noch viel mehr bei Pondra',
   introInfoMore:
     'Sieh dir Storys anonym an, finde heraus, wer dir nicht zurückfolgt, und entdecke Follower, die du verloren hast',
@@ -46,7 +48,8 @@ export const de: LanguageRecord = {
   photoZoom: 'Foto vergrößern',
   close: 'Schließen',
   setNot: 'Benachrichtigungen',
-  notifyDenied: 'Benachrichtigungen bleiben aus: Erlaube sie Pondra in den Einstellungen deines Geräts und schalte sie dann wieder ein.',
+  notifyDenied:
+    'Benachrichtigungen bleiben aus: Erlaube sie Pondra in den Einstellungen deines Geräts und schalte sie dann wieder ein.',
   notifyUnavailable: 'Dieses Gerät kann keine Benachrichtigungen von Pondra zeigen.',
   noticeSince: '{changes} seit {time}',
   setLang: 'Sprache',
@@ -92,7 +95,8 @@ export const de: LanguageRecord = {
   runSignInAgain: 'Erneut anmelden, Listen behalten',
   runSlowDown: 'Instagram hat um eine Pause gebeten. Nächste Analyse:',
   runIncomplete: 'Die Listen konnten diesmal nicht aktualisiert werden. Nächster Versuch:',
-  runVerify: 'Instagram möchte, dass du dein Konto bestätigst. Öffne die Instagram-App, bestätige es dort und komm dann zurück. Nächster Versuch:',
+  runVerify:
+    'Instagram möchte, dass du dein Konto bestätigst. Öffne die Instagram-App, bestätige es dort und komm dann zurück. Nächster Versuch:',
   listNewestFollowers: 'Geprüft wurden nur deine 1000 neuesten Follower.',
   listNewestFollowing: 'Geprüft wurden nur die 1000 Konten, denen du zuletzt gefolgt bist.',
   listShowsNewest: 'Zeigt nur die neuesten {count}',

@@ -1,14 +1,14 @@
 export const en = {
   introTitleProfileVisit: 'Your Likely Profile Visitors',
-  introInfoProfileVisit: 'Pondra picks likely visitors from your newest followers. Instagram tells no one who viewed a profile, so this is a guess, not a record.',
+  introInfoProfileVisit:
+    'Pondra picks likely visitors from your newest followers. Instagram tells no one who viewed a profile, so this is a guess, not a record.',
   introTitleBlock: 'Who Likely Blocked You',
-  introInfoBlock: 'Followers who vanish and can no longer be found likely blocked you. Instagram never says so: it is a guess.',
+  introInfoBlock:
+    'Followers who vanish and can no longer be found likely blocked you. Instagram never says so: it is a guess.',
   introTitleMore: 'Much More on Pondra',
-  introInfoMore:
-    'Watch stories anonymously, find out who doesn’t follow you back, and discover followers you lost',
+  introInfoMore: 'Watch stories anonymously, find out who doesn’t follow you back, and discover followers you lost',
   introPolicy: 'Your password and user information are not recorded',
-  introPolicy2:
-    'Pondra cannot see or use your login information. Your lists are computed and kept on this phone.',
+  introPolicy2: 'Pondra cannot see or use your login information. Your lists are computed and kept on this phone.',
   continue: 'Continue',
   loginInsta: 'Login with Instagram',
   LoginWith: 'Login with Instagram',
@@ -43,7 +43,8 @@ export const en = {
   photoZoom: 'Zoom Photo',
   close: 'Close',
   setNot: 'Notifications',
-  notifyDenied: "Notifications stay off: allow them for Pondra in your device's settings, then turn the switch on again.",
+  notifyDenied:
+    "Notifications stay off: allow them for Pondra in your device's settings, then turn the switch on again.",
   notifyUnavailable: 'This device cannot show notifications from Pondra.',
   noticeSince: '{changes} since {time}',
   setLang: 'Language',
@@ -88,7 +89,8 @@ export const en = {
   runSignInAgain: 'Sign in again, keep my lists',
   runSlowDown: 'Instagram asked us to slow down. Next analysis:',
   runIncomplete: 'The lists could not be updated this time. Next try:',
-  runVerify: 'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try:',
+  runVerify:
+    'Instagram wants you to confirm your account. Open the Instagram app, confirm it there, then come back. Next try:',
   listNewestFollowers: 'Only your newest 1000 followers were checked.',
   listNewestFollowing: 'Only the 1000 accounts you followed most recently were checked.',
   listShowsNewest: 'Shows only the newest {count}',

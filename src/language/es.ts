@@ -2,9 +2,11 @@ import type { LanguageRecord } from './en';
 
 export const es: LanguageRecord = {
   introTitleProfileVisit: 'Tus posibles visitantes del perfil',
-  introInfoProfileVisit: 'Pondra elige posibles visitantes entre tus seguidores más recientes. Instagram no le dice a nadie quién ha visto un perfil, así que es una suposición, no un registro.',
+  introInfoProfileVisit:
+    'Pondra elige posibles visitantes entre tus seguidores más recientes. Instagram no le dice a nadie quién ha visto un perfil, así que es una suposición, no un registro.',
   introTitleBlock: 'Quién probablemente te bloqueó',
-  introInfoBlock: 'Los seguidores que desaparecen y ya no se encuentran probablemente te bloquearon. Instagram nunca lo dice: es una suposición.',
+  introInfoBlock:
+    'Los seguidores que desaparecen y ya no se encuentran probablemente te bloquearon. Instagram nunca lo dice: es una suposición.',
   introTitleMore: 'Mucho más en Pondra',
   introInfoMore:
     'Mira historias de forma anónima, descubre quién no te sigue de vuelta y encuentra a los seguidores que perdiste',
@@ -46,7 +48,8 @@ export const es: LanguageRecord = {
   photoZoom: 'Ampliar foto',
   close: 'Cerrar',
   setNot: 'Notificaciones',
-  notifyDenied: 'Las notificaciones siguen desactivadas: permítelas para Pondra en los ajustes de tu dispositivo y vuelve a activarlas.',
+  notifyDenied:
+    'Las notificaciones siguen desactivadas: permítelas para Pondra en los ajustes de tu dispositivo y vuelve a activarlas.',
   notifyUnavailable: 'Este dispositivo no puede mostrar notificaciones de Pondra.',
   noticeSince: '{changes} desde {time}',
   setLang: 'Idioma',
@@ -91,7 +94,8 @@ export const es: LanguageRecord = {
   runSignInAgain: 'Volver a entrar y conservar mis listas',
   runSlowDown: 'Instagram nos pidió ir más despacio. Próximo análisis:',
   runIncomplete: 'Esta vez no se pudieron actualizar las listas. Próximo intento:',
-  runVerify: 'Instagram quiere que confirmes tu cuenta. Abre la app de Instagram, confírmala allí y vuelve. Próximo intento:',
+  runVerify:
+    'Instagram quiere que confirmes tu cuenta. Abre la app de Instagram, confírmala allí y vuelve. Próximo intento:',
   listNewestFollowers: 'Solo se revisaron tus 1000 seguidores más recientes.',
   listNewestFollowing: 'Solo se revisaron las 1000 cuentas que empezaste a seguir más recientemente.',
   listShowsNewest: 'Solo muestra los {count} más recientes',

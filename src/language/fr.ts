@@ -3,9 +3,11 @@ import type { LanguageRecord } from './en';
 // A no-break space stands before "!" and "?" so the mark never wraps onto a line of its own.
 export const fr: LanguageRecord = {
   introTitleProfileVisit: 'Vos visiteurs probables',
-  introInfoProfileVisit: 'Pondra choisit des visiteurs probables parmi vos abonnés les plus récents. Instagram ne dit à personne qui a consulté un profil : c’est donc une supposition, pas un relevé.',
+  introInfoProfileVisit:
+    'Pondra choisit des visiteurs probables parmi vos abonnés les plus récents. Instagram ne dit à personne qui a consulté un profil : c’est donc une supposition, pas un relevé.',
   introTitleBlock: 'Qui vous a probablement bloqué',
-  introInfoBlock: 'Les abonnés qui disparaissent et restent introuvables vous ont probablement bloqué. Instagram ne le dit jamais : c’est une supposition.',
+  introInfoBlock:
+    'Les abonnés qui disparaissent et restent introuvables vous ont probablement bloqué. Instagram ne le dit jamais : c’est une supposition.',
   introTitleMore: 'Bien plus encore sur Pondra',
   introInfoMore:
     'Regardez les stories anonymement, découvrez qui ne vous suit pas en retour et retrouvez les abonnés que vous avez perdus',
@@ -47,7 +49,8 @@ export const fr: LanguageRecord = {
   photoZoom: 'Agrandir la photo',
   close: 'Fermer',
   setNot: 'Notifications',
-  notifyDenied: 'Les notifications restent désactivées : autorisez-les pour Pondra dans les réglages de votre appareil, puis réactivez-les.',
+  notifyDenied:
+    'Les notifications restent désactivées : autorisez-les pour Pondra dans les réglages de votre appareil, puis réactivez-les.',
   notifyUnavailable: 'Cet appareil ne peut pas afficher les notifications de Pondra.',
   noticeSince: '{changes} depuis {time}',
   setLang: 'Langue',
@@ -92,7 +95,8 @@ export const fr: LanguageRecord = {
   runSignInAgain: 'Se reconnecter et garder mes listes',
   runSlowDown: 'Instagram nous a demandé de ralentir. Prochaine analyse :',
   runIncomplete: "Les listes n'ont pas pu être mises à jour cette fois-ci. Prochain essai :",
-  runVerify: "Instagram vous demande de confirmer votre compte. Ouvrez l'application Instagram, confirmez-le, puis revenez. Prochain essai :",
+  runVerify:
+    "Instagram vous demande de confirmer votre compte. Ouvrez l'application Instagram, confirmez-le, puis revenez. Prochain essai :",
   listNewestFollowers: 'Seuls vos 1000 abonnés les plus récents ont été vérifiés.',
   listNewestFollowing: 'Seuls les 1000 comptes que vous suivez le plus récemment ont été vérifiés.',
   listShowsNewest: 'N’affiche que les {count} plus récents',

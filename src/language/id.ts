@@ -2,9 +2,11 @@ import type { LanguageRecord } from './en';
 
 export const id: LanguageRecord = {
   introTitleProfileVisit: 'Kemungkinan Pengunjung Profilmu',
-  introInfoProfileVisit: 'Pondra memilih kemungkinan pengunjung dari pengikut terbarumu. Instagram tidak memberi tahu siapa pun siapa yang melihat sebuah profil, jadi ini hanya tebakan, bukan catatan.',
+  introInfoProfileVisit:
+    'Pondra memilih kemungkinan pengunjung dari pengikut terbarumu. Instagram tidak memberi tahu siapa pun siapa yang melihat sebuah profil, jadi ini hanya tebakan, bukan catatan.',
   introTitleBlock: 'Siapa yang Mungkin Memblokirmu',
-  introInfoBlock: 'Pengikut yang hilang dan tidak bisa ditemukan lagi kemungkinan memblokirmu. Instagram tidak pernah memberi tahu: ini dugaan.',
+  introInfoBlock:
+    'Pengikut yang hilang dan tidak bisa ditemukan lagi kemungkinan memblokirmu. Instagram tidak pernah memberi tahu: ini dugaan.',
   introTitleMore: 'Masih Banyak Lagi di Pondra',
   introInfoMore:
     'Tonton cerita secara anonim, cari tahu siapa yang tidak mengikutimu balik, dan temukan pengikut yang hilang',
@@ -14,8 +16,7 @@ export const id: LanguageRecord = {
   continue: 'Lanjutkan',
   loginInsta: 'Masuk dengan Instagram',
   LoginWith: 'Masuk dengan Instagram',
-  introUnder:
-    'Kata sandi, informasi pengguna, dan interaksimu tidak disimpan. Kamu bisa menggunakannya dengan aman 👋',
+  introUnder: 'Kata sandi, informasi pengguna, dan interaksimu tidak disimpan. Kamu bisa menggunakannya dengan aman 👋',
   introUnderColored: 'Kamu bisa menggunakannya dengan aman',
   interactionProfileVisitors: 'Kemungkinan Pengunjung',
   interactionProfileVisitorsInfo: 'kemungkinan pengunjung',
@@ -91,7 +92,8 @@ export const id: LanguageRecord = {
   runSignInAgain: 'Masuk lagi, simpan daftar saya',
   runSlowDown: 'Instagram meminta kami memperlambat. Analisis berikutnya:',
   runIncomplete: 'Daftar belum bisa diperbarui kali ini. Dicoba lagi:',
-  runVerify: 'Instagram ingin kamu mengonfirmasi akunmu. Buka aplikasi Instagram, konfirmasi di sana, lalu kembali. Dicoba lagi:',
+  runVerify:
+    'Instagram ingin kamu mengonfirmasi akunmu. Buka aplikasi Instagram, konfirmasi di sana, lalu kembali. Dicoba lagi:',
   listNewestFollowers: 'Hanya 1000 pengikut terbarumu yang diperiksa.',
   listNewestFollowing: 'Hanya 1000 akun yang paling baru kamu ikuti yang diperiksa.',
   listShowsNewest: 'Hanya menampilkan {count} terbaru',

@@ -2,12 +2,13 @@ import type { LanguageRecord } from './en';
 
 export const it: LanguageRecord = {
   introTitleProfileVisit: 'I tuoi probabili visitatori',
-  introInfoProfileVisit: 'Pondra sceglie i probabili visitatori tra i tuoi follower più recenti. Instagram non dice a nessuno chi ha visto un profilo: è un’ipotesi, non un dato.',
+  introInfoProfileVisit:
+    'Pondra sceglie i probabili visitatori tra i tuoi follower più recenti. Instagram non dice a nessuno chi ha visto un profilo: è un’ipotesi, non un dato.',
   introTitleBlock: 'Chi probabilmente ti ha bloccato',
-  introInfoBlock: 'I follower che spariscono e non si trovano più probabilmente ti hanno bloccato. Instagram non lo dice mai: è un’ipotesi.',
+  introInfoBlock:
+    'I follower che spariscono e non si trovano più probabilmente ti hanno bloccato. Instagram non lo dice mai: è un’ipotesi.',
   introTitleMore: 'Molto di più su Pondra',
-  introInfoMore:
-    'Guarda le storie in anonimo, scopri chi non ricambia il tuo follow e trova i follower che hai perso',
+  introInfoMore: 'Guarda le storie in anonimo, scopri chi non ricambia il tuo follow e trova i follower che hai perso',
   introPolicy: 'La tua password e i tuoi dati utente non vengono registrati',
   introPolicy2:
     'Pondra non può vedere né usare i tuoi dati di accesso. Le tue liste sono calcolate e conservate su questo telefono.',
@@ -46,7 +47,8 @@ export const it: LanguageRecord = {
   photoZoom: 'Ingrandisci foto',
   close: 'Chiudi',
   setNot: 'Notifiche',
-  notifyDenied: 'Le notifiche restano disattivate: consentile a Pondra nelle impostazioni del dispositivo, poi riattivale.',
+  notifyDenied:
+    'Le notifiche restano disattivate: consentile a Pondra nelle impostazioni del dispositivo, poi riattivale.',
   notifyUnavailable: 'Questo dispositivo non può mostrare notifiche di Pondra.',
   noticeSince: '{changes} da {time}',
   setLang: 'Lingua',
@@ -91,7 +93,8 @@ export const it: LanguageRecord = {
   runSignInAgain: 'Accedi di nuovo, tieni le liste',
   runSlowDown: 'Instagram ci ha chiesto di rallentare. Prossima analisi:',
   runIncomplete: 'Questa volta non è stato possibile aggiornare gli elenchi. Nuovo tentativo:',
-  runVerify: "Instagram vuole che tu confermi il tuo account. Apri l'app di Instagram, confermalo lì e poi torna qui. Nuovo tentativo:",
+  runVerify:
+    "Instagram vuole che tu confermi il tuo account. Apri l'app di Instagram, confermalo lì e poi torna qui. Nuovo tentativo:",
   listNewestFollowers: 'Sono stati controllati solo i tuoi 1000 follower più recenti.',
   listNewestFollowing: 'Sono stati controllati solo i 1000 account che hai iniziato a seguire più di recente.',
   listShowsNewest: 'Mostra solo i {count} più recenti',

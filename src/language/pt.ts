@@ -2,9 +2,11 @@ import type { LanguageRecord } from './en';
 
 export const pt: LanguageRecord = {
   introTitleProfileVisit: 'Seus prováveis visitantes',
-  introInfoProfileVisit: 'O Pondra escolhe prováveis visitantes entre seus seguidores mais recentes. O Instagram não informa a ninguém quem viu um perfil, então é um palpite, não um registro.',
+  introInfoProfileVisit:
+    'O Pondra escolhe prováveis visitantes entre seus seguidores mais recentes. O Instagram não informa a ninguém quem viu um perfil, então é um palpite, não um registro.',
   introTitleBlock: 'Quem provavelmente bloqueou você',
-  introInfoBlock: 'Seguidores que somem e não podem mais ser encontrados provavelmente bloquearam você. O Instagram nunca diz: é uma suposição.',
+  introInfoBlock:
+    'Seguidores que somem e não podem mais ser encontrados provavelmente bloquearam você. O Instagram nunca diz: é uma suposição.',
   introTitleMore: 'Muito mais no Pondra',
   introInfoMore:
     'Assista a stories anonimamente, descubra quem não segue você de volta e encontre os seguidores que você perdeu',
@@ -46,7 +48,8 @@ export const pt: LanguageRecord = {
   photoZoom: 'Ampliar foto',
   close: 'Fechar',
   setNot: 'Notificações',
-  notifyDenied: 'As notificações continuam desligadas: permita-as para o Pondra nas definições do seu dispositivo e ligue-as de novo.',
+  notifyDenied:
+    'As notificações continuam desligadas: permita-as para o Pondra nas definições do seu dispositivo e ligue-as de novo.',
   notifyUnavailable: 'Este dispositivo não pode mostrar notificações do Pondra.',
   noticeSince: '{changes} desde {time}',
   setLang: 'Idioma',
@@ -91,7 +94,8 @@ export const pt: LanguageRecord = {
   runSignInAgain: 'Entrar de novo e manter as listas',
   runSlowDown: 'O Instagram pediu para irmos mais devagar. Próxima análise:',
   runIncomplete: 'Desta vez não foi possível atualizar as listas. Nova tentativa:',
-  runVerify: 'O Instagram quer que você confirme sua conta. Abra o app do Instagram, confirme-a lá e depois volte. Nova tentativa:',
+  runVerify:
+    'O Instagram quer que você confirme sua conta. Abra o app do Instagram, confirme-a lá e depois volte. Nova tentativa:',
   listNewestFollowers: 'Só foram verificados os seus 1000 seguidores mais recentes.',
   listNewestFollowing: 'Só foram verificadas as 1000 contas que você começou a seguir mais recentemente.',
   listShowsNewest: 'Mostra apenas os {count} mais recentes',

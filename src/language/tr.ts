@@ -2,15 +2,15 @@ import type { LanguageRecord } from './en';
 
 export const tr: LanguageRecord = {
   introTitleProfileVisit: 'Profilinin Olası Ziyaretçileri',
-  introInfoProfileVisit: 'Pondra olası ziyaretçileri en yeni takipçilerinin arasından seçer. Instagram bir profili kimin görüntülediğini kimseye söylemez; bu bir tahmindir, kayıt değil.',
+  introInfoProfileVisit:
+    'Pondra olası ziyaretçileri en yeni takipçilerinin arasından seçer. Instagram bir profili kimin görüntülediğini kimseye söylemez; bu bir tahmindir, kayıt değil.',
   introTitleBlock: 'Seni Kim Engellemiş Olabilir',
-  introInfoBlock: 'Kaybolan ve artık bulunamayan takipçiler seni büyük olasılıkla engelledi. Instagram bunu asla söylemez: bu bir tahmindir.',
+  introInfoBlock:
+    'Kaybolan ve artık bulunamayan takipçiler seni büyük olasılıkla engelledi. Instagram bunu asla söylemez: bu bir tahmindir.',
   introTitleMore: "Pondra'da Çok Daha Fazlası",
-  introInfoMore:
-    'Hikayeleri anonim olarak izle, seni geri takip etmeyenleri bul ve kaybettiğin takipçileri keşfet',
+  introInfoMore: 'Hikayeleri anonim olarak izle, seni geri takip etmeyenleri bul ve kaybettiğin takipçileri keşfet',
   introPolicy: 'Şifren ve kullanıcı bilgilerin kaydedilmez',
-  introPolicy2:
-    'Pondra giriş bilgilerini göremez ve kullanamaz. Listelerin bu telefonda hesaplanır ve saklanır.',
+  introPolicy2: 'Pondra giriş bilgilerini göremez ve kullanamaz. Listelerin bu telefonda hesaplanır ve saklanır.',
   continue: 'Devam Et',
   loginInsta: 'Instagram ile Giriş Yap',
   LoginWith: 'Instagram ile Giriş Yap',
@@ -90,7 +90,8 @@ export const tr: LanguageRecord = {
   runSignInAgain: 'Yeniden giriş yap, listeler kalsın',
   runSlowDown: 'Instagram yavaşlamamızı istedi. Sonraki analiz:',
   runIncomplete: 'Listeler bu sefer güncellenemedi. Yeniden deneme:',
-  runVerify: 'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme:',
+  runVerify:
+    'Instagram hesabını onaylamanı istiyor. Instagram uygulamasını aç, hesabını orada onayla ve sonra geri dön. Yeniden deneme:',
   listNewestFollowers: 'Yalnızca en yeni 1000 takipçin kontrol edildi.',
   listNewestFollowing: 'Yalnızca en son takip etmeye başladığın 1000 hesap kontrol edildi.',
   listShowsNewest: 'Yalnızca en yeni {count} kişi gösteriliyor',

@@ -48,7 +48,11 @@ test('the in-app flow when the store offers it, without opening the store page',
 test.each([
   ['ios', options, 'https://apps.apple.com/app/id16479305210?action=write-review'],
   ['android', options, 'https://play.google.com/store/apps/details?id=com.pondra.app'],
-  ['android', { ...options, preferredAndroidMarket: 'amazon' as const }, 'https://www.amazon.com/gp/mas/dl/android?p=com.pondra.amazon'],
+  [
+    'android',
+    { ...options, preferredAndroidMarket: 'amazon' as const },
+    'https://www.amazon.com/gp/mas/dl/android?p=com.pondra.amazon',
+  ],
 ])('no in-app flow on %s: the store page of the preferred store', async (os, opts, url) => {
   setOS(os);
   available.mockResolvedValue(false);

@@ -26,10 +26,7 @@ export function ratingStore(options: Pick<RatingOptions, 'preferredAndroidMarket
 }
 
 /** Asks for a store rating: the in-app flow first, the store page when that is not possible. */
-export async function rate(
-  options: RatingOptions,
-  done: (success: boolean, error?: string) => void,
-): Promise<void> {
+export async function rate(options: RatingOptions, done: (success: boolean, error?: string) => void): Promise<void> {
   if (options.preferInApp) {
     let reviewed = false;
     try {

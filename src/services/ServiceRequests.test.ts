@@ -40,14 +40,26 @@ const receivedWithoutTransport = () =>
 describe('header profiles as received', () => {
   const csrfOf = (c: string) => /csrftoken=([^;]*)/.exec(c)![1];
   const profileRows: [string, () => Promise<unknown>, () => wire.Headers][] = [
-    ['getInfo, mobile-API client', () => createRequest('getInfo'), () => wire.mobileClient(rig.sim.url, cookie, csrfOf(cookie))],
+    [
+      'getInfo, mobile-API client',
+      () => createRequest('getInfo'),
+      () => wire.mobileClient(rig.sim.url, cookie, csrfOf(cookie)),
+    ],
     [
       'getFollowers with a cursor, mobile-API client',
       () => createRequest('getFollowers', { id: 1, max_id: 'QVFE' }),
       () => wire.mobileClient(rig.sim.url, cookie, csrfOf(cookie)),
     ],
-    ['getInfoDetail, web client', () => createRequest('getInfoDetail', { username: 'demo.pondra' }), () => wire.webClient(rig.sim.url)],
-    ['getAccountInfo, web client', () => createRequest('getAccountInfo', 'demo.pondra'), () => wire.webClient(rig.sim.url)],
+    [
+      'getInfoDetail, web client',
+      () => createRequest('getInfoDetail', { username: 'demo.pondra' }),
+      () => wire.webClient(rig.sim.url),
+    ],
+    [
+      'getAccountInfo, web client',
+      () => createRequest('getAccountInfo', 'demo.pondra'),
+      () => wire.webClient(rig.sim.url),
+    ],
     ['search', () => search('demo.pondra'), () => wire.search(`${rig.sim.url}/some.profile/`)],
     ['getPosts', () => getPosts('42', ''), () => wire.posts(rig.sim.url, cookie)],
   ];
@@ -106,7 +118,15 @@ describe('catalogue paths', () => {
 });
 
 const profileBody = (status: number) => ({
-  data: { user: { id: '5', username: 'x', edge_followed_by: { count: 1 }, edge_follow: { count: 2 }, edge_owner_to_timeline_media: { count: 3 } } },
+  data: {
+    user: {
+      id: '5',
+      username: 'x',
+      edge_followed_by: { count: 1 },
+      edge_follow: { count: 2 },
+      edge_owner_to_timeline_media: { count: 3 },
+    },
+  },
   status,
 });
 
@@ -122,7 +142,9 @@ describe('results', () => {
   ])('status %p: an answer of the right shape is taken: %p', async (status, taken) => {
     rig.sim.faults.add({ name: 'getInfoDetail', kind: 'status', status, body: profileBody(status) });
     const answer = await createRequest('getInfoDetail', { username: 'x' });
-    expect(answer === false ? false : answer).toEqual(taken ? expect.objectContaining({ id: '5', followersCount: 1 }) : false);
+    expect(answer === false ? false : answer).toEqual(
+      taken ? expect.objectContaining({ id: '5', followersCount: 1 }) : false,
+    );
   });
 
   test('an answer of the wrong shape is a failure, not a record', async () => {
@@ -152,7 +174,12 @@ describe('results', () => {
     ['403 of another kind', 403, { message: 'forbidden', status: 'fail' }, 'failed'],
     ['429', 429, { message: 'rate limited', status: 'fail' }, 'slowDown'],
     ['feedback_required', 400, { message: 'feedback_required', spam: true, status: 'fail' }, 'slowDown'],
-    ['"Please wait a few minutes"', 400, { message: 'Please wait a few minutes before you try again.', status: 'fail' }, 'slowDown'],
+    [
+      '"Please wait a few minutes"',
+      400,
+      { message: 'Please wait a few minutes before you try again.', status: 'fail' },
+      'slowDown',
+    ],
   ])('a session request answered %s (%d) fails as it says', async (_label, status, body, failure) => {
     rig.sim.faults.add({ name: 'getStories', kind: 'status', status, body });
     expect(await request('getStories')).toEqual({ ok: false, failure, status });
@@ -185,7 +212,7 @@ describe('results', () => {
     expect(rig.sim.requests.map((r) => r.name)).toEqual(['getInfoDetail', 'getInfoDetail', 'search']);
   });
 
-  test('the cookie is read from the service\'s own store when it sends', async () => {
+  test("the cookie is read from the service's own store when it sends", async () => {
     const other = createStore({ persist: false });
     expect(await createService(other).createRequest('getStories')).toBe(false);
     expect(rig.sim.requests).toHaveLength(0);
@@ -209,7 +236,7 @@ describe('results', () => {
     await expect(getPosts('1', '')).resolves.toMatchObject({ ok: false, failure: 'badAnswer' });
   });
 
-  test('search gives the profile\'s status and photo whatever the status', async () => {
+  test("search gives the profile's status and photo whatever the status", async () => {
     expect(await search('nobody-here')).toMatchObject({ ok: true, value: { status: 'fail' } });
     expect(await search(rig.sim.demo.username)).toMatchObject({
       ok: true,

@@ -33,7 +33,9 @@ test('across a whole session the cookie never reaches the plain record, a reques
   };
   const printed: string[] = [];
   for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    jest
+      .spyOn(console, method)
+      .mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
   }
 
   const store = createStore({ persist: backends });
@@ -63,5 +65,7 @@ test('across a whole session the cookie never reaches the plain record, a reques
     for (const line of printed) expect(line.includes(secret)).toBe(false);
   }
   // the cookie did travel, in the header of session requests
-  expect(sim.requests.some((r) => r.rawHeaders.some(([n, v]) => n === 'cookie' && v.includes(issued.sessionid)))).toBe(true);
+  expect(sim.requests.some((r) => r.rawHeaders.some(([n, v]) => n === 'cookie' && v.includes(issued.sessionid)))).toBe(
+    true,
+  );
 });

@@ -20,8 +20,13 @@ describe('the record text', () => {
   });
 
   test.each([
-    ['a few emoji among many Latin names are escaped', 'Follower ✨', 'Ayşe 💖', true],
-    ['names mostly in another script stay as they are', 'Подписчик Номер', 'Ольга Петрова', false],
+    ['a few emoji among many Latin names are escaped', 'Follower \u2728', 'Ay\u015fe \u{1f496}', true],
+    [
+      'names mostly in another script stay as they are',
+      '\u041f\u043e\u0434\u043f\u0438\u0441\u0447\u0438\u043a \u041d\u043e\u043c\u0435\u0440',
+      '\u041e\u043b\u044c\u0433\u0430 \u041f\u0435\u0442\u0440\u043e\u0432\u0430',
+      false,
+    ],
   ])('%s, and read back exactly', (_label, name, other, narrow) => {
     const users = Array.from({ length: 200 }, (_, i) => ({
       pk: String(i),
@@ -35,7 +40,10 @@ describe('the record text', () => {
     const wide = [...text].filter((c) => c.charCodeAt(0) > 0xff).length;
     if (narrow) expect(wide).toBe(0);
     // left as they are, the names are not made six times longer
-    else expect(text).toContain('"full_name":"Подписчик Номер 1"');
+    else
+      expect(text).toContain(
+        '"full_name":"\u041f\u043e\u0434\u043f\u0438\u0441\u0447\u0438\u043a \u041d\u043e\u043c\u0435\u0440 1"',
+      );
   });
 
   test('a plain JSON record of an older version still reads', () => {

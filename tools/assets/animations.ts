@@ -95,8 +95,16 @@ function profileView(): Composition {
     ],
     {
       p: center,
-      s: [[0, 60, EASE.out], [30, 100], [172, 100, EASE.in], [188, 70]],
-      r: [[0, 0, EASE.linear], [op, 40]],
+      s: [
+        [0, 60, EASE.out],
+        [30, 100],
+        [172, 100, EASE.in],
+        [188, 70],
+      ],
+      r: [
+        [0, 0, EASE.linear],
+        [op, 40],
+      ],
       o: fadeInOut(0, 172, 20),
     },
     { name: 'Orbits' },
@@ -107,7 +115,15 @@ function profileView(): Composition {
   const card = comp.image('profile', profileCard({ w: 560, h: 760, avatarColors: [C.amber, C.pink] }));
   comp.imageLayer(
     card,
-    { s: cardScale(24, 176), o: [[0, 0], [8, 100], [178, 100], [188, 0]] },
+    {
+      s: cardScale(24, 176),
+      o: [
+        [0, 0],
+        [8, 100],
+        [178, 100],
+        [188, 0],
+      ],
+    },
     { name: 'Profile', parent: rig },
   );
 
@@ -116,14 +132,32 @@ function profileView(): Composition {
   for (const t of [44, 104]) {
     comp.shapeLayer(
       [group('Pulse', [ellipse(230), stroke(C.gold, 8)])],
-      { p: eyeAt, s: [[t, 100, EASE.out], [t + 30, 250]], o: [[t, 0], [t + 2, 80, EASE.out], [t + 30, 0]] },
+      {
+        p: eyeAt,
+        s: [
+          [t, 100, EASE.out],
+          [t + 30, 250],
+        ],
+        o: [
+          [t, 0],
+          [t + 2, 80, EASE.out],
+          [t + 30, 0],
+        ],
+      },
       { name: `Pulse ${t}`, parent: rig, ip: t, op: t + 31 },
     );
   }
   const disc = comp.image('eye disc', badge(240, [C.orange, C.gold], '', C.bg));
   comp.imageLayer(
     disc,
-    { p: eyeAt, s: [...popIn(30, 16, 120), ...popOut(172, 10)], r: [[30, -30, EASE.out], [46, 0]] },
+    {
+      p: eyeAt,
+      s: [...popIn(30, 16, 120), ...popOut(172, 10)],
+      r: [
+        [30, -30, EASE.out],
+        [46, 0],
+      ],
+    },
     { name: 'Eye disc', parent: rig },
   );
   const eye = comp.image('eye', symbol(136, mdi.mdiEye, C.bg));
@@ -169,9 +203,15 @@ function profileView(): Composition {
   comp.imageLayer(
     count,
     {
-      p: [[118, [0, 470], EASE.out], [134, [0, 420]]],
+      p: [
+        [118, [0, 470], EASE.out],
+        [134, [0, 420]],
+      ],
       s: [...popIn(118, 14, 110), ...popOut(166, 10)],
-      o: [[118, 0], [124, 100]],
+      o: [
+        [118, 0],
+        [124, 100],
+      ],
     },
     { name: 'Count', parent: rig },
   );
@@ -191,8 +231,21 @@ function block(): Composition {
     {
       p: [750, 760],
       // The glow flares up when the sign lands.
-      s: [[0, 800, EASE.out], [hit, 800, EASE.out], [hit + 16, 1000, EASE.inOut], [hit + 60, 900]],
-      o: [[0, 0], [24, 40], [hit, 45, EASE.out], [hit + 6, 75, EASE.inOut], [hit + 50, 50], [172, 50], [188, 0]],
+      s: [
+        [0, 800, EASE.out],
+        [hit, 800, EASE.out],
+        [hit + 16, 1000, EASE.inOut],
+        [hit + 60, 900],
+      ],
+      o: [
+        [0, 0],
+        [24, 40],
+        [hit, 45, EASE.out],
+        [hit + 6, 75, EASE.inOut],
+        [hit + 50, 50],
+        [172, 50],
+        [188, 0],
+      ],
     },
     { name: 'Glow' },
   );
@@ -213,18 +266,46 @@ function block(): Composition {
   const grey = comp.image('account blocked', profileCard({ ...cardSpec, grey: true }));
   // The blocked account turns grey under the sign: the coloured card fades out over the grey one.
   const s = cardScale(22, 176);
-  const flinch: Key[] = [[hit, 100, EASE.out], [hit + 3, 96, EASE.inOut], [hit + 10, 100]];
+  const flinch: Key[] = [
+    [hit, 100, EASE.out],
+    [hit + 3, 96, EASE.inOut],
+    [hit + 10, 100],
+  ];
   const scale: Key[] = [...s.slice(0, 3), ...flinch, ...s.slice(3)];
-  comp.imageLayer(grey, { s: scale, o: [[hit, 0], [hit + 10, 100], [178, 100], [188, 0]] }, {
-    name: 'Account blocked',
-    parent: rig,
-    ip: hit,
-  });
-  comp.imageLayer(card, { s: scale, o: [[0, 0], [8, 100], [hit, 100], [hit + 10, 0]] }, {
-    name: 'Account',
-    parent: rig,
-    op: hit + 11,
-  });
+  comp.imageLayer(
+    grey,
+    {
+      s: scale,
+      o: [
+        [hit, 0],
+        [hit + 10, 100],
+        [178, 100],
+        [188, 0],
+      ],
+    },
+    {
+      name: 'Account blocked',
+      parent: rig,
+      ip: hit,
+    },
+  );
+  comp.imageLayer(
+    card,
+    {
+      s: scale,
+      o: [
+        [0, 0],
+        [8, 100],
+        [hit, 100],
+        [hit + 10, 0],
+      ],
+    },
+    {
+      name: 'Account',
+      parent: rig,
+      op: hit + 11,
+    },
+  );
 
   // The sign falls onto the account picture.
   const signAt = [0, -172];
@@ -232,7 +313,17 @@ function block(): Composition {
     const t = hit + i * 4;
     comp.shapeLayer(
       [group('Shock', [ellipse(300), stroke(color, 12 - i * 4)])],
-      { p: signAt, s: [[t, 90, EASE.out], [t + 26, 260]], o: [[t, 90, EASE.out], [t + 26, 0]] },
+      {
+        p: signAt,
+        s: [
+          [t, 90, EASE.out],
+          [t + 26, 260],
+        ],
+        o: [
+          [t, 90, EASE.out],
+          [t + 26, 0],
+        ],
+      },
       { name: `Shockwave ${i + 1}`, parent: rig, ip: t, op: t + 27 },
     );
   }
@@ -240,16 +331,33 @@ function block(): Composition {
     const a = (i / 8) * Math.PI * 2 + 0.3;
     const d = 260 + (i % 3) * 40;
     return group(`Bit ${i + 1}`, [ellipse(i % 2 ? 22 : 30), fill(i % 3 ? C.red : C.gold)], {
-      p: [[hit, [0, 0], EASE.out], [hit + 22, [Math.cos(a) * d, Math.sin(a) * d]]],
-      s: [[hit, 100, EASE.in], [hit + 22, 20]],
+      p: [
+        [hit, [0, 0], EASE.out],
+        [hit + 22, [Math.cos(a) * d, Math.sin(a) * d]],
+      ],
+      s: [
+        [hit, 100, EASE.in],
+        [hit + 22, 20],
+      ],
     });
   });
-  comp.shapeLayer(bits, { p: signAt, o: [[hit, 100], [hit + 14, 100], [hit + 24, 0]] }, {
-    name: 'Debris',
-    parent: rig,
-    ip: hit,
-    op: hit + 25,
-  });
+  comp.shapeLayer(
+    bits,
+    {
+      p: signAt,
+      o: [
+        [hit, 100],
+        [hit + 14, 100],
+        [hit + 24, 0],
+      ],
+    },
+    {
+      name: 'Debris',
+      parent: rig,
+      ip: hit,
+      op: hit + 25,
+    },
+  );
 
   const sign = comp.image('sign', blockSign(400));
   comp.imageLayer(
@@ -263,8 +371,14 @@ function block(): Composition {
         [hit + 12, 100],
         ...popOut(172, 12),
       ],
-      r: [[hit - 18, -40, EASE.in], [hit, 0]],
-      o: [[hit - 18, 0], [hit - 10, 100]],
+      r: [
+        [hit - 18, -40, EASE.in],
+        [hit, 0],
+      ],
+      o: [
+        [hit - 18, 0],
+        [hit - 10, 100],
+      ],
     },
     { name: 'Block sign', parent: rig, ip: hit - 18 },
   );
@@ -286,8 +400,14 @@ function block(): Composition {
       {
         p: miniPos,
         s: [[o.t + 12, 260, EASE.in], [o.t + 22, 92, EASE.out], [o.t + 26, 100], ...popOut(tOut, 10)],
-        o: [[o.t + 12, 0], [o.t + 16, 100]],
-        r: [[o.t + 12, -30], [o.t + 22, 0]],
+        o: [
+          [o.t + 12, 0],
+          [o.t + 16, 100],
+        ],
+        r: [
+          [o.t + 12, -30],
+          [o.t + 22, 0],
+        ],
       },
       { name: `Other sign ${i + 1}`, ip: o.t + 12 },
     );
@@ -308,7 +428,11 @@ function overview(): Composition {
   comp.imageLayer(
     glow2,
     {
-      p: [[0, [980, 520], EASE.inOut], [84, [1040, 600], EASE.inOut], [op, [980, 520]]],
+      p: [
+        [0, [980, 520], EASE.inOut],
+        [84, [1040, 600], EASE.inOut],
+        [op, [980, 520]],
+      ],
       s: 620,
       o: fadeInOut(6, out, 20, 40),
     },
@@ -321,7 +445,15 @@ function overview(): Composition {
   const panel = comp.image('dashboard', dashboardCard(w, h));
   comp.imageLayer(
     panel,
-    { s: cardScale(22, out + 4), o: [[0, 0], [8, 100], [out + 6, 100], [out + 16, 0]] },
+    {
+      s: cardScale(22, out + 4),
+      o: [
+        [0, 0],
+        [8, 100],
+        [out + 6, 100],
+        [out + 16, 0],
+      ],
+    },
     { name: 'Dashboard', parent: rig },
   );
 
@@ -335,22 +467,49 @@ function overview(): Composition {
   const bars = barColors.map((color, i) =>
     group(`Bar ${i + 1}`, [rect([bw, heights[i]], [0, -heights[i] / 2], 14), fill(color, 90)], {
       p: [chartLeft + bw / 2 + i * step, chartBottom],
-      s: [[24 + i * 5, [100, 0], EASE.out], [42 + i * 5, [100, 100]]],
+      s: [
+        [24 + i * 5, [100, 0], EASE.out],
+        [42 + i * 5, [100, 100]],
+      ],
     }),
   );
-  comp.shapeLayer(bars, { o: [[out + 4, 100], [out + 12, 0]] }, { name: 'Bars', parent: rig, ip: 24 });
+  comp.shapeLayer(
+    bars,
+    {
+      o: [
+        [out + 4, 100],
+        [out + 12, 0],
+      ],
+    },
+    { name: 'Bars', parent: rig, ip: 24 },
+  );
   const linePts = heights.map((hh, i) => [chartLeft + bw / 2 + i * step, chartBottom - hh - 34]);
   comp.shapeLayer(
     [
-      group('Line', [polyline(linePts), trim([[50, 0, EASE.inOut], [86, 100]]), stroke('#FFFFFF', 8, 95)]),
+      group('Line', [
+        polyline(linePts),
+        trim([
+          [50, 0, EASE.inOut],
+          [86, 100],
+        ]),
+        stroke('#FFFFFF', 8, 95),
+      ]),
       ...linePts.map((pt, i) =>
         group(`Dot ${i + 1}`, [ellipse(20), fill('#FFFFFF')], {
           p: pt,
-          s: [[54 + i * 6, 0, EASE.out], [62 + i * 6, 100]],
+          s: [
+            [54 + i * 6, 0, EASE.out],
+            [62 + i * 6, 100],
+          ],
         }),
       ),
     ],
-    { o: [[out + 4, 100], [out + 12, 0]] },
+    {
+      o: [
+        [out + 4, 100],
+        [out + 12, 0],
+      ],
+    },
     { name: 'Line', parent: rig, ip: 50 },
   );
 
@@ -370,8 +529,17 @@ function overview(): Composition {
       img,
       {
         p: flyHoverReturn(c.from, c.at, { tIn: c.t, dIn: 22, tOut, dOut: 14 }, [i % 2 ? -6 : 6, 14], 56 + i * 6),
-        r: [[c.t, c.r * 4, EASE.out], [c.t + 22, c.r, EASE.inOut], [tOut, -c.r]],
-        s: [[c.t, 60, EASE.out], [c.t + 22, 100], [tOut, 100, EASE.in], [tOut + 14, 60]],
+        r: [
+          [c.t, c.r * 4, EASE.out],
+          [c.t + 22, c.r, EASE.inOut],
+          [tOut, -c.r],
+        ],
+        s: [
+          [c.t, 60, EASE.out],
+          [c.t + 22, 100],
+          [tOut, 100, EASE.in],
+          [tOut + 14, 60],
+        ],
       },
       { name: `Chip ${i + 1}` },
     );
@@ -386,10 +554,14 @@ function overview(): Composition {
   ringed.forEach((colors, i) => {
     const img = comp.image(`story ${i}`, avatar(150, colors, { ring: true }));
     const at = [-170 + i * 170, -h / 2 - 30];
-    comp.imageLayer(img, { p: at, s: [...popIn(60 + i * 8, 14, 118), ...popOut(out - 4 + i * 2, 10)] }, {
-      name: `Story ${i + 1}`,
-      parent: rig,
-    });
+    comp.imageLayer(
+      img,
+      { p: at, s: [...popIn(60 + i * 8, 14, 118), ...popOut(out - 4 + i * 2, 10)] },
+      {
+        name: `Story ${i + 1}`,
+        parent: rig,
+      },
+    );
   });
   return comp;
 }
@@ -409,8 +581,17 @@ function rate(): Composition {
     glowImg,
     {
       p: [1024, y],
-      s: [[0, 900, EASE.inOut], [150, 1200, EASE.inOut], [op, 900]],
-      o: [[0, 10], [first + 4 * gap + 20, 55, EASE.inOut], [back, 55], [op, 10]],
+      s: [
+        [0, 900, EASE.inOut],
+        [150, 1200, EASE.inOut],
+        [op, 900],
+      ],
+      o: [
+        [0, 10],
+        [first + 4 * gap + 20, 55, EASE.inOut],
+        [back, 55],
+        [op, 10],
+      ],
     },
     { name: 'Glow' },
   );
@@ -438,7 +619,10 @@ function rate(): Composition {
           [back + i * 4, 100, EASE.in],
           [back + 18 + i * 4, 0],
         ],
-        r: [[t, -72, EASE.out], [t + 20, 0]],
+        r: [
+          [t, -72, EASE.out],
+          [t + 20, 0],
+        ],
       },
       { name: `Star ${i + 1}`, ip: t },
     );
@@ -453,9 +637,19 @@ function rate(): Composition {
       comp.imageLayer(
         spark,
         {
-          p: [[s, [x, y], EASE.out], [s + 26, [x + b[0], y + b[1]]]],
-          s: [[s, 20, EASE.out], [s + 10, 100, EASE.in], [s + 26, 0]],
-          r: [[s, 0, EASE.linear], [s + 26, 90]],
+          p: [
+            [s, [x, y], EASE.out],
+            [s + 26, [x + b[0], y + b[1]]],
+          ],
+          s: [
+            [s, 20, EASE.out],
+            [s + 10, 100, EASE.in],
+            [s + 26, 0],
+          ],
+          r: [
+            [s, 0, EASE.linear],
+            [s + 26, 90],
+          ],
         },
         { name: `Sparkle ${i + 1}.${k + 1}`, ip: s, op: s + 27 },
       );

@@ -69,11 +69,18 @@ function cardShape(w: number, h: number, r: number, circles: string): string {
       [0.45, '#FFFFFF', 0.35],
       [1, '#FFFFFF', 0.7],
     ]) +
-    linear('sheen', [
-      [0, '#FFFFFF', 0],
-      [0.5, '#FFFFFF', 0.14],
-      [1, '#FFFFFF', 0],
-    ], 0, 0, 1, 0.35) +
+    linear(
+      'sheen',
+      [
+        [0, '#FFFFFF', 0],
+        [0.5, '#FFFFFF', 0.14],
+        [1, '#FFFFFF', 0],
+      ],
+      0,
+      0,
+      1,
+      0.35,
+    ) +
     `<clipPath id="clip"><rect x="0" y="0" width="${w}" height="${h}" rx="${r}"/></clipPath>` +
     `</defs>`;
   const sheen = `<polygon points="${w * 0.18},0 ${w * 0.38},0 ${w * 0.2},${h} ${w * 0.0},${h}" fill="url(#sheen)"/>`;
@@ -125,10 +132,16 @@ function badge(size: number, round: boolean): string {
       [0, '#FFFFFF', 0.62],
       [1, '#FFFFFF', 0.38],
     ]) +
-    radial('hi', [
-      [0, '#FFFFFF', 0.3],
-      [1, '#FFFFFF', 0],
-    ], 0.3, 0.22, 0.55) +
+    radial(
+      'hi',
+      [
+        [0, '#FFFFFF', 0.3],
+        [1, '#FFFFFF', 0],
+      ],
+      0.3,
+      0.22,
+      0.55,
+    ) +
     `</defs>`;
   const inset = size * 0.02;
   return svgDoc(
@@ -162,12 +175,11 @@ function logoText(): string {
     `<linearGradient id="line" gradientUnits="userSpaceOnUse" x1="105" y1="0" x2="646" y2="0">` +
     `<stop offset="0" stop-color="${C.orange}"/><stop offset="1" stop-color="${C.gold}"/></linearGradient>` +
     `</defs>`;
-  const text =
-    el(
-      'text',
-      { x: 92, y: 150, ...WORD_FONT, 'letter-spacing': -2, fill: '#FFFFFF' },
-      `P<tspan fill="url(#o)">o</tspan>ndra`,
-    );
+  const text = el(
+    'text',
+    { x: 92, y: 150, ...WORD_FONT, 'letter-spacing': -2, fill: '#FFFFFF' },
+    `P<tspan fill="url(#o)">o</tspan>ndra`,
+  );
   const swoosh = `<path d="M 112 172 Q 380 194 642 160 Q 384 178 112 172 Z" fill="url(#line)"/>`;
   const spark = el('path', {
     d: 'M 690 22 Q 695 44 716 50 Q 695 56 690 78 Q 685 56 664 50 Q 685 44 690 22 Z',
@@ -278,4 +290,3 @@ export function imageSpecs(): ImageSpec[] {
   for (const [lang, code] of Object.entries(FLAGS)) specs.push({ file: `Flag/${lang}.png`, svg: flag(code) });
   return specs;
 }
-

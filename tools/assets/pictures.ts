@@ -51,10 +51,16 @@ export function badge(size: number, colors: [string, string], d: string, fg: str
       [0, colors[0]],
       [1, colors[1]],
     ]) +
-    radial('hi', [
-      [0, '#FFFFFF', 0.35],
-      [1, '#FFFFFF', 0],
-    ], 0.3, 0.2, 0.6);
+    radial(
+      'hi',
+      [
+        [0, '#FFFFFF', 0.35],
+        [1, '#FFFFFF', 0],
+      ],
+      0.3,
+      0.2,
+      0.6,
+    );
   return svgDoc(
     size,
     size,
@@ -112,24 +118,47 @@ export function profileCard(opts: ProfileCardOptions): string {
   const av = w * 0.34;
   const avY = h * 0.12;
   const defs =
-    linear('card', [
-      [0, C.surfaceRaised],
-      [1, C.surface],
-    ], 0, 0, 0, 1) +
-    linear('cover', [
-      [0, C.orange, 0.55],
-      [1, '#5600FF', 0.45],
-    ], 0, 0, 1, 1) +
-    linear('btn', [
-      [0, C.blue],
-      [1, '#5600FF'],
-    ], 0, 0, 1, 0) +
+    linear(
+      'card',
+      [
+        [0, C.surfaceRaised],
+        [1, C.surface],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    linear(
+      'cover',
+      [
+        [0, C.orange, 0.55],
+        [1, '#5600FF', 0.45],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    linear(
+      'btn',
+      [
+        [0, C.blue],
+        [1, '#5600FF'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ) +
     `<clipPath id="cardClip"><rect width="${w}" height="${h}" rx="${w * 0.1}"/></clipPath>` +
     `<filter id="grey"><feColorMatrix type="saturate" values="0.05"/></filter>` +
-    TILE_COLORS.map((c, i) => linear(`t${i}`, [
-      [0, c[0], 0.7],
-      [1, c[1], 0.5],
-    ])).join('');
+    TILE_COLORS.map((c, i) =>
+      linear(`t${i}`, [
+        [0, c[0], 0.7],
+        [1, c[1], 0.5],
+      ]),
+    ).join('');
   const avatarSvg = avatar(Math.round(av), opts.avatarColors, { ring: true });
   const avatarData = Buffer.from(avatarSvg).toString('base64');
   let y = avY + av + h * 0.035;
@@ -174,34 +203,41 @@ export function blockSign(size: number): string {
   const sw = size * 0.11;
   const r = c - sw / 2 - size * 0.06;
   const d = r * Math.SQRT1_2;
-  const defs =
-    linear('red', [
-      [0, '#FF6A4D'],
-      [1, C.deepRed],
-    ]);
+  const defs = linear('red', [
+    [0, '#FF6A4D'],
+    [1, C.deepRed],
+  ]);
   const shape = (stroke: string, extra = 0) =>
     `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${sw + extra}"/>` +
     el('line', { x1: c - d, y1: c - d, x2: c + d, y2: c + d, stroke, 'stroke-width': sw + extra });
-  return svgDoc(
-    size,
-    size,
-    `<defs>${defs}</defs>` +
-      shape('#FFFFFF', size * 0.035) +
-      shape('url(#red)'),
-  );
+  return svgDoc(size, size, `<defs>${defs}</defs>` + shape('#FFFFFF', size * 0.035) + shape('url(#red)'));
 }
 
 /** A dashboard panel: header bars and an empty chart area for the bars and the line drawn over it. */
 export function dashboardCard(w: number, h: number): string {
   const defs =
-    linear('card', [
-      [0, C.surfaceRaised],
-      [1, C.surface],
-    ], 0, 0, 0, 1) +
-    linear('accent', [
-      [0, C.orange],
-      [1, C.gold],
-    ], 0, 0, 1, 0);
+    linear(
+      'card',
+      [
+        [0, C.surfaceRaised],
+        [1, C.surface],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    linear(
+      'accent',
+      [
+        [0, C.orange],
+        [1, C.gold],
+      ],
+      0,
+      0,
+      1,
+      0,
+    );
   const pad = w * 0.08;
   let body = `<rect width="${w}" height="${h}" rx="${w * 0.09}" fill="url(#card)"/>`;
   body += `<circle cx="${pad + h * 0.04}" cy="${pad + h * 0.04}" r="${h * 0.04}" fill="url(#accent)"/>`;
@@ -264,15 +300,29 @@ export function star(size: number, filled: boolean): string {
     );
   }
   const defs =
-    linear('gold', [
-      [0, '#FFE66B'],
-      [0.55, C.gold],
-      [1, C.orange],
-    ], 0.2, 0, 0.8, 1) +
-    linear('shine', [
-      [0, '#FFFFFF', 0.55],
-      [1, '#FFFFFF', 0],
-    ], 0, 0, 0, 1) +
+    linear(
+      'gold',
+      [
+        [0, '#FFE66B'],
+        [0.55, C.gold],
+        [1, C.orange],
+      ],
+      0.2,
+      0,
+      0.8,
+      1,
+    ) +
+    linear(
+      'shine',
+      [
+        [0, '#FFFFFF', 0.55],
+        [1, '#FFFFFF', 0],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
     `<clipPath id="top"><rect width="${size}" height="${size * 0.5}"/></clipPath>`;
   return svgDoc(
     size,
@@ -310,10 +360,17 @@ export function sparkle(size: number, color: string): string {
 
 /** A small rounded pill with a glyph and a short label, e.g. "+4". */
 export function pill(w: number, h: number, colors: [string, string], d: string, label: string, fg: string): string {
-  const defs = linear('bg', [
-    [0, colors[0]],
-    [1, colors[1]],
-  ], 0, 0, 1, 0);
+  const defs = linear(
+    'bg',
+    [
+      [0, colors[0]],
+      [1, colors[1]],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
   const k = h * 0.56;
   const font = { 'font-family': 'Noto Sans', 'font-weight': 800, 'font-size': h * 0.46 };
   return svgDoc(

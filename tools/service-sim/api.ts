@@ -78,7 +78,13 @@ function shortUser(origin: string, u: SimUser) {
 function idMembers(ids: ScenarioOptions['ids'], u: SimUser, index: number): Record<string, unknown> {
   if (ids === 'text') return { pk: String(u.pk), pk_id: String(u.pk), strong_id__: String(u.pk) };
   if (ids === 'mixed') {
-    const forms = [{ pk: u.pk }, { pk: String(u.pk) }, { pk_id: String(u.pk) }, { strong_id__: String(u.pk) }, { id: String(u.pk) }];
+    const forms = [
+      { pk: u.pk },
+      { pk: String(u.pk) },
+      { pk_id: String(u.pk) },
+      { strong_id__: String(u.pk) },
+      { id: String(u.pk) },
+    ];
     return forms[index % forms.length];
   }
   return { pk: u.pk };
@@ -202,7 +208,12 @@ export function findRoute(
     };
   }
   if (is('users', null, 'info')) {
-    return { name: 'getInfoFromId', names: ['getInfoFromId'], session: true, answer: (ctx) => infoFromId(ctx, rest[1]) };
+    return {
+      name: 'getInfoFromId',
+      names: ['getInfoFromId'],
+      session: true,
+      answer: (ctx) => infoFromId(ctx, rest[1]),
+    };
   }
   if (is('friendships', null, 'followers') || is('friendships', null, 'following')) {
     const followers = rest[2] === 'followers';
@@ -311,14 +322,21 @@ function userStory({ scenario, origin }: AnswerContext, id: string): Answer {
       total_viewer_count: story.viewers.length,
       viewers: story.viewers.map((v) => shortUser(origin, v)),
     }));
-    return { status: 200, body: { reel: { id: s.account.pk, user: shortUser(origin, s.account), items }, status: 'ok' } };
+    return {
+      status: 200,
+      body: { reel: { id: s.account.pk, user: shortUser(origin, s.account), items }, status: 'ok' },
+    };
   }
   const reel = s.reels.find((r) => String(r.user.pk) === id);
   if (!reel || reel.items === null) return { status: 200, body: { reel: null, status: 'ok' } };
   return {
     status: 200,
     body: {
-      reel: { id: reel.user.pk, user: shortUser(origin, reel.user), items: reel.items.map((i) => storyItem(origin, i)) },
+      reel: {
+        id: reel.user.pk,
+        user: shortUser(origin, reel.user),
+        items: reel.items.map((i) => storyItem(origin, i)),
+      },
       status: 'ok',
     },
   };
@@ -361,7 +379,10 @@ function posts({ scenario, origin }: AnswerContext, query: Map<string, string>):
         user: {
           edge_owner_to_timeline_media: {
             count: s.posts.length,
-            page_info: { has_next_page: end < s.posts.length, end_cursor: end < s.posts.length ? postCursor(end) : null },
+            page_info: {
+              has_next_page: end < s.posts.length,
+              end_cursor: end < s.posts.length ? postCursor(end) : null,
+            },
             edges,
           },
         },

@@ -77,7 +77,7 @@ export function cookieHeader(cookies: SessionCookies): string {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FAULT_HTML =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Page Not Found</title></head>' +
-  '<body><h2>Sorry, this page isn\'t available.</h2></body></html>';
+  "<body><h2>Sorry, this page isn't available.</h2></body></html>";
 const MAX_BODY = 1 << 20;
 /** The challenge answer of the mobile API, as its client libraries document it. */
 export const CHALLENGE_BODY = {
@@ -125,12 +125,27 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': JSON_TYPE,
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
   res.end(text);
 }
 
-function sendText(res: ServerResponse, status: number, text: string, type: string, headers: Record<string, string | string[]> = {}): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store', ...headers });
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+  headers: Record<string, string | string[]> = {},
+): void {
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+    ...headers,
+  });
   res.end(text);
 }
 
@@ -234,7 +249,11 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     }
     if (fault.kind === 'loginPage') {
       const next = encodeURIComponent(req.url ?? '/');
-      res.writeHead(302, { location: `/accounts/login/?next=${next}`, 'content-length': 0, 'cache-control': 'no-store' });
+      res.writeHead(302, {
+        location: `/accounts/login/?next=${next}`,
+        'content-length': 0,
+        'cache-control': 'no-store',
+      });
       res.end();
       return true;
     }
@@ -255,14 +274,25 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       }
       const body = fault.body ?? (fault.kind === 'html' ? FAULT_HTML : { message: 'simulated fault', status: 'fail' });
       if (typeof body === 'string') {
-        sendText(res, status, body, fault.contentType ?? (fault.kind === 'html' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8'));
+        sendText(
+          res,
+          status,
+          body,
+          fault.contentType ?? (fault.kind === 'html' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8'),
+        );
       } else sendJson(res, status, body);
       return true;
     }
     return false;
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, segments: string[], rawQuery: string, origin: string) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    segments: string[],
+    rawQuery: string,
+    origin: string,
+  ) {
     const time = performance.now();
     const query = parseQuery(rawQuery);
     const account = sessionAccount(req);
@@ -278,8 +308,10 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
 
     let answer: Answer;
     if (!route) answer = unknownPath();
-    else if (req.method !== 'GET' && req.method !== 'HEAD') answer = { status: 405, body: { message: 'method not allowed', status: 'fail' } };
-    else if (route.session && !hasSession(req)) answer = { status: 403, body: { message: 'login_required', status: 'fail' } };
+    else if (req.method !== 'GET' && req.method !== 'HEAD')
+      answer = { status: 405, body: { message: 'method not allowed', status: 'fail' } };
+    else if (route.session && !hasSession(req))
+      answer = { status: 403, body: { message: 'login_required', status: 'fail' } };
     else answer = route.answer({ scenario: answering, origin });
     // A request without a session may ask about any account of the service, the other accounts' own too.
     if (route && !route.session && account === undefined && answer.status === 404) {
@@ -325,7 +357,13 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     let account = scenarioOf(sessionAccount(req)).state.account;
 
     if (isDone) {
-      sendText(res, 200, signedInPage(account.username), 'text/html; charset=utf-8', cookies.length ? { 'set-cookie': cookies } : {});
+      sendText(
+        res,
+        200,
+        signedInPage(account.username),
+        'text/html; charset=utf-8',
+        cookies.length ? { 'set-cookie': cookies } : {},
+      );
       return true;
     }
     if (req.method !== 'POST') {
@@ -343,8 +381,10 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       fields = {};
     }
     const username = String(fields.username ?? '').trim();
-    account = all.find((s) => s.state.account.username.toLowerCase() === username.toLowerCase())?.state.account ?? account;
-    const ok = username.toLowerCase() === account.username.toLowerCase() && String(fields.password ?? '') === account.password;
+    account =
+      all.find((s) => s.state.account.username.toLowerCase() === username.toLowerCase())?.state.account ?? account;
+    const ok =
+      username.toLowerCase() === account.username.toLowerCase() && String(fields.password ?? '') === account.password;
     if (ok) {
       const session = handOut(account.id);
       cookies.push(
@@ -363,12 +403,23 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       res.writeHead(302, { location: '/accounts/onetap/?next=%2F', 'set-cookie': cookies, 'content-length': 0 });
       res.end();
     } else {
-      sendText(res, 200, loginPage(WRONG_CREDENTIALS, username), 'text/html; charset=utf-8', cookies.length ? { 'set-cookie': cookies } : {});
+      sendText(
+        res,
+        200,
+        loginPage(WRONG_CREDENTIALS, username),
+        'text/html; charset=utf-8',
+        cookies.length ? { 'set-cookie': cookies } : {},
+      );
     }
     return true;
   }
 
-  function handleMedia(req: IncomingMessage, res: ServerResponse, segments: string[], query: Map<string, string>): void {
+  function handleMedia(
+    req: IncomingMessage,
+    res: ServerResponse,
+    segments: string[],
+    query: Map<string, string>,
+  ): void {
     const [, kind, file = ''] = segments;
     const range = req.headers.range;
     const m = /^([A-Za-z0-9_]+)\.(png|mp4|webm)$/.exec(file);
@@ -475,7 +526,12 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (top === 'sim-media') return handleMedia(req, res, segments, parseQuery(rawQuery));
     if (top === 'api' || top === 'graphql') return handleApi(req, res, segments, rawQuery, origin);
     if (top === 'accounts' && (await handleLogin(req, res, segments))) return;
-    if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(opts.staticDir, rawPath, res, req.headers))) return;
+    if (
+      opts.staticDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (await serveStatic(opts.staticDir, rawPath, res, req.headers))
+    )
+      return;
     if (rawPath === '/' && !opts.staticDir) {
       sendText(res, 200, 'service simulator\n', 'text/plain; charset=utf-8');
       return;

@@ -77,7 +77,7 @@ function avatarSvg(key: string, initial: string | null): string {
     pattern === 0
       ? `<circle cx="${20 + (h % 60)}" cy="18" r="26" fill="#fff" opacity=".18"/>`
       : pattern === 1
-        ? `<rect x="-10" y="62" width="120" height="22" fill="#fff" opacity=".16" transform="rotate(${(h >> 4) % 40 - 20} 50 73)"/>`
+        ? `<rect x="-10" y="62" width="120" height="22" fill="#fff" opacity=".16" transform="rotate(${((h >> 4) % 40) - 20} 50 73)"/>`
         : `<circle cx="82" cy="80" r="30" fill="#000" opacity=".12"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -125,11 +125,15 @@ export class MediaStore {
   }
 
   story(key: string, label: string, width: number = STORY_SIZE.width): Buffer {
-    return this.cached(`s:${key}:${width}`, () => render(sceneSvg(key, STORY_SIZE.width, STORY_SIZE.height, label), width));
+    return this.cached(`s:${key}:${width}`, () =>
+      render(sceneSvg(key, STORY_SIZE.width, STORY_SIZE.height, label), width),
+    );
   }
 
   post(key: string, label: string): Buffer {
-    return this.cached(`p:${key}`, () => render(sceneSvg(key, POST_SIZE.width, POST_SIZE.height, label), POST_SIZE.width));
+    return this.cached(`p:${key}`, () =>
+      render(sceneSvg(key, POST_SIZE.width, POST_SIZE.height, label), POST_SIZE.width),
+    );
   }
 
   video(kind: keyof typeof VIDEO_FILES): Buffer {

@@ -14,7 +14,9 @@ function send(sim: Sim, method: string, path: string, headers: [string, string][
     const req = request(`${sim.url}${path}`, { method, headers: raw }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -53,7 +55,11 @@ describe('service simulator', () => {
     const names: string[] = [];
     let cursor = '';
     for (let page = 0; page < 10; page++) {
-      const reply = await get(sim, `/api/v1/friendships/${id()}/followers/${cursor ? `?max_id=${cursor}` : ''}`, session);
+      const reply = await get(
+        sim,
+        `/api/v1/friendships/${id()}/followers/${cursor ? `?max_id=${cursor}` : ''}`,
+        session,
+      );
       const body = JSON.parse(reply.text);
       names.push(...body.users.map((u: { username: string }) => u.username));
       if (!('next_max_id' in body)) return names;
@@ -78,7 +84,9 @@ describe('service simulator', () => {
       const other = await startSim({ scenario: { seed: 7, followers: 230, following: 140 } });
       try {
         expect(other.state.followers.map((u) => u.pk)).toEqual(sim.state.followers.map((u) => u.pk));
-        expect(other.state.reels.map((r) => r.items?.map((i) => i.id))).toEqual(sim.state.reels.map((r) => r.items?.map((i) => i.id)));
+        expect(other.state.reels.map((r) => r.items?.map((i) => i.id))).toEqual(
+          sim.state.reels.map((r) => r.items?.map((i) => i.id)),
+        );
       } finally {
         await other.close();
       }
@@ -95,7 +103,9 @@ describe('service simulator', () => {
 
       const lookups = async (u: { pk: number; username: string }) => {
         const byId = await get(sim, `/api/v1/users/${u.pk}/info/`, session);
-        const byName = await get(sim, `/api/v1/users/web_profile_info/?username=${encodeURIComponent(u.username)}`, [['x-ig-www-claim', '0']]);
+        const byName = await get(sim, `/api/v1/users/web_profile_info/?username=${encodeURIComponent(u.username)}`, [
+          ['x-ig-www-claim', '0'],
+        ]);
         return [byId.status, byName.status, JSON.parse(byName.text).status];
       };
       const [blocker] = change.blockers;
@@ -125,8 +135,15 @@ describe('service simulator', () => {
       expect(raw).toEqual(encoded);
       const media = encoded.data.user.edge_owner_to_timeline_media;
       expect(media.edges).toHaveLength(12);
-      expect(media.edges.some((e: { node: { edge_media_to_caption: { edges: unknown[] } } }) => e.node.edge_media_to_caption.edges.length === 0)).toBe(true);
-      const next = JSON.parse((await get(sim, path(encodeURIComponent(vars(media.page_info.end_cursor))), session)).text);
+      expect(
+        media.edges.some(
+          (e: { node: { edge_media_to_caption: { edges: unknown[] } } }) =>
+            e.node.edge_media_to_caption.edges.length === 0,
+        ),
+      ).toBe(true);
+      const next = JSON.parse(
+        (await get(sim, path(encodeURIComponent(vars(media.page_info.end_cursor))), session)).text,
+      );
       expect(next.data.user.edge_owner_to_timeline_media.edges.map((e: { node: { id: string } }) => e.node.id)).toEqual(
         sim.state.posts.slice(12).map((p) => p.id),
       );
@@ -144,7 +161,9 @@ describe('service simulator', () => {
     });
 
     it('accepts the session in a "Cookie" header as a browser sends it', async () => {
-      const reply = await get(sim, '/api/v1/feed/reels_tray/', [['Cookie', `mid=1; sessionid=${sim.issueSession().sessionid}`]]);
+      const reply = await get(sim, '/api/v1/feed/reels_tray/', [
+        ['Cookie', `mid=1; sessionid=${sim.issueSession().sessionid}`],
+      ]);
       expect(reply.status).toBe(200);
     });
 
@@ -159,8 +178,16 @@ describe('service simulator', () => {
       }
       const browser = [...first.values()].map((l) => l.split(';')[0]).join('; ');
       const form = (password: string) =>
-        send(sim, 'POST', '/accounts/login/', [['content-type', 'application/x-www-form-urlencoded'], ['cookie', browser]],
-          new URLSearchParams({ username: 'demo.pondra', password }).toString());
+        send(
+          sim,
+          'POST',
+          '/accounts/login/',
+          [
+            ['content-type', 'application/x-www-form-urlencoded'],
+            ['cookie', browser],
+          ],
+          new URLSearchParams({ username: 'demo.pondra', password }).toString(),
+        );
 
       const wrong = await form('nope');
       expect(wrong.status).toBe(200);
@@ -175,7 +202,9 @@ describe('service simulator', () => {
       expect(sim.issuedSessions.has(sessionid)).toBe(true);
       expect(cookies.get('ds_user_id')).toMatch(new RegExp(`^ds_user_id=${id()};`));
       expect(cookies.get('urlgen')).toMatch(/^urlgen="/);
-      expect((await get(sim, '/api/v1/accounts/current_user/?edit=true', [['cookie', `sessionid=${sessionid}`]])).status).toBe(200);
+      expect(
+        (await get(sim, '/api/v1/accounts/current_user/?edit=true', [['cookie', `sessionid=${sessionid}`]])).status,
+      ).toBe(200);
     });
   });
 
@@ -241,7 +270,11 @@ describe('service simulator', () => {
   describe('recording', () => {
     it('keeps raw header names, their order and arrival times, and skips media', async () => {
       sim.clearRequests();
-      const headers: [string, string][] = [['User-Agent', 'Instagram 123'], ['X-CSRFToken', 'abc'], ['cookie', 'sessionid=zz']];
+      const headers: [string, string][] = [
+        ['User-Agent', 'Instagram 123'],
+        ['X-CSRFToken', 'abc'],
+        ['cookie', 'sessionid=zz'],
+      ];
       await get(sim, '/api/v1/feed/reels_tray/', headers);
       await get(sim, `/sim-media/avatar/${sim.state.followers[0].pk}.png`);
       await get(sim, '/api/v1/no/such/path/');

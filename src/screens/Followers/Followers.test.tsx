@@ -9,7 +9,6 @@ import { StoreProvider } from '../../store/StoreProvider';
 import { Followers } from './Followers';
 import { navigation as mockNavigation, openWith } from '../../../testkit/navigation';
 
-
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const followers = [
@@ -18,7 +17,13 @@ const followers = [
 ];
 
 function open(params: Partial<FollowersParams>, ends?: { followers: 'end' | 'limit'; following: 'end' | 'limit' }) {
-  openWith({ title: 'Followers', icon: images.followers, followers: 'Person Following', userList: followers, ...params });
+  openWith({
+    title: 'Followers',
+    icon: images.followers,
+    followers: 'Person Following',
+    userList: followers,
+    ...params,
+  });
   const store = createStore({ persist: false });
   if (ends) store.updateChild('userData', 'ends', ends);
   render(
@@ -28,7 +33,8 @@ function open(params: Partial<FollowersParams>, ends?: { followers: 'end' | 'lim
   );
 }
 
-const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+const shownUsers = () =>
+  screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
 
 beforeEach(() => jest.clearAllMocks());
 

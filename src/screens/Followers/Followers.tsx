@@ -33,7 +33,11 @@ export const Followers = observer(function Followers() {
   return (
     <View style={styles.screen} testID="screen-Followers">
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <HeaderComponent
+          logo={images.logoText}
+          settingsLogo={images.leftArrow}
+          settingsOnpress={() => navigation.goBack()}
+        />
         <IconBlock icon={params?.icon} color={COLORS.white} opacityColor={COLORS.faintWhite} />
         <TitleRow
           title={params?.title}

@@ -11,7 +11,6 @@ import { navigation as mockNavigation, openWith } from '../../../testkit/navigat
 import { renderWith } from '../../../testkit/render';
 import { readExport } from '../../../testkit/csv';
 
-
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 // Counts how often the screen's title row is drawn.
@@ -60,7 +59,8 @@ function open(data: DashboardCard, setup: (s: Store) => void = () => undefined) 
   return renderWith(store, <Interaction />);
 }
 
-const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+const shownUsers = () =>
+  screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
 const numbers = () => [screen.getByTestId('title-row-line'), screen.getByTestId('title-row-number')].map(textOf);
 const textOf = (node: { props: { children?: unknown } }): string => {
   const c = node.props.children;
@@ -205,9 +205,19 @@ describe('a comparison against a list cut at its limit', () => {
   const ends = (followers: 'end' | 'limit', following: 'end' | 'limit') => (s: Store) =>
     s.updateChild('userData', 'ends', { followers, following });
   test.each([
-    ['not following back, followers cut', 'followers', ends('limit', 'end'), 'Only your newest 1000 followers were checked.'],
+    [
+      'not following back, followers cut',
+      'followers',
+      ends('limit', 'end'),
+      'Only your newest 1000 followers were checked.',
+    ],
     ['not following back, following cut', 'followers', ends('end', 'limit'), null],
-    ['I do not follow back, following cut', 'following', ends('end', 'limit'), 'Only the 1000 accounts you followed most recently were checked.'],
+    [
+      'I do not follow back, following cut',
+      'following',
+      ends('end', 'limit'),
+      'Only the 1000 accounts you followed most recently were checked.',
+    ],
     ['I do not follow back, nothing cut', 'following', ends('end', 'end'), null],
     ['another list, both cut', undefined, ends('limit', 'limit'), null],
   ] as const)('%s', (_label, comparedWith, setup, line) => {
@@ -222,13 +232,21 @@ describe('lost followers whose account is gone', () => {
     const shareCsv = jest.spyOn(jest.requireActual('../../platform/shareFile'), 'shareCsv');
     shareCsv.mockImplementation(async () => true);
     const lostAt = new Date(2026, 4, 6, 9).getTime();
-    open(card({ id: 13, interactionName: 'Lost Followers', search: undefined, sinceKinds: ['lost', 'blocked', 'deleted'] }), (s) => {
-      s.update('analyticsData', { deleted: [{ ...people[1], time: 1 }] } as never);
-      s.updateChild('userData', 'history', [
-        { ...people[0], kind: 'lost', at: lostAt },
-        { ...people[1], kind: 'deleted', at: lostAt },
-      ] as never);
-    });
+    open(
+      card({
+        id: 13,
+        interactionName: 'Lost Followers',
+        search: undefined,
+        sinceKinds: ['lost', 'blocked', 'deleted'],
+      }),
+      (s) => {
+        s.update('analyticsData', { deleted: [{ ...people[1], time: 1 }] } as never);
+        s.updateChild('userData', 'history', [
+          { ...people[0], kind: 'lost', at: lostAt },
+          { ...people[1], kind: 'deleted', at: lostAt },
+        ] as never);
+      },
+    );
     const row = (name: string) => within(screen.getByTestId(`user-card-${name}`));
     expect(row('BOB_K').getByText('@BOB_K')).toBeTruthy();
     expect(row('BOB_K').getByText('· Account deleted or deactivated · since May 6, 2026')).toBeTruthy();

@@ -48,7 +48,8 @@ export const Interaction = observer(function Interaction() {
   const deletedList = (store.analyticsData as Partial<AnalyticsData>).deleted;
   const deleted = useMemo(() => new Set((deletedList ?? []).map((u) => String(u.pk))), [deletedList]);
   const labelOf = useMemo(
-    () => (deleted.size > 0 ? (u: ListUser) => (deleted.has(String(u.pk)) ? Strings.historyDeleted : undefined) : undefined),
+    () =>
+      deleted.size > 0 ? (u: ListUser) => (deleted.has(String(u.pk)) ? Strings.historyDeleted : undefined) : undefined,
     // the label follows the language
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [deleted, language],
@@ -72,7 +73,8 @@ export const Interaction = observer(function Interaction() {
 
   // The title line says how many accounts the list leaves out, so a count that dropped is explained.
   const hidden = list.length - shown.length;
-  const titleNote = [data.note, hidden > 0 ? listHiddenText(hidden) : undefined].filter(Boolean).join('\n') || undefined;
+  const titleNote =
+    [data.note, hidden > 0 ? listHiddenText(hidden) : undefined].filter(Boolean).join('\n') || undefined;
 
   const color = data.color ?? COLORS.white;
   const opacityColor = data.opacityColor ?? COLORS.faintWhite;
@@ -81,7 +83,11 @@ export const Interaction = observer(function Interaction() {
     <View style={styles.screen} testID="screen-Interaction">
       <Image alt="" source={data.bg ?? images.profileVisitBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <HeaderComponent logo={images.logoText} settingsLogo={images.leftArrow} settingsOnpress={() => navigation.goBack()} />
+        <HeaderComponent
+          logo={images.logoText}
+          settingsLogo={images.leftArrow}
+          settingsOnpress={() => navigation.goBack()}
+        />
         <IconBlock icon={data.icon} color={color} opacityColor={opacityColor} />
         <TitleRow
           title={data.interactionName}
@@ -138,12 +144,7 @@ const SearchedList = memo(function SearchedList({
     shownRows.current = rows;
   }, [rows]);
   const csv = useCallback(
-    () =>
-      usersCsv(
-        shownRows.current,
-        (u) => since?.get(String(u.pk)),
-        labelOf && ((u) => labelOf(u as ListUser)),
-      ),
+    () => usersCsv(shownRows.current, (u) => since?.get(String(u.pk)), labelOf && ((u) => labelOf(u as ListUser))),
     [since, labelOf],
   );
   return (

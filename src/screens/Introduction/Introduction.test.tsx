@@ -48,7 +48,12 @@ const onLogin = () => screen.queryByTestId('login-stub-back') !== null;
 afterEach(() => Strings.setLanguage('en'));
 
 const PAGES_EN = [
-  { animation: 'animation-intro1', title: en.introTitleProfileVisit, text: en.introInfoProfileVisit, button: en.continue },
+  {
+    animation: 'animation-intro1',
+    title: en.introTitleProfileVisit,
+    text: en.introInfoProfileVisit,
+    button: en.continue,
+  },
   { animation: 'animation-intro2', title: en.introTitleBlock, text: en.introInfoBlock, button: en.continue },
   { animation: 'animation-intro3', title: en.introTitleMore, text: en.introInfoMore, button: en.loginInsta },
 ];

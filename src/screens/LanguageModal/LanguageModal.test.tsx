@@ -20,7 +20,11 @@ function memoryBackends(): PersistBackends {
   const kv = new Map<string, string>();
   const secure = new Map<string, string>();
   return {
-    kv: { getItem: (k) => kv.get(k) ?? null, setItem: (k, v) => void kv.set(k, v), removeItem: (k) => void kv.delete(k) },
+    kv: {
+      getItem: (k) => kv.get(k) ?? null,
+      setItem: (k, v) => void kv.set(k, v),
+      removeItem: (k) => void kv.delete(k),
+    },
     secure: {
       getItem: async (k) => secure.get(k) ?? null,
       setItem: async (k, v) => void secure.set(k, v),
@@ -118,9 +122,18 @@ describe('choosing a language', () => {
     const calls: string[] = [];
     // Each step is its own action, so these report in the order the steps ran.
     const stops = [
-      reaction(() => Strings.getLanguage(), (code) => calls.push(`setLanguage ${code}`)),
-      reaction(() => store.languageModal, (flag) => calls.push(`languageModal ${flag}`)),
-      reaction(() => store.appLang, (code) => calls.push(`appLang ${code}`)),
+      reaction(
+        () => Strings.getLanguage(),
+        (code) => calls.push(`setLanguage ${code}`),
+      ),
+      reaction(
+        () => store.languageModal,
+        (flag) => calls.push(`languageModal ${flag}`),
+      ),
+      reaction(
+        () => store.appLang,
+        (code) => calls.push(`appLang ${code}`),
+      ),
     ];
     const reset = jest.spyOn(navigation, 'resetTo').mockImplementation((name) => void calls.push(`resetTo ${name}`));
 

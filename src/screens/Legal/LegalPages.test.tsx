@@ -45,7 +45,7 @@ describe.each([
   });
 });
 
-test("the privacy page names the app as the device reports it, eleven times", () => {
+test('the privacy page names the app as the device reports it, eleven times', () => {
   render(<PrivacyPolicy />);
   const all = [...texts('legal-heading-1'), ...texts('legal-body')].join('\n');
   expect(count(all, 'Pondra Beta')).toBe(11);

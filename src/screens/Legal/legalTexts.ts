@@ -48,7 +48,7 @@ export function privacySections(v: {
     ],
     [
       'Push Notifications',
-      'The app can send you push notifications through OneSignal, a notification service. For this the app only registers your device with OneSignal, which receives a device identifier and a push token together with basic technical details such as the operating system and the app version. No account data, followers or results are sent to OneSignal. You can turn notifications off at any time in your phone\'s settings. When you turn on Notifications in the app\'s settings, the app also tells you of changes it finds in your lists, with notifications it makes on your phone from the results it keeps there; they are not sent anywhere, and the switch turns them off again.',
+      "The app can send you push notifications through OneSignal, a notification service. For this the app only registers your device with OneSignal, which receives a device identifier and a push token together with basic technical details such as the operating system and the app version. No account data, followers or results are sent to OneSignal. You can turn notifications off at any time in your phone's settings. When you turn on Notifications in the app's settings, the app also tells you of changes it finds in your lists, with notifications it makes on your phone from the results it keeps there; they are not sent anywhere, and the switch turns them off again.",
     ],
     [
       'App Store Rating',
@@ -56,7 +56,7 @@ export function privacySections(v: {
     ],
     [
       'No Selling or Sharing of Data',
-      'We do not sell, rent or trade your information. The app contains no third-party analytics, no advertising networks and no tracking tools. Apart from Instagram, which answers the app\'s requests, and OneSignal, which delivers notifications, no other party receives information from the app.',
+      "We do not sell, rent or trade your information. The app contains no third-party analytics, no advertising networks and no tracking tools. Apart from Instagram, which answers the app's requests, and OneSignal, which delivers notifications, no other party receives information from the app.",
     ],
     [
       'Your Rights',
@@ -79,7 +79,8 @@ export function privacySections(v: {
 }
 
 export function termsSections(v: { policyTermsDate: string; supportMail: string }): LegalSection[] {
-  const l1 = (heading: string, body?: string): LegalSection => (body ? { heading, body, level: 1 } : { heading, level: 1 });
+  const l1 = (heading: string, body?: string): LegalSection =>
+    body ? { heading, body, level: 1 } : { heading, level: 1 };
   const l2 = (heading: string, body: string): LegalSection => ({ heading, body, level: 2 });
   return [
     l1(
@@ -112,7 +113,7 @@ export function termsSections(v: { policyTermsDate: string; supportMail: string 
     ),
     l1(
       'Acceptable Use',
-      'You agree not to use the app to harass, stalk or harm anyone; not to use it for another person\'s account without permission; not to copy, resell, reverse engineer or modify the app; not to use automated means to send requests through it; and not to use it in any way that breaks the law or Instagram\'s terms.',
+      "You agree not to use the app to harass, stalk or harm anyone; not to use it for another person's account without permission; not to copy, resell, reverse engineer or modify the app; not to use automated means to send requests through it; and not to use it in any way that breaks the law or Instagram's terms.",
     ),
     l1(
       'Estimates and Accuracy',
@@ -140,7 +141,7 @@ export function termsSections(v: { policyTermsDate: string; supportMail: string 
     ),
     l1(
       'Availability and Changes to the Service',
-      'The app depends on Instagram\'s services, which may change or stop working at any time. We may change, suspend or discontinue features of the app, or the whole app, without notice, and we do not guarantee that it is always available or free of errors.',
+      "The app depends on Instagram's services, which may change or stop working at any time. We may change, suspend or discontinue features of the app, or the whole app, without notice, and we do not guarantee that it is always available or free of errors.",
     ),
     l1(
       'Disclaimer of Warranties',

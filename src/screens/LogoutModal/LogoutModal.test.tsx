@@ -25,7 +25,9 @@ async function signedIn(): Promise<Store> {
   const account = { id: '42', username: 'lena.k', full_name: 'Lena', profile_pic_url: 'https://cdn.test/42.jpg' };
   store.updateChild('userData', 'accountInfo', account);
   store.updateChild('userData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
-  store.updateChild('userOldData', 'followers', [{ pk: '1', username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' }]);
+  store.updateChild('userOldData', 'followers', [
+    { pk: '1', username: 'a', profile_pic_url: 'https://cdn.test/1.jpg' },
+  ]);
   jar.__setCookies({ csrftoken: 'c', mid: 'm', sessionid: 's', ds_user_id: '42' });
   await mountApp(store);
   fireEvent.press(screen.getByTestId('open-settings'));
@@ -169,7 +171,12 @@ describe('closing without logging out', () => {
     await advance(1000);
     expect(JSON.stringify({ ...store, logoutModal: undefined })).toBe(before);
     expect(CookieManager.clearAll).not.toHaveBeenCalled();
-    expect(await getCookies('https://www.instagram.com')).toEqual({ csrftoken: 'c', mid: 'm', sessionid: 's', ds_user_id: '42' });
+    expect(await getCookies('https://www.instagram.com')).toEqual({
+      csrftoken: 'c',
+      mid: 'm',
+      sessionid: 's',
+      ds_user_id: '42',
+    });
     expect(stackRoutes()).toEqual(['Splash', 'Tabs', 'Settings']);
   });
 });

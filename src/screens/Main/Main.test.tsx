@@ -21,8 +21,16 @@ jest.mock('../../analysis/AnalyzeUserAccount', () => ({
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
-const user = (n: number): UserSummary => ({ pk: String(n), username: `u${n}`, profile_pic_url: `https://cdn.test/${n}.jpg` });
-const reel = (n: number): StoryReel => ({ user_id: String(n), user_name: `reel${n}`, user_image: `https://cdn.test/r${n}.jpg` });
+const user = (n: number): UserSummary => ({
+  pk: String(n),
+  username: `u${n}`,
+  profile_pic_url: `https://cdn.test/${n}.jpg`,
+});
+const reel = (n: number): StoryReel => ({
+  user_id: String(n),
+  user_name: `reel${n}`,
+  user_image: `https://cdn.test/r${n}.jpg`,
+});
 
 // Every back handler the dashboard registers, and whether it was removed again.
 type BackPress = Parameters<typeof BackHandler.addEventListener>[1];

@@ -4,7 +4,11 @@ import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
 import { buildDashboardCards, gatedPress, type CardNavigation, type DashboardCard } from './cards';
 
-const user = (n: number): UserSummary => ({ pk: String(n), username: `u${n}`, profile_pic_url: `https://cdn.test/${n}.jpg` });
+const user = (n: number): UserSummary => ({
+  pk: String(n),
+  username: `u${n}`,
+  profile_pic_url: `https://cdn.test/${n}.jpg`,
+});
 const users = (count: number, from = 0) => Array.from({ length: count }, (_, i) => user(from + i));
 const timedUsers = (count: number, from = 0): TimedUser[] => users(count, from).map((u) => ({ ...u, time: 1000 }));
 const visitor = (n: number, visitCount: number): VisitorEntry => ({ ...user(n), visitCount });
@@ -149,16 +153,19 @@ describe('what a card does', () => {
     expect(store.bottomCheck).toBe(bottomCheck);
   });
 
-  test.each([6, 8, 11, 12, 13, 14])('card %i opens "Interaction" with the whole card as built, its list included', (id) => {
-    store.update('analyticsData', analysed());
-    const card = byId(build(), id);
-    card.onPress!();
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('Interaction');
-    expect(params.data).toBe(card);
-    expect(store.bottomCheck).toBe('Main');
-  });
+  test.each([6, 8, 11, 12, 13, 14])(
+    'card %i opens "Interaction" with the whole card as built, its list included',
+    (id) => {
+      store.update('analyticsData', analysed());
+      const card = byId(build(), id);
+      card.onPress!();
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      const [route, params] = navigation.navigate.mock.calls[0];
+      expect(route).toBe('Interaction');
+      expect(params.data).toBe(card);
+      expect(store.bottomCheck).toBe('Main');
+    },
+  );
 });
 
 describe('the rating gate', () => {

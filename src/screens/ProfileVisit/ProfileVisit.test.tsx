@@ -8,7 +8,6 @@ import { navigation as mockNavigation } from '../../../testkit/navigation';
 import { renderWith } from '../../../testkit/render';
 import { readExport } from '../../../testkit/csv';
 
-
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../testkit/navigation').navigationModule());
 
 const visitor = (pk: number, visitCount: number): VisitorEntry => ({
@@ -27,7 +26,8 @@ function open() {
   renderWith(store, <ProfileVisit />);
 }
 
-const shownUsers = () => screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
+const shownUsers = () =>
+  screen.queryAllByTestId(/^user-card-/).map((row) => row.props.testID.slice('user-card-'.length));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -63,7 +63,9 @@ test('the export hands over exactly the rows shown; none before the first analys
   shareCsv.mockImplementation(async () => true);
   open();
   expect(screen.queryByTestId('export-csv')).toBeNull();
-  act(() => store.update('analyticsData', withVisitors([visitor(3, 9), { ...visitor(1, 5), full_name: '=cmd|"/c calc"!A1' }])));
+  act(() =>
+    store.update('analyticsData', withVisitors([visitor(3, 9), { ...visitor(1, 5), full_name: '=cmd|"/c calc"!A1' }])),
+  );
   await act(async () => {
     fireEvent.press(screen.getByTestId('export-csv'));
   });

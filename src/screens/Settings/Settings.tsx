@@ -61,8 +61,18 @@ export const Settings = observer(function Settings() {
   };
 
   const options = [
-    { key: 'language', name: Strings.setLang, icon: images.language, onPress: () => store.update('languageModal', true) },
-    { key: 'privacy', name: Strings.setPriv, icon: images.privacy, onPress: () => navigation.navigate('PrivacyPolicy') },
+    {
+      key: 'language',
+      name: Strings.setLang,
+      icon: images.language,
+      onPress: () => store.update('languageModal', true),
+    },
+    {
+      key: 'privacy',
+      name: Strings.setPriv,
+      icon: images.privacy,
+      onPress: () => navigation.navigate('PrivacyPolicy'),
+    },
     { key: 'terms', name: Strings.terms, icon: images.terms, onPress: () => navigation.navigate('Terms') },
     { key: 'support', name: Strings.setSupport, icon: images.support, onPress: openSupport },
   ];
@@ -80,7 +90,9 @@ export const Settings = observer(function Settings() {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + hp(4) }]}
           showsVerticalScrollIndicator={false}
         >
-          <Text style={styles.caption} role="heading" aria-level={2}>{Strings.accountsTitle}</Text>
+          <Text style={styles.caption} role="heading" aria-level={2}>
+            {Strings.accountsTitle}
+          </Text>
           <Pressable
             onPress={() => store.update('logoutModal', true)}
             style={({ pressed }) => [styles.card, styles.account, pressed && styles.pressed]}
@@ -107,7 +119,13 @@ export const Settings = observer(function Settings() {
               </Text>
             </View>
             <View style={styles.logoutBox}>
-              <Image alt="" source={images.logout} style={styles.logoutIcon} tintColor={COLORS.orange} contentFit="contain" />
+              <Image
+                alt=""
+                source={images.logout}
+                style={styles.logoutIcon}
+                tintColor={COLORS.orange}
+                contentFit="contain"
+              />
             </View>
           </Pressable>
 
@@ -132,7 +150,9 @@ export const Settings = observer(function Settings() {
                       />
                       <View style={styles.names}>
                         {account.full_name ? (
-                          <Text style={styles.otherName} numberOfLines={1}>{account.full_name}</Text>
+                          <Text style={styles.otherName} numberOfLines={1}>
+                            {account.full_name}
+                          </Text>
                         ) : null}
                         <Text style={styles.userName} numberOfLines={1}>{`@${name}`}</Text>
                       </View>
@@ -198,9 +218,7 @@ export const Settings = observer(function Settings() {
                 accessibilityLabel={Strings.setNot}
                 testID="settings-notifications"
               >
-                <Text style={styles.optionText}>
-                  {Strings.setNot}
-                </Text>
+                <Text style={styles.optionText}>{Strings.setNot}</Text>
               </Pressable>
               <Switch
                 value={notifications}
@@ -316,7 +334,13 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(4) },
   switchLabel: { flex: 1, minHeight: hp(7), justifyContent: 'center', paddingLeft: wp(4), paddingVertical: hp(1) },
   switch: { marginLeft: wp(2) },
-  note: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: RFValue(12), paddingHorizontal: wp(4), paddingBottom: hp(1.5) },
+  note: {
+    color: COLORS.muted,
+    fontFamily: FONTS.medium,
+    fontSize: RFValue(12),
+    paddingHorizontal: wp(4),
+    paddingBottom: hp(1.5),
+  },
   optionText: { color: COLORS.white, fontFamily: FONTS.semibold, fontSize: RFValue(14), marginRight: wp(3) },
   divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: wp(4) },
   keptNone: { color: COLORS.muted, padding: wp(4) },

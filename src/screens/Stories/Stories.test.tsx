@@ -53,7 +53,8 @@ const shownImage = () => {
 const shownUser = () => screen.getByTestId('story-user').props.children as string;
 const fillWidth = () => StyleSheet.flatten(screen.getByTestId('story-progress').props.style).width as number;
 // Animated steps in frames of about 16 ms: allow a frame or two.
-const expectNear = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(wp(88) * 0.004);
+const expectNear = (actual: number, expected: number) =>
+  expect(Math.abs(actual - expected)).toBeLessThan(wp(88) * 0.004);
 const tap = (zone: 'left' | 'right' | 'close') => fireEvent.press(screen.getByTestId(`story-${zone}`));
 
 function videoPlayer() {
@@ -77,10 +78,13 @@ describe('one reel with one item', () => {
   test.each<[string, () => void]>([
     ['a tap on the right', () => tap('right')],
     ['a tap on the left', () => tap('left')],
-    ['the end of the run', () => {
-      loadImage();
-      advance(RUN);
-    }],
+    [
+      'the end of the run',
+      () => {
+        loadImage();
+        advance(RUN);
+      },
+    ],
     ['the close button', () => tap('close')],
   ])('%s closes the viewer', (_name, action) => {
     const store = open([reel('solo', [image('s1')])]);
@@ -161,7 +165,9 @@ describe('timing', () => {
     open([reel('ann', [image('a1'), image('a2')])]);
     expect(screen.queryByTestId('story-failed')).toBeNull();
     imageEvent('error');
-    expect(screen.getByTestId('story-failed').props.children).toBe('This story could not be loaded. On to the next one.');
+    expect(screen.getByTestId('story-failed').props.children).toBe(
+      'This story could not be loaded. On to the next one.',
+    );
     advance(2499);
     expect(shownImage()).toContain('a1');
     advance(1);
@@ -324,7 +330,12 @@ describe('a reel without items', () => {
 });
 
 describe('items that cannot be shown', () => {
-  const blank = (id: string, type = 1): StoryItem => ({ ...image(id), story_image: '', story_video: '', story_type: type });
+  const blank = (id: string, type = 1): StoryItem => ({
+    ...image(id),
+    story_image: '',
+    story_video: '',
+    story_type: type,
+  });
 
   test.each([
     ['a picture without an address', blank('a1')],

@@ -11,9 +11,7 @@ export interface StoryPosition {
 
 /** The next place to show, or the end of the viewer. */
 export type StoryStep =
-  | { kind: 'item'; itemIndex: number }
-  | { kind: 'reel'; reelIndex: number; itemIndex: number }
-  | { kind: 'close' };
+  { kind: 'item'; itemIndex: number } | { kind: 'reel'; reelIndex: number; itemIndex: number } | { kind: 'close' };
 
 const itemCount = (reel: ReelLike | undefined): number => reel?.stories?.length ?? 0;
 

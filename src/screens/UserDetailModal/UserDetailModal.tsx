@@ -35,7 +35,8 @@ export const UserDetailModal = observer(function UserDetailModal() {
   // Only an account of the two follow-back lists can be kept out of them.
   const lists = store.analyticsData;
   const followBack: UserSummary | undefined = userName
-    ? (lists.notFollowingMe?.find((u) => u.username === userName) ?? lists.iDontFollowThem?.find((u) => u.username === userName))
+    ? (lists.notFollowingMe?.find((u) => u.username === userName) ??
+      lists.iDontFollowThem?.find((u) => u.username === userName))
     : undefined;
   const kept = followBack !== undefined && isKept(store.userData.kept, followBack.pk);
   const gone = !!userName && (lists.deleted?.some((u) => u.username === userName) ?? false);
@@ -65,13 +66,11 @@ export const UserDetailModal = observer(function UserDetailModal() {
       style={bottomSheet.placement}
       testID="user-detail-modal"
     >
-      <View style={[bottomSheet.panel, styles.sheet, { paddingBottom: insets.bottom + hp(4) }]} testID="user-detail-sheet">
-        <LinearGradient
-          colors={BUTTON_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.strip}
-        />
+      <View
+        style={[bottomSheet.panel, styles.sheet, { paddingBottom: insets.bottom + hp(4) }]}
+        testID="user-detail-sheet"
+      >
+        <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
         <View style={styles.handle} />
         <CloseButton onPress={close} style={styles.closeCorner} testID="user-detail-close" />
         <View style={styles.nameLine}>

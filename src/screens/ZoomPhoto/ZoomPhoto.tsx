@@ -26,8 +26,6 @@ import { useMounted } from '../../components/useMounted';
 import { useService } from '../../services/ServiceProvider';
 import { TIMING } from '../../config/timing';
 
-
-
 /** The followed accounts; a tap looks the account up and shows its full-size photo above the list. */
 export const ZoomPhoto = observer(function ZoomPhoto() {
   const store = useStore();
@@ -65,13 +63,16 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
     }).start();
   }, [overlay, opacity]);
 
-  const later = useCallback((ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive()) action();
-    }, ms);
-    timers.current.add(timer);
-  }, [alive]);
+  const later = useCallback(
+    (ms: number, action: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (alive()) action();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [alive],
+  );
 
   const getData = useCallback(
     async (userName: string) => {
@@ -118,7 +119,13 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
             testID="zoom-close"
           >
             <Text style={styles.closeText}>{Strings.close}</Text>
-            <Image alt="" source={images.close} style={styles.closeIcon} tintColor={COLORS.white} contentFit="contain" />
+            <Image
+              alt=""
+              source={images.close}
+              style={styles.closeIcon}
+              tintColor={COLORS.white}
+              contentFit="contain"
+            />
           </Pressable>
           <View style={styles.photoFrame}>
             <Image

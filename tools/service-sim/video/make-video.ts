@@ -35,7 +35,13 @@ async function launch(): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   return browser;
 }
@@ -48,7 +54,12 @@ async function newPage(browser: Browser) {
 }
 
 /** Runs in the page: draws the frames and encodes them twice. */
-async function encodeInPage(opts: { width: number; height: number; fps: number; seconds: number }): Promise<PageResult> {
+async function encodeInPage(opts: {
+  width: number;
+  height: number;
+  fps: number;
+  seconds: number;
+}): Promise<PageResult> {
   const { width, height, fps, seconds } = opts;
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d');
@@ -97,7 +108,9 @@ async function encodeInPage(opts: { width: number; height: number; fps: number; 
         chunks.push({ data: toBase64(bytes), key: chunk.type === 'key' });
         const d = meta?.decoderConfig?.description;
         if (d && !description) {
-          description = toBase64(ArrayBuffer.isView(d) ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength) : new Uint8Array(d));
+          description = toBase64(
+            ArrayBuffer.isView(d) ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength) : new Uint8Array(d),
+          );
         }
       },
       error: (e) => {
@@ -176,9 +189,18 @@ async function check(browser: Browser): Promise<boolean> {
         });
         await video.play().catch(() => undefined);
         const outcome = await ended;
-        return { outcome, duration: video.duration, width: video.videoWidth, height: video.videoHeight, at: video.currentTime };
+        return {
+          outcome,
+          duration: video.duration,
+          width: video.videoWidth,
+          height: video.videoHeight,
+          at: video.currentTime,
+        };
       }, url);
-      const good = played.outcome === 'ended' && played.width === VIDEO_SIZE.width && Math.abs(played.duration - VIDEO_DURATION) < 0.2;
+      const good =
+        played.outcome === 'ended' &&
+        played.width === VIDEO_SIZE.width &&
+        Math.abs(played.duration - VIDEO_DURATION) < 0.2;
       ok &&= good;
       console.log(`${good ? 'plays' : 'FAILS'}  ${url.replace(sim.url, '')}  ${JSON.stringify(played)}`);
     }

@@ -185,7 +185,15 @@ export function muxMp4(track: Track, avcC: Buffer): Buffer {
     const mdia = box(
       'mdia',
       fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0)),
-      fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide', 'latin1'), Buffer.alloc(12), Buffer.from('VideoHandler\0', 'latin1')),
+      fullBox(
+        'hdlr',
+        0,
+        0,
+        u32(0),
+        Buffer.from('vide', 'latin1'),
+        Buffer.alloc(12),
+        Buffer.from('VideoHandler\0', 'latin1'),
+      ),
       minf,
     );
     const tkhd = fullBox(

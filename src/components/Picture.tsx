@@ -7,3 +7,11 @@ import { Image as ExpoImage, type ImageProps } from 'expo-image';
 export function Image({ alt, accessibilityLabel, ...props }: ImageProps) {
   return <ExpoImage {...props} alt={alt} accessibilityLabel={accessibilityLabel ?? alt ?? ''} />;
 }
+
+/** A decorative icon drawn whole in one colour. */
+export function TintedIcon({
+  tint,
+  ...props
+}: Omit<ImageProps, 'alt' | 'tintColor' | 'contentFit'> & { tint: string }) {
+  return <Image {...props} alt="" tintColor={tint} contentFit="contain" />;
+}

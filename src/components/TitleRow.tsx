@@ -2,7 +2,7 @@ import { Image } from './Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../config/catalogue';
-import { hp, RFValue, textSize, wp } from '../config/sizes';
+import { columnRow, hp, RFValue, textSize, wp } from '../config/sizes';
 import { COLORS, FONTS } from '../config/theme';
 
 export interface TitleRowProps {
@@ -68,10 +68,7 @@ const BADGE = wp(19);
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: wp(90),
-    alignSelf: 'center',
+    ...columnRow(),
     marginTop: hp(2),
     marginBottom: hp(1),
   },

@@ -32,3 +32,7 @@ export const TEXT_MIN = 11;
 
 /** A font size as RFValue scales it, never below the smallest readable text. */
 export const textSize = (size: number): number => Math.max(TEXT_MIN, RFValue(size));
+
+/** A row of the content column: its items centred on one line, the column's width, centred on the screen. */
+export const columnRow = () =>
+  ({ flexDirection: 'row', alignItems: 'center', width: wp(90), alignSelf: 'center' }) as const;

@@ -1,8 +1,8 @@
-import { Image } from '../../components/Picture';
+import { Image, TintedIcon } from '../../components/Picture';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../config/catalogue';
-import { hp, RFValue, wp } from '../../config/sizes';
+import { columnRow, hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
 
 export interface LanguagesButtonProps {
@@ -32,14 +32,7 @@ export function LanguagesButton({ language, value, imageName, selected, onPress 
       </Text>
       <View style={[styles.box, selected && styles.boxSelected]} testID={`language-${value}-box`}>
         {selected && (
-          <Image
-            alt=""
-            source={images.tick}
-            style={styles.tick}
-            tintColor={COLORS.white}
-            contentFit="contain"
-            testID={`language-${value}-tick`}
-          />
+          <TintedIcon source={images.tick} style={styles.tick} tint={COLORS.white} testID={`language-${value}-tick`} />
         )}
       </View>
     </Pressable>
@@ -51,10 +44,7 @@ const BOX = wp(6.5);
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: wp(90),
-    alignSelf: 'center',
+    ...columnRow(),
     minHeight: hp(7.2),
     paddingHorizontal: wp(4),
     marginBottom: hp(1.2),

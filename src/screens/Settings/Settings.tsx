@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from '../../components/Picture';
+import { Image, TintedIcon } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -119,13 +119,7 @@ export const Settings = observer(function Settings() {
               </Text>
             </View>
             <View style={styles.logoutBox}>
-              <Image
-                alt=""
-                source={images.logout}
-                style={styles.logoutIcon}
-                tintColor={COLORS.orange}
-                contentFit="contain"
-              />
+              <TintedIcon source={images.logout} style={styles.logoutIcon} tint={COLORS.orange} />
             </View>
           </Pressable>
 

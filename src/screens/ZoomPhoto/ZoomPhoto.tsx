@@ -1,4 +1,4 @@
-import { Image } from '../../components/Picture';
+import { Image, TintedIcon } from '../../components/Picture';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -119,13 +119,7 @@ export const ZoomPhoto = observer(function ZoomPhoto() {
             testID="zoom-close"
           >
             <Text style={styles.closeText}>{Strings.close}</Text>
-            <Image
-              alt=""
-              source={images.close}
-              style={styles.closeIcon}
-              tintColor={COLORS.white}
-              contentFit="contain"
-            />
+            <TintedIcon source={images.close} style={styles.closeIcon} tint={COLORS.white} />
           </Pressable>
           <View style={styles.photoFrame}>
             <Image

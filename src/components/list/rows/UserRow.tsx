@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../../../config/catalogue';
-import { RFValue, wp } from '../../../config/sizes';
+import { columnRow, RFValue, wp } from '../../../config/sizes';
 import { COLORS, FONTS } from '../../../config/theme';
 import { useStore } from '../../../store/StoreProvider';
 import { ListImage } from '../ListImage';
@@ -60,10 +60,7 @@ export const userRowText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: wp(90),
-    alignSelf: 'center',
+    ...columnRow(),
     paddingHorizontal: wp(3.5),
     borderRadius: wp(4),
     borderWidth: 1,

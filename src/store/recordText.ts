@@ -94,9 +94,6 @@ function resolve(root: Record<string, unknown>, table: readonly string[]): Recor
   return root;
 }
 
-/** Whether a text is a reference into the table (references are resolved where the text is read). */
-export const isReference = (text: string) => text.charCodeAt(0) === MARK_CODE;
-
 /**
  * The record written by `packRecord` as parsed, with its table beside it and its references not yet
  * resolved; the table is null for a plain JSON record of an older version.

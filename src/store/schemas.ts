@@ -23,7 +23,7 @@ interface Member {
 
 const members = new WeakMap<z.ZodType, Member>();
 
-// The text table of the packed record being read by `readPacked`: its references are resolved in place as
+// The text table of the packed record being read by `readAccountPacked`: its references are resolved in place as
 // the sound test passes over them.
 let texts: readonly string[] | null = null;
 // The snapshot of the account record being read, already found sound: its entries stand in for the places
@@ -489,22 +489,4 @@ export function readAccountPacked(text: string): z.ZodSafeParseResult<AccountRec
   }
   if (isSound) return { success: true, data: value as AccountRecord };
   return AccountRecordSchema.safeParse(takeShared(unpackRecord(text)));
-}
-
-/**
- * A record written by `packRecord`, read by `schema`. A sound record is checked and has its long texts put
- * back in one pass; any other is parsed afresh, resolved whole and read by the schema.
- */
-export function readPacked<T extends z.ZodType>(schema: T, text: string): z.ZodSafeParseResult<z.output<T>> {
-  const { value, table } = parsePacked(text);
-  texts = table;
-  let sound: boolean;
-  try {
-    sound = soundTest(schema)(value);
-  } finally {
-    texts = null;
-  }
-  if (sound) return { success: true, data: value as z.output<T> };
-  // The pass may have resolved a part of it: start again from the text.
-  return schema.safeParse(unpackRecord(text));
 }

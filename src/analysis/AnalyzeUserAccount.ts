@@ -1,7 +1,7 @@
 import { now, TIMING } from '../config/timing';
 import { describe, log } from '../platform/log';
 import { runLockHeld, withRunLock } from '../platform/runLock';
-import { createService, type Service } from '../services/ServiceRequests';
+import { createService, type Service } from '../services/service';
 import type { HistoryEvent, RunOutcome, UserData } from '../store/records';
 import type { Store } from '../store/Store';
 import { computeLists, storeLists } from './CreateAnalyzeData';

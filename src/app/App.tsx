@@ -2,7 +2,6 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useEffect, useMemo } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFonts } from '../config/fonts';
@@ -16,12 +15,13 @@ import { Overlays } from './Overlays';
 import { firstScreenIn, preloadScreens } from './lazyScreen';
 import { RootStack } from './RootStack';
 import { deviceIdentifier } from '../platform/device';
+import { GestureRoot } from '../platform/gestureRoot';
 import { afterStart } from '../platform/idle';
 import { onNoticeTap } from '../platform/notifications';
 import { registerPush } from '../platform/push';
 import { ServiceProvider } from '../services/ServiceProvider';
 import { switchToAccount } from '../services/accounts';
-import { createService } from '../services/ServiceRequests';
+import { createService } from '../services/service';
 import type { Store } from '../store/Store';
 import { StoreProvider } from '../store/StoreProvider';
 import { log } from '../platform/log';
@@ -36,7 +36,7 @@ export function App({ store }: { store: Store }) {
 
   useEffect(() => {
     // The splash draws at once; the fonts swap in when they arrive.
-    loadFonts();
+    loadFonts(firstScreenIn().then(afterStart));
     // A signed-in user's other screens and sheets come after the first screen's code, once the page is idle,
     // so that none of them waits for its code when it opens.
     const signedIn = reaction(
@@ -66,7 +66,7 @@ export function App({ store }: { store: Store }) {
   }, [store]);
 
   return (
-    <GestureHandlerRootView style={[styles.root, styles.page]}>
+    <GestureRoot style={[styles.root, styles.page]}>
       <View style={styles.column} role="main" testID="app-column">
         <SafeAreaProvider>
           <StoreProvider store={store}>
@@ -80,7 +80,7 @@ export function App({ store }: { store: Store }) {
           </StoreProvider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,6 +5,7 @@ import { createStore } from '../store/createStore';
 import type { Store } from '../store/Store';
 import { navigationRef } from '../navigation/navigationRef';
 import { preloadScreens } from './lazyScreen';
+import { memoryBackends } from '../../testkit/memoryBackends';
 
 // The dashboard starts an analysis; here it only has to be asked for.
 jest.mock('../analysis/AnalyzeUserAccount', () => ({
@@ -30,10 +31,22 @@ async function start() {
 }
 
 describe('start-up', () => {
-  test('without a session the splash leads to the introduction about a second later', async () => {
+  test('without a session the splash leads to the introduction as soon as the saved data is read', async () => {
+    await start();
+    expect(store.refresh).toBe(true);
+    expect(await screen.findByTestId('screen-Introduction')).toBeTruthy();
+    expect(routeNames()).toEqual(['Splash', 'Introduction']);
+  });
+
+  test('a read that takes longer keeps the splash for a second, then leads on', async () => {
+    // a saved session whose cookie the secure store is slow to give
+    const mem = memoryBackends({
+      'Pondra.session': JSON.stringify({ accountId: '1', expiresAt: Date.now() + 3_600_000 }),
+    });
+    mem.slowSecure(5000);
+    store = createStore({ persist: mem.backends });
     await start();
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(store.refresh).toBe(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(999);
     });

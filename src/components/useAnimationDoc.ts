@@ -2,6 +2,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
 import { type AnimationKey, animations } from '../config/catalogue';
+import { afterStart } from '../platform/idle';
 import { log } from '../platform/log';
 
 /**
@@ -14,7 +15,8 @@ export function useLoaded<T>(name: AnimationKey, extra: () => Promise<T>): { doc
     const load = animations[name];
     if (!load) return;
     let live = true;
-    Promise.all([load(), extra()]).then(
+    // Documents are large: they wait until the page has loaded, so that the screen's text comes first.
+    Promise.all([afterStart().then(load), extra()]).then(
       ([doc, more]) => live && setState({ name, doc, extra: more }),
       () => undefined,
     );
@@ -29,5 +31,9 @@ export function useLoaded<T>(name: AnimationKey, extra: () => Promise<T>): { doc
 
 /** Starts loading documents that are about to be shown (the introduction's next pages). */
 export function preloadAnimations(names: readonly AnimationKey[]): void {
-  for (const name of names) void animations[name]?.().catch((caught: unknown) => log.warn('animation', caught));
+  const load = names.map((name) => animations[name]).filter((l) => l !== undefined);
+  if (load.length === 0) return;
+  afterStart()
+    .then(() => Promise.all(load.map((l) => l())))
+    .catch((caught: unknown) => log.warn('animation', caught));
 }

@@ -44,7 +44,6 @@ describe('a tap on a notification', () => {
     // still on the splash screen: the tap waits for the tabs
     expect(stackRoutes()).toEqual(['Splash']);
     await act(async () => notifications.__tap({ accountId: '42' }));
-    expect(stackRoutes()).toEqual(['Splash']);
     await advance(1500);
     expect(stackRoutes()).toEqual(['Splash', 'Tabs', 'History']);
   });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { useStore } from '../store/StoreProvider';
-import { createService, type Service } from './ServiceRequests';
+import { createService, type Service } from './service';
 
 const ServiceContext = createContext<Service | null>(null);
 

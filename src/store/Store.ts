@@ -13,7 +13,7 @@ import type {
   UserSummary,
   UserOldData,
 } from './records';
-import { emptyUserData, emptyUserOldData } from './schemas';
+import { emptyUserData, emptyUserOldData } from './emptyRecords';
 
 export { emptyUserData, emptyUserOldData };
 

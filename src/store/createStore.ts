@@ -1,13 +1,16 @@
 import { runInAction } from 'mobx';
 
 import { TIMING } from '../config/timing';
-import { attachPersistence, type PersistBackends } from './persistence';
+import type { attachPersistence, PersistBackends } from './persistence';
+import { readingCode } from './readingCode';
 import { Store } from './Store';
 import { log } from '../platform/log';
 
 export interface CreateStoreOptions {
   /** Saved-record backends; false keeps the store in memory only. Defaults to the phone's storage. */
   persist?: PersistBackends | false;
+  /** Fetches the reading code of the saved data. */
+  reading?: () => Promise<{ attachPersistence: typeof attachPersistence }>;
 }
 
 const loading = new WeakMap<Store, Promise<void>>();
@@ -19,17 +22,23 @@ export function storeLoaded(store: Store): Promise<void> {
 
 export function createStore(options: CreateStoreOptions = {}): Store {
   const store = new Store();
-  if (options.persist !== false) {
+  const report = () => {
+    if (!store.completePersistLoading)
+      runInAction(() => {
+        store.completePersistLoading = true;
+      });
+  };
+  const backends = options.persist;
+  if (backends !== false) {
     loading.set(
       store,
-      attachPersistence(store, options.persist).catch((caught: unknown) => log.error('loading', caught)),
+      (options.reading ?? readingCode)()
+        .then((m) => m.attachPersistence(store, backends))
+        .catch((caught: unknown) => log.error('loading', caught)),
     );
   }
-  // Reported after a fixed second, whether or not the saved record has finished loading.
-  setTimeout(() => {
-    runInAction(() => {
-      store.completePersistLoading = true;
-    });
-  }, TIMING.loadingReport);
+  // Reported as soon as the saved data is read, and after a second at the latest, loaded or not.
+  void storeLoaded(store).then(report);
+  setTimeout(report, TIMING.loadingReport);
   return store;
 }

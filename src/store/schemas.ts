@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { lookup, MARK_CODE, parsePacked, unpackRecord } from './recordText';
 import { placeOf, takeShared, type Sources } from './sharedEntries';
+import { emptyUserData, emptyUserOldData } from './emptyRecords';
 
 // Every record the app saves, described once: each schema gives the record's type and its load check. Saved
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
@@ -395,9 +396,7 @@ const analyticsOrNone = sound(
   (v) => isEmptyRecord(v) || soundTest(AnalyticsDataSchema)(v),
 );
 
-/** A record of the current snapshot with every member at its default. */
-export const emptyUserData = (): UserData => UserDataSchema.parse({});
-export const emptyUserOldData = (): UserOldData => ({ ...UserOldDataSchema.parse({}), oldStories: [] });
+export { emptyUserData, emptyUserOldData };
 
 /** One account's data on this phone: saved under its id, kept until it logs out or goes unused. */
 export const AccountRecordSchema = record({

@@ -1,4 +1,0 @@
-import { createStore } from './createStore';
-
-/** The app's one store, created when the app starts. */
-export const appStore = createStore();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { freshStart, openLogin, signIn, simControl, submitLogin } from './sim';
+import { freshStart, openLogin, signIn, simControl, submitLogin, watchSplash } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -31,9 +31,10 @@ test('after sign-in a reload goes straight to the tabs, and the cookie is not in
   expect(plain).not.toContain(sessionid);
   expect(plain).not.toContain('userCookie');
 
+  const splashSeen = await watchSplash(page);
   await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 5000 });
+  expect(await splashSeen()).toBe(true);
   await expect(page.getByTestId('screen-Introduction')).toHaveCount(0);
 });
 

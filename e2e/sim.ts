@@ -27,6 +27,17 @@ export async function freshStart(page: Page) {
   await page.goto('/');
 }
 
+/** Notes, from the next load of `page` on, whether the app drew its splash screen; read it with the result. */
+export async function watchSplash(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) w.splashSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen === true);
+}
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

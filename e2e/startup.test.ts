@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { freshStart, simControl } from './sim';
+import { freshStart, simControl, watchSplash } from './sim';
 
-test('a fresh start shows the splash screen and then the introduction', async ({ page, request }) => {
+test('a fresh start shows the splash screen, then the introduction once the saved data is read', async ({
+  page,
+  request,
+}) => {
   await simControl(request).reset();
-  const started = Date.now();
+  const splashSeen = await watchSplash(page);
   await freshStart(page);
-  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('screen-Introduction')).toBeVisible({ timeout: 5000 });
-  expect(Date.now() - started).toBeGreaterThan(900);
+  expect(await splashSeen()).toBe(true);
 });

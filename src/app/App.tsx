@@ -12,7 +12,7 @@ import { DocumentTitle } from './DocumentTitle';
 import { navigationRef } from '../navigation/navigationRef';
 import { openFromNotice } from '../navigation/noticeTap';
 import { Overlays } from './Overlays';
-import { firstScreenIn, preloadScreens } from './lazyScreen';
+import { firstScreenDrawn, preloadScreens } from './lazyScreen';
 import { RootStack } from './RootStack';
 import { deviceIdentifier } from '../platform/device';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -36,14 +36,14 @@ export function App({ store }: { store: Store }) {
 
   useEffect(() => {
     // The splash draws at once; the fonts swap in when they arrive.
-    loadFonts(firstScreenIn().then(afterStart));
+    loadFonts(firstScreenDrawn().then(afterStart));
     // A signed-in user's other screens and sheets come after the first screen's code, once the page is idle,
     // so that none of them waits for its code when it opens.
     const signedIn = reaction(
       () => store.userCookie !== '',
       (on) => {
         if (on)
-          void firstScreenIn()
+          void firstScreenDrawn()
             .then(afterStart)
             .then(() => preloadScreens('signed in'))
             .catch((caught: unknown) => log.warn('screens', caught));

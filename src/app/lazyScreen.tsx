@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { COLORS } from '../config/theme';
@@ -26,7 +26,6 @@ export function lazyScreen<M>(
   const preload = () =>
     (loading ??= load().then((m) => {
       Loaded = pick(m);
-      firstArrived();
       return { default: Loaded };
     }));
   const Lazy = lazy(preload);
@@ -34,10 +33,14 @@ export function lazyScreen<M>(
   // Code that is in already draws at once, without a pass through the fallback.
   const Screen = (props: object) =>
     Loaded ? (
-      <Loaded {...props} />
+      <>
+        <Loaded {...props} />
+        <Drawn />
+      </>
     ) : (
       <Suspense fallback={fallback}>
         <Lazy {...props} />
+        <Drawn />
       </Suspense>
     );
   Screen.preload = preload;
@@ -50,11 +53,20 @@ export type Seen = 'signing in' | 'signed in';
 
 const registered: { preload: () => Promise<unknown>; seen: Seen }[] = [];
 
-let firstArrived: () => void = () => undefined;
-const firstIn = new Promise<void>((resolve) => (firstArrived = resolve));
+let firstDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (firstDrawn = resolve));
 
-/** Resolves once the code of the first screen shown has arrived. */
-export const firstScreenIn = (): Promise<void> => firstIn;
+// Its effect runs once the screen beside it has been drawn.
+function Drawn() {
+  useEffect(() => firstDrawn(), []);
+  return null;
+}
+
+/**
+ * Resolves once the first lazy screen has been drawn: what comes after it (other screens, fonts, pictures)
+ * does not share the connection and the thread with it.
+ */
+export const firstScreenDrawn = (): Promise<void> => drawn;
 
 /** Fetches the lazy screens made so far (those of `seen`, or all). */
 export function preloadScreens(seen?: Seen): Promise<unknown> {

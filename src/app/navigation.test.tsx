@@ -38,21 +38,23 @@ describe('start-up', () => {
     expect(routeNames()).toEqual(['Splash', 'Introduction']);
   });
 
-  test('a read that takes longer keeps the splash for a second, then leads on', async () => {
+  test.each([
+    ['a slow read keeps the splash until it is done', 3000, 3000],
+    ['a storage that never answers is given up on after ten seconds', 60_000, 10_000],
+  ])('%s', async (_, readTakes, leadsOnAt) => {
     // a saved session whose cookie the secure store is slow to give
     const mem = memoryBackends({
       'Pondra.session': JSON.stringify({ accountId: '1', expiresAt: Date.now() + 3_600_000 }),
     });
-    mem.slowSecure(5000);
+    mem.slowSecure(readTakes);
     store = createStore({ persist: mem.backends });
     await start();
-    expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(999);
+      await jest.advanceTimersByTimeAsync(leadsOnAt - 10);
     });
     expect(screen.queryByTestId('screen-Introduction')).toBeNull();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(10);
     });
     expect(await screen.findByTestId('screen-Introduction')).toBeTruthy();
     expect(routeNames()).toEqual(['Splash', 'Introduction']);

@@ -2,8 +2,8 @@
 // may replace both; the app never does.
 
 export const DEFAULT_TIMING = {
-  /** Store loading reported complete after this long, loaded or not. */
-  loadingReport: 1000,
+  /** Store loading reported complete after this long at the latest, loaded or not (a storage that never answers). */
+  loadingReport: 10_000,
   /** Write of the saved record after a change. */
   recordWrite: 100,
   /** Life of the saved session after its last write. */

@@ -37,7 +37,8 @@ export function createStore(options: CreateStoreOptions = {}): Store {
         .catch((caught: unknown) => log.error('loading', caught)),
     );
   }
-  // Reported as soon as the saved data is read, and after a second at the latest, loaded or not.
+  // Reported once the saved data is read, however long that takes on a slow phone or link (a session that
+  // is still being read must not lead to the sign-in); a storage that never answers is given up on.
   void storeLoaded(store).then(report);
   setTimeout(report, TIMING.loadingReport);
   return store;

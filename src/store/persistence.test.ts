@@ -102,15 +102,15 @@ describe('what is saved', () => {
     expect(next.accountId).toBe('11');
   });
 
-  test('a start loads the session and the signed-in account, reported after 1000 ms however slow', async () => {
+  test('a slow start is reported only once the session and the signed-in account are in', async () => {
     const { mem } = await analysedAccount();
 
     mem.slowSecure(3000);
     const second = createStore({ persist: mem.backends });
-    await flush(1000);
+    await flush(2900);
+    expect(second.completePersistLoading).toBe(false);
+    await flush(200);
     expect(second.completePersistLoading).toBe(true);
-    expect(second.userCookie).toBe('');
-    await flush(2000);
     expect(second.userCookie).toBe(COOKIE);
     expect(second.accountId).toBe('11');
     expect(second.userOldData.followers.map((u) => u.pk)).toEqual(['1', '2', '3']);

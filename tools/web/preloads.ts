@@ -1,0 +1,36 @@
+// After the web export: the page asks for the chunks every start needs while the main script is still on
+// its way, instead of after it has run. The reading code of the saved data is needed by every start; of the
+// first screens, the page picks the dashboard when a session is saved and the introduction otherwise.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const CHUNKS = '_expo/static/js/web';
+const SESSION_KEY = 'Pondra.session';
+
+function chunk(dist: string, name: string): string {
+  const found = readdirSync(path.join(dist, CHUNKS)).filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
+  if (found.length !== 1) throw new Error(`expected one ${name} chunk in ${dist}, found ${found.length}`);
+  return `/${CHUNKS}/${found[0]}`;
+}
+
+/** The tags that go at the end of the page's head. */
+export function preloadTags(dist: string): string {
+  const late = chunk(dist, 'late');
+  const main = chunk(dist, 'Main');
+  const intro = chunk(dist, 'Introduction');
+  const pick =
+    `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `try{l.href=localStorage.getItem(${JSON.stringify(SESSION_KEY)})?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
+    `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
+  return `<link rel="preload" href="${late}" as="script" /><script>${pick}</script>`;
+}
+
+export function addPreloads(dist: string): void {
+  const file = path.join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  if (!html.includes('</head>')) throw new Error(`${file} has no head`);
+  writeFileSync(file, html.replace('</head>', `${preloadTags(dist)}</head>`));
+}
+
+if (require.main === module) addPreloads(process.argv[2] ?? 'dist');

@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
 import { backgroundAnalysis, keepBackgroundTask } from './src/analysis/backgroundAnalysis';
 import { defineBackgroundTask } from './src/platform/backgroundTask';
-import { appStore } from './src/app/appStore';
+import { appStore } from './src/store/appStore';
 
 const APP_NAME = 'Pondra';
 

@@ -21,7 +21,7 @@ import { onNoticeTap } from '../platform/notifications';
 import { registerPush } from '../platform/push';
 import { ServiceProvider } from '../services/ServiceProvider';
 import { switchToAccount } from '../services/accounts';
-import { createService } from '../services/service';
+import { createService, loadRequests } from '../services/service';
 import type { Store } from '../store/Store';
 import { StoreProvider } from '../store/StoreProvider';
 import { log } from '../platform/log';
@@ -45,7 +45,7 @@ export function App({ store }: { store: Store }) {
         if (on)
           void firstScreenDrawn()
             .then(afterStart)
-            .then(() => preloadScreens('signed in'))
+            .then(() => Promise.all([preloadScreens('signed in'), loadRequests()]))
             .catch((caught: unknown) => log.warn('screens', caught));
       },
       { fireImmediately: true },

@@ -3,16 +3,16 @@ import type { RunScope, Service } from './ServiceRequests';
 
 export type { RunScope, Service };
 
-type Late = typeof import('./late');
-let late: Promise<Late> | undefined;
+type Requests = typeof import('./ServiceRequests');
+let requests: Promise<Requests> | undefined;
 
-/** The code fetched after the first screen (the saved data's reading code and the requests), once. */
-export function lateCode(): Promise<Late> {
-  late ??= import('./late').catch((caught: unknown) => {
-    late = undefined;
+/** The request code (its HTTP client and answer checks), fetched once: at the first request, or before. */
+export function loadRequests(): Promise<Requests> {
+  requests ??= import('./ServiceRequests').catch((caught: unknown) => {
+    requests = undefined;
     throw caught;
   });
-  return late;
+  return requests;
 }
 
 /**
@@ -21,7 +21,7 @@ export function lateCode(): Promise<Late> {
  */
 export function createService(store: Store, scope?: RunScope): Service {
   let real: Promise<Service> | undefined;
-  const service = () => (real ??= lateCode().then((m) => m.createService(store, scope)));
+  const service = () => (real ??= loadRequests().then((m) => m.createService(store, scope)));
   return {
     request: (name, ...argument) => service().then((s) => s.request(name, ...argument)),
     createRequest: (name, ...argument) => service().then((s) => s.createRequest(name, ...argument)),

@@ -1,16 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { TIMING } from '../config/timing';
-import type { attachPersistence, PersistBackends } from './persistence';
-import { readingCode } from './readingCode';
+import type { PersistBackends } from './persistence';
 import { Store } from './Store';
 import { log } from '../platform/log';
 
 export interface CreateStoreOptions {
   /** Saved-record backends; false keeps the store in memory only. Defaults to the phone's storage. */
   persist?: PersistBackends | false;
-  /** Fetches the reading code of the saved data. */
-  reading?: () => Promise<{ attachPersistence: typeof attachPersistence }>;
 }
 
 const loading = new WeakMap<Store, Promise<void>>();
@@ -32,7 +29,8 @@ export function createStore(options: CreateStoreOptions = {}): Store {
   if (backends !== false) {
     loading.set(
       store,
-      (options.reading ?? readingCode)()
+      // The reading code and its schemas are a chunk of their own on the web, which the page asks for early.
+      import('./persistence')
         .then((m) => m.attachPersistence(store, backends))
         .catch((caught: unknown) => log.error('loading', caught)),
     );

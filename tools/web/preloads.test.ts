@@ -16,7 +16,12 @@ function exportDir(chunks: string[]): string {
   return dist;
 }
 
-const ALL = [`late-${HASH('a')}.js`, `Main-${HASH('b')}.js`, `Introduction-${HASH('c')}.js`, `History-${HASH('d')}.js`];
+const ALL = [
+  `persistence-${HASH('a')}.js`,
+  `Main-${HASH('b')}.js`,
+  `Introduction-${HASH('c')}.js`,
+  `History-${HASH('d')}.js`,
+];
 
 /** Runs the page's inline script against a head and a storage of the test's own. */
 function picked(html: string, storage: { getItem(key: string): string | null }): string[] {
@@ -32,7 +37,9 @@ describe('the page asks early for the chunks a start needs', () => {
     const dist = exportDir(ALL);
     addPreloads(dist);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(html).toContain(`<link rel="preload" href="/_expo/static/js/web/late-${HASH('a')}.js" as="script" />`);
+    expect(html).toContain(
+      `<link rel="preload" href="/_expo/static/js/web/persistence-${HASH('a')}.js" as="script" />`,
+    );
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
     expect(html).not.toContain('History-');
   });
@@ -66,7 +73,7 @@ describe('the page asks early for the chunks a start needs', () => {
     addPreloads(dist);
     addPreloads(dist);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(html.split('late-').length - 1).toBe(1);
+    expect(html.split('persistence-').length - 1).toBe(1);
     expect(() => addPreloads(exportDir(ALL.filter((c) => !c.startsWith('Main'))))).toThrow(/Main/);
   });
 });

@@ -15,14 +15,14 @@ function chunk(dist: string, name: string): string {
 
 /** The tags that go at the end of the page's head. */
 export function preloadTags(dist: string): string {
-  const late = chunk(dist, 'late');
+  const reading = chunk(dist, 'persistence');
   const main = chunk(dist, 'Main');
   const intro = chunk(dist, 'Introduction');
   const pick =
     `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
     `try{l.href=localStorage.getItem(${JSON.stringify(SESSION_KEY)})?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
     `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
-  return `<link rel="preload" href="${late}" as="script" /><script>${pick}</script>`;
+  return `<link rel="preload" href="${reading}" as="script" /><script>${pick}</script>`;
 }
 
 export function addPreloads(dist: string): void {

@@ -12,12 +12,18 @@ import { Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { stopAddingAccount } from '../../services/accounts';
+import { loadRequests } from '../../services/service';
+import { log } from '../../platform/log';
 import { useStore } from '../../store/StoreProvider';
 import { LoginWebview } from './LoginWebview';
 
 export function InstagramLogin() {
   const store = useStore();
   const adding = useRoute<RouteProp<RootStackParamList, 'InstagramLogin'>>().params?.adding === true;
+  // The request code comes in while the user signs in, so the requests after it do not wait for it.
+  useEffect(() => {
+    loadRequests().catch((caught: unknown) => log.warn('request code', caught));
+  }, []);
   useEffect(() => {
     if (!adding) return;
     const session = store.session;

@@ -104,3 +104,25 @@ test('the profile tab shows the account’s posts', async ({ page, request }) =>
   await page.waitForTimeout(600);
   await screenshot(page, 'profile');
 });
+
+test('each card draws its shape in its own colour, from a picture the build ships', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('card-4')).toBeVisible();
+  const shapes = await page.getByTestId('card-shape').evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el);
+      const mask = style.maskImage || style.getPropertyValue('-webkit-mask-image');
+      return { color: style.backgroundImage, url: /url\("?(.*?)"?\)/.exec(mask)?.[1] ?? '', size: style.maskSize };
+    }),
+  );
+  expect(shapes.length).toBeGreaterThanOrEqual(6);
+  // none is see-through, and the cards are not all of one colour
+  for (const s of shapes) expect(s.color).toMatch(/^linear-gradient\(rgb/);
+  expect(new Set(shapes.map((s) => s.color)).size).toBeGreaterThan(1);
+  for (const s of shapes) expect(s.size).toBe('100% 100%');
+  for (const url of new Set(shapes.map((s) => s.url))) {
+    const answer = await page.request.get(url);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  }
+});

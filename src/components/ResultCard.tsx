@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { CardShape } from './CardShape';
 import { Image } from './Picture';
 
 // What the big and the small result cards share: the pressable card with its wash and tinted shape, and the
@@ -38,13 +39,7 @@ export function ResultCardFrame({
       style={({ pressed }) => [style, styles.card, pressed && pressedStyle]}
     >
       <View style={[styles.glow, { backgroundColor: color }]} />
-      <Image
-        alt=""
-        source={shape}
-        style={[StyleSheet.absoluteFill, mirrored && styles.mirrored]}
-        tintColor={color}
-        contentFit="fill"
-      />
+      <CardShape shape={shape} color={color} mirrored={mirrored} />
       {children}
     </Pressable>
   );
@@ -82,6 +77,5 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   // A faint wash of the card's colour under the tinted shape, so it reads as colour and not grey.
   glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   badge: { alignItems: 'center', justifyContent: 'center' },
 });

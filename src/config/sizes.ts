@@ -27,8 +27,8 @@ export function RFValue(size: number): number {
   return Math.round((size * standard) / REFERENCE_HEIGHT);
 }
 
-/** The smallest text the app draws, in points. */
-export const TEXT_MIN = 11;
+/** The smallest text the app draws, in points: 12, the least that browsers' legibility checks accept. */
+export const TEXT_MIN = 12;
 
 /** A font size as RFValue scales it, never below the smallest readable text. */
 export const textSize = (size: number): number => Math.max(TEXT_MIN, RFValue(size));

@@ -56,9 +56,11 @@ const registered: { preload: () => Promise<unknown>; seen: Seen }[] = [];
 let firstDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => (firstDrawn = resolve));
 
-// Its effect runs once the screen beside it has been drawn.
+// Its effect runs once the screen beside it has been committed; two frames later it has been painted.
 function Drawn() {
-  useEffect(() => firstDrawn(), []);
+  useEffect(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => firstDrawn()));
+  }, []);
   return null;
 }
 

@@ -44,9 +44,17 @@ describe('the page asks early for the chunks a start needs', () => {
     expect(html).not.toContain('History-');
   });
 
+  const session = (s: object) => ({ 'Pondra.session': JSON.stringify(s) });
   test.each([
-    ['a saved session', { 'Pondra.session': '{"accountId":"1"}' }, `Main-${HASH('b')}.js`],
+    ['a signed-in session', session({ accountId: '1', expiresAt: Date.now() + 60_000 }), `Main-${HASH('b')}.js`],
     ['nothing saved', {}, `Introduction-${HASH('c')}.js`],
+    [
+      'the settings of a visitor only',
+      session({ accountId: null, expiresAt: Date.now() + 60_000 }),
+      `Introduction-${HASH('c')}.js`,
+    ],
+    ['an expired session', session({ accountId: '1', expiresAt: Date.now() - 1 }), `Introduction-${HASH('c')}.js`],
+    ['a damaged record', { 'Pondra.session': '{"accountId' }, `Introduction-${HASH('c')}.js`],
   ])('with %s the first screen it will show', (_, saved: Record<string, string>, chunk) => {
     const dist = exportDir(ALL);
     addPreloads(dist);

@@ -1,6 +1,6 @@
 // After the web export: the page asks for the chunks every start needs while the main script is still on
 // its way, instead of after it has run. The reading code of the saved data is needed by every start; of the
-// first screens, the page picks the dashboard when a session is saved and the introduction otherwise.
+// first screens, the page picks the dashboard when a signed-in session is saved and the introduction otherwise.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +20,8 @@ export function preloadTags(dist: string): string {
   const intro = chunk(dist, 'Introduction');
   const pick =
     `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `try{l.href=localStorage.getItem(${JSON.stringify(SESSION_KEY)})?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
+    `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
+    `l.href=s&&s.accountId&&s.expiresAt>Date.now()?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
     `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
   return `<link rel="preload" href="${reading}" as="script" /><script>${pick}</script>`;
 }

@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 
 import { now, TIMING } from '../config/timing';
+import { afterStart } from '../platform/idle';
 import { kvStorage, onOutsideChange } from '../platform/kvStorage';
 import { logError } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
@@ -22,6 +23,7 @@ import {
   writeAccount,
 } from './savedRecords';
 import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
+import { takeHistory } from './laterHistory';
 import type { Store } from './Store';
 
 // The store's saved data: the session expires a day after its last write, each account's record is kept
@@ -401,6 +403,13 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
         store.userCookie = cookie;
       }
     });
+    // The history is read once the first screen stands, in a task of its own.
+    if (account)
+      void afterStart().then(() =>
+        setTimeout(() => {
+          if (!stopped) takeHistory(store.userData);
+        }, 0),
+      );
   }
 
   disposers.push(

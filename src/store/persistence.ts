@@ -392,6 +392,9 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       else kept.set(id, saved);
     });
   }
+  // The account's record is read in a task of its own: the start's script has run long enough by now.
+  if (live?.accountId && cookie) await new Promise((resolve) => setTimeout(resolve, 0));
+  if (stopped) return;
   const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {

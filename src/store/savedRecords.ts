@@ -107,7 +107,8 @@ export function readSession(kv: Kv): SessionRecord | null {
 }
 
 export function readIndex(kv: Kv): AccountIndex {
-  return AccountIndexSchema.parse(readJson(kv, ACCOUNTS_KEY) ?? []);
+  const checked = readBy(AccountIndexSchema, readJson(kv, ACCOUNTS_KEY) ?? []);
+  return checked.success ? checked.data : [];
 }
 
 function writeIndex(kv: Kv, index: AccountIndex): void {

@@ -23,6 +23,8 @@ const ROUNDS = Number(process.env.RECORDLOAD_ROUNDS ?? 5);
 const STARTS = Number(process.env.RECORDLOAD_STARTS ?? 5);
 const WARM = 15;
 const BEFORE = process.env.RECORDLOAD_BEFORE;
+// RECORDLOAD_CPU=4: the CPU slowed down as on a phone-class device
+const CPU = Number(process.env.RECORDLOAD_CPU ?? 1);
 
 function account(events: number): AccountRecord {
   const big = largeRecord();
@@ -143,6 +145,7 @@ async function start(browser: Browser, c: Case, round: number[], warm: boolean) 
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    if (CPU !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.route('http://pondra.bench/', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
     );
@@ -202,7 +205,7 @@ async function main() {
   const ms = (v: number) => v.toFixed(1);
   printTable(
     [
-      'account record read and checked at start (Chromium)',
+      `account record read and checked at start (Chromium${CPU !== 1 ? `, ${CPU}× CPU` : ''})`,
       'build',
       'saved text',
       `first read (ms, median of ${ROUNDS} rounds' medians of ${STARTS} starts)`,

@@ -29,6 +29,7 @@ async function main() {
   });
   const rows: (string | number)[][] = [];
   const longest: number[] = [];
+  const block: number[] = [];
   const hot = new Map<string, number>();
   const spans: string[] = [];
   try {
@@ -150,13 +151,19 @@ async function main() {
         });
       }
       const over = tasks.filter((t) => t.duration > 50).sort((a, b) => a.start - b.start);
-      const max = Math.max(0, ...tasks.map((t) => t.duration));
+      // the first is the app's script itself, compiled and run
+      const after = over.slice(1);
+      const max = Math.max(0, ...after.map((t) => t.duration));
+      const blocking = after.reduce((n, t) => n + t.duration - 50, 0);
       longest.push(max);
+      block.push(blocking);
       rows.push([
         `start ${i + 1}`,
         (shown / 1000).toFixed(2),
         over.length,
+        (over[0]?.duration ?? 0).toFixed(0),
         max.toFixed(0),
+        blocking.toFixed(0),
         over.map((t) => `${t.duration.toFixed(0)} @ ${(t.start / 1000).toFixed(2)} s`).join(', ') || '—',
       ]);
       await context.close();
@@ -165,13 +172,15 @@ async function main() {
     await browser.close();
     await sim.close();
   }
-  rows.push(['median', '', '', median(longest).toFixed(0), '']);
+  rows.push(['median', '', '', '', median(longest).toFixed(0), median(block).toFixed(0), '']);
   printTable(
     [
       'signed-in start, 4× CPU, 1000 + 1000 saved',
       'numbers shown (s)',
       'tasks over 50 ms',
-      'longest task (ms)',
+      "the app's script (ms)",
+      'longest task after it (ms)',
+      'blocking time after it (ms over 50)',
       'tasks over 50 ms (duration @ start)',
     ],
     rows,

@@ -111,8 +111,8 @@ describe('what is saved', () => {
     expect(second.completePersistLoading).toBe(true);
     expect(second.userCookie).toBe('');
     await flush(2000);
-    // the account's record is read in the task after the cookie's
-    await flush(1);
+    // the account's record is read in the tasks after the cookie's
+    await flush(10);
     expect(second.userCookie).toBe(COOKIE);
     expect(second.accountId).toBe('11');
     expect(second.userOldData.followers.map((u) => u.pk)).toEqual(['1', '2', '3']);

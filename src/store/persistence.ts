@@ -12,6 +12,7 @@ import {
   cookieOwner,
   migrateLegacy,
   pruneAccounts,
+  beginAccountRead,
   readAccountRecord,
   readIndex,
   readLogoutTime,
@@ -44,6 +45,8 @@ export interface PersistBackends {
     removeItem(k: string): Promise<void>;
   };
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const defaultBackends: PersistBackends = {
   kv: { ...kvStorage, onOutsideChange },
@@ -392,10 +395,17 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       else kept.set(id, saved);
     });
   }
-  // The account's record is read in a task of its own: the start's script has run long enough by now.
-  if (live?.accountId && cookie) await new Promise((resolve) => setTimeout(resolve, 0));
-  if (stopped) return;
-  const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
+  // The account's record is read in tasks of its own, parsed in one and checked in the next: the start's
+  // script has run long enough by then.
+  let account: AccountRecord | null = null;
+  if (live?.accountId && cookie) {
+    await nextTask();
+    if (stopped) return;
+    const check = beginAccountRead(kv, live.accountId, at);
+    await nextTask();
+    if (stopped) return;
+    account = check();
+  }
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {
     apply(() => {

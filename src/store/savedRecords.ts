@@ -1,6 +1,6 @@
 import { now, TIMING } from '../config/timing';
 import { boundEvents, deferHistory, summarise, takeHistory, unreadHistory } from './laterHistory';
-import { packRecord, unpackRecord } from './recordText';
+import { packRecord, parsePacked, unpackRecord } from './recordText';
 import { shareEntries } from './sharedEntries';
 import {
   AccountIndexSchema,
@@ -60,17 +60,43 @@ export const readRev = (kv: Kv, key: string): number => {
 };
 
 export function readAccountRecord(kv: Kv, id: string, at: number = now()): AccountRecord | null {
+  return beginAccountRead(kv, id, at)();
+}
+
+/**
+ * The read of account `id` in two steps, for a start that spreads its work over tasks: the text is taken
+ * and parsed now, and checked by the function this gives.
+ */
+export function beginAccountRead(kv: Kv, id: string, at: number = now()): () => AccountRecord | null {
   let text: string | null;
   try {
     text = kv.getItem(accountKey(id));
   } catch {
     // storage that cannot be read: no record
-    return null;
+    return () => null;
   }
-  if (text === null) return null;
+  if (text === null) return () => null;
+  let parsed: ReturnType<typeof parsePacked>;
+  try {
+    parsed = parsePacked(text);
+  } catch {
+    // a damaged record counts as none
+    return () => null;
+  }
+  const saved = text;
+  return () => checkAccount(kv, id, at, saved, parsed);
+}
+
+function checkAccount(
+  kv: Kv,
+  id: string,
+  at: number,
+  text: string,
+  parsed: ReturnType<typeof parsePacked>,
+): AccountRecord | null {
   let checked: ReturnType<typeof readAccountPacked>;
   try {
-    checked = readAccountPacked(text);
+    checked = readAccountPacked(text, parsed);
   } catch {
     // a damaged record counts as none
     return null;

@@ -485,8 +485,11 @@ export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSaf
  * An account record written by `packRecord` with its entries shared: the snapshot is checked first, so that
  * the places of the baseline and the follow-back lists take its entries as they are, already checked.
  */
-export function readAccountPacked(text: string): z.ZodSafeParseResult<AccountRecord> {
-  const { value, table } = parsePacked(text);
+export function readAccountPacked(
+  text: string,
+  parsed: ReturnType<typeof parsePacked> = parsePacked(text),
+): z.ZodSafeParseResult<AccountRecord> {
+  const { value, table } = parsed;
   texts = table;
   let isSound = false;
   try {

@@ -64,14 +64,22 @@ async function bundle(root: string): Promise<string> {
   const result = await build({
     stdin: {
       contents: `
-        import { readAccountRecord } from './src/store/savedRecords';
+        import * as saved from './src/store/savedRecords';
         ${later ? "import { takeHistory } from './src/store/laterHistory';" : 'const takeHistory = null;'}
+        // in two steps where the start takes two tasks for it: the text parsed, then checked
+        const begin = saved.beginAccountRead;
         window.__read = (id) => {
           const t0 = performance.now();
-          const record = readAccountRecord(window.localStorage, id);
+          let t1 = -1;
+          let record;
+          if (begin) {
+            const check = begin(window.localStorage, id);
+            t1 = performance.now();
+            record = check();
+          } else record = saved.readAccountRecord(window.localStorage, id);
           const ms = performance.now() - t0;
           window.__record = record;
-          return { ms, followers: record ? record.userData.followers.length : -1 };
+          return { ms, parse: t1 < 0 ? -1 : t1 - t0, followers: record ? record.userData.followers.length : -1 };
         };
         // what the start left for later: the history, read once the first screen stands
         window.__later = () => {
@@ -119,6 +127,7 @@ interface Case {
   id: string;
   rounds: number[][];
   later: number[];
+  parse: number[];
   warm: number[];
 }
 
@@ -138,7 +147,7 @@ function saved(b: Build, label: string, events: number): Case {
     throw new Error('the record does not read back');
   const items = [...kv.entries()].filter(([k]) => !k.endsWith('.rev') && k !== 'Pondra.accounts');
   const bytes = items.reduce((n, [, v]) => n + v.length, 0);
-  return { label, build: b, events, items, bytes, id: record.id, rounds: [], later: [], warm: [] };
+  return { label, build: b, events, items, bytes, id: record.id, rounds: [], later: [], parse: [], warm: [] };
 }
 
 async function start(browser: Browser, c: Case, round: number[], warm: boolean) {
@@ -154,11 +163,15 @@ async function start(browser: Browser, c: Case, round: number[], warm: boolean) 
       for (const [k, v] of entries) window.localStorage.setItem(k, v);
     }, c.items);
     await page.addScriptTag({ content: c.build.script });
-    type Page = { __read(id: string): { ms: number; followers: number }; __later(): { ms: number; events: number } };
+    type Page = {
+      __read(id: string): { ms: number; parse: number; followers: number };
+      __later(): { ms: number; events: number };
+    };
     const read = () => page.evaluate((id) => (window as unknown as Page).__read(id), c.id);
     const first = await read();
     if (first.followers !== 1000) throw new Error('the page read no record');
     round.push(first.ms);
+    if (first.parse >= 0) c.parse.push(first.parse);
     const later = await page.evaluate(() => (window as unknown as Page).__later());
     if (later.events !== c.events) throw new Error('the page read another history');
     if (later.ms >= 0 && c.events > 0) c.later.push(later.ms);
@@ -211,6 +224,7 @@ async function main() {
       `first read (ms, median of ${ROUNDS} rounds' medians of ${STARTS} starts)`,
       "rounds' medians (ms)",
       'slowest start (ms)',
+      'of it, a task of its own: the text parsed (ms, median)',
       'history read after the first screen (ms, median)',
       'warm read (ms, median)',
     ],
@@ -223,6 +237,7 @@ async function main() {
         ms(median(medians)),
         `${ms(Math.min(...medians))}–${ms(Math.max(...medians))}`,
         ms(Math.max(...c.rounds.flat())),
+        c.parse.length > 0 ? ms(median(c.parse)) : '—',
         c.later.length > 0 ? ms(median(c.later)) : '—',
         ms(median(c.warm)),
       ];

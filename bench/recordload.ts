@@ -97,6 +97,8 @@ async function bundle(root: string): Promise<string> {
     format: 'iife',
     platform: 'browser',
     minify: true,
+    // an earlier build has no two-step read: the import is undefined there, as the page expects
+    logLevel: 'error',
     define: { 'process.env.NODE_ENV': '"production"' },
   });
   return result.outputFiles[0].text;

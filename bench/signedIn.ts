@@ -1,6 +1,7 @@
 // A signed-in account with 1000 followers and 1000 followed, saved as the app writes it, for the benchmarks
 // of a signed-in start.
 import { COOKIE_KEY, SESSION_KEY, writeAccount } from '../src/store/savedRecords';
+import type { SessionRecord } from '../src/store/schemas';
 import { largeRecord } from '../testkit/fixtures';
 
 /**
@@ -25,7 +26,8 @@ export function signedInItems(origin: string, cookie: string): [string, string][
   const id = big.userData.accountInfo.id ?? '45000000000';
   // the next analysis is not due: the start shows the saved lists
   writeAccount(kv, { id, savedAt: Date.now(), rev: 1, ...big });
-  const session = {
+  // every member as the app writes it: a record that lacks one is read member by member
+  const session: SessionRecord = {
     expiresAt: Date.now() + 86_400_000,
     rev: 1,
     accountId: id,
@@ -34,6 +36,7 @@ export function signedInItems(origin: string, cookie: string): [string, string][
     isRating: true,
     loginDone: true,
     firstLoginTime: Date.now() - 3_600_000,
+    notifications: false,
   };
   items.set(SESSION_KEY, JSON.stringify(session));
   items.set(`${SESSION_KEY}.rev`, '1');

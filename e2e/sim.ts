@@ -67,6 +67,7 @@ export async function submitLogin(page: Page, credentials: { username: string; p
 
 const SESSION_KEY = 'Pondra.session';
 const accountKey = (id: string) => `Pondra.account.${id}`;
+const historyKey = (id: string) => `Pondra.history.${id}`;
 
 /** The saved session as the browser holds it ({} when there is none). */
 export async function savedSession(page: Page): Promise<any> {
@@ -78,8 +79,17 @@ export async function savedSession(page: Page): Promise<any> {
 export async function savedAccount(page: Page, id?: string): Promise<any> {
   const account = id ?? (await savedSession(page)).accountId;
   if (!account) return null;
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), accountKey(account));
-  return text ? takeShared(unpackRecord(text)) : null;
+  const [text, history] = await page.evaluate(
+    (keys) => keys.map((key) => window.localStorage.getItem(key)),
+    [accountKey(account), historyKey(account)],
+  );
+  if (!text) return null;
+  const record = takeShared(unpackRecord(text)) as any;
+  // the history is saved in a record of its own
+  if (history && record.userData && record.userData.history === undefined)
+    record.userData.history = (unpackRecord(history) as any).events;
+  delete record.history;
+  return record;
 }
 
 /** The session and the signed-in account's data as one record, as the store holds them. */

@@ -219,7 +219,7 @@ describe('each account keeps its own data', () => {
     store.logout();
     await flush(200);
     await savedNow(store);
-    expect(savedKeys(mem).filter((k) => k.startsWith('Pondra.account.'))).toEqual([]);
+    expect(savedKeys(mem).filter((k) => /^Pondra\.(account|history)\./.test(k))).toEqual([]);
     expect(JSON.parse(mem.kv.get('Pondra.accounts')!)).toEqual([]);
     expect(mem.secure.get('Store.userCookie')).toBe('');
   });
@@ -238,6 +238,7 @@ describe('each account keeps its own data', () => {
     jest.setSystemTime(Date.now() + days * DAY);
     await start(mem);
     expect(savedKeys(mem).includes('Pondra.account.11')).toBe(kept);
+    expect(savedKeys(mem).includes('Pondra.history.11')).toBe(kept);
   });
 });
 
@@ -300,11 +301,10 @@ describe('two tabs', () => {
     expect(a.userData.kept?.map((u) => u.pk)).toEqual(['9', '7']);
     expect(a.userData.history?.map((e) => e.pk)).toEqual(['2', '3']);
 
-    const saved = unpackRecord(mem.kv.get('Pondra.account.11')!) as {
-      userData: { kept: { pk: string }[]; history: { pk: string }[] };
-    };
+    const saved = unpackRecord(mem.kv.get('Pondra.account.11')!) as { userData: { kept: { pk: string }[] } };
+    const savedHistory = unpackRecord(mem.kv.get('Pondra.history.11')!) as { events: { pk: string }[] };
     expect(saved.userData.kept.map((u) => u.pk)).toEqual(['9', '7']);
-    expect(saved.userData.history.map((e) => e.pk)).toEqual(['2', '3']);
+    expect(savedHistory.events.map((e) => e.pk)).toEqual(['2', '3']);
   });
 
   test('a write made from an older copy does not replace newer saved data', async () => {

@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 
 import { now, TIMING } from '../config/timing';
+import { afterStart } from '../platform/idle';
 import { kvStorage, onOutsideChange } from '../platform/kvStorage';
 import { logError } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
@@ -11,6 +12,7 @@ import {
   cookieOwner,
   migrateLegacy,
   pruneAccounts,
+  beginAccountRead,
   readAccountRecord,
   readIndex,
   readLogoutTime,
@@ -22,6 +24,7 @@ import {
   writeAccount,
 } from './savedRecords';
 import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
+import { takeHistory } from './laterHistory';
 import type { Store } from './Store';
 
 // The store's saved data: the session expires a day after its last write, each account's record is kept
@@ -42,6 +45,8 @@ export interface PersistBackends {
     removeItem(k: string): Promise<void>;
   };
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const defaultBackends: PersistBackends = {
   kv: { ...kvStorage, onOutsideChange },
@@ -390,7 +395,17 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       else kept.set(id, saved);
     });
   }
-  const account = live?.accountId && cookie ? readAccountRecord(kv, live.accountId, at) : null;
+  // The account's record is read in tasks of its own, parsed in one and checked in the next: the start's
+  // script has run long enough by then.
+  let account: AccountRecord | null = null;
+  if (live?.accountId && cookie) {
+    await nextTask();
+    if (stopped) return;
+    const check = beginAccountRead(kv, live.accountId, at);
+    await nextTask();
+    if (stopped) return;
+    account = check();
+  }
   if (account) accountRevs.set(account.id, readRev(kv, accountKey(account.id)));
   if (live) {
     apply(() => {
@@ -401,6 +416,13 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
         store.userCookie = cookie;
       }
     });
+    // The history is read once the first screen stands, in a task of its own.
+    if (account)
+      void afterStart().then(() =>
+        setTimeout(() => {
+          if (!stopped) takeHistory(store.userData);
+        }, 0),
+      );
   }
 
   disposers.push(

@@ -1,5 +1,6 @@
 import { now, TIMING } from '../config/timing';
-import { packRecord, unpackRecord } from './recordText';
+import { boundEvents, deferHistory, summarise, takeHistory, unreadHistory } from './laterHistory';
+import { packRecord, parsePacked, unpackRecord } from './recordText';
 import { shareEntries } from './sharedEntries';
 import {
   AccountIndexSchema,
@@ -32,6 +33,8 @@ export function cookieOwner(cookie: string): string | null {
 export const LOGOUT_TIME_KEY = 'logoutTime';
 
 export const accountKey = (id: string) => `Pondra.account.${id}`;
+/** Where an account's history is saved, apart from the rest of its record. */
+export const historyKey = (id: string) => `Pondra.history.${id}`;
 export const revKey = (key: string) => `${key}.rev`;
 
 /** The plain key-value storage the records live in. */
@@ -57,35 +60,66 @@ export const readRev = (kv: Kv, key: string): number => {
 };
 
 export function readAccountRecord(kv: Kv, id: string, at: number = now()): AccountRecord | null {
+  return beginAccountRead(kv, id, at)();
+}
+
+/**
+ * The read of account `id` in two steps, for a start that spreads its work over tasks: the text is taken
+ * and parsed now, and checked by the function this gives.
+ */
+export function beginAccountRead(kv: Kv, id: string, at: number = now()): () => AccountRecord | null {
   let text: string | null;
   try {
     text = kv.getItem(accountKey(id));
   } catch {
     // storage that cannot be read: no record
-    return null;
+    return () => null;
   }
-  if (text === null) return null;
+  if (text === null) return () => null;
+  let parsed: ReturnType<typeof parsePacked>;
+  try {
+    parsed = parsePacked(text);
+  } catch {
+    // a damaged record counts as none
+    return () => null;
+  }
+  const saved = text;
+  return () => checkAccount(kv, id, at, saved, parsed);
+}
+
+function checkAccount(
+  kv: Kv,
+  id: string,
+  at: number,
+  text: string,
+  parsed: ReturnType<typeof parsePacked>,
+): AccountRecord | null {
   let checked: ReturnType<typeof readAccountPacked>;
   try {
-    checked = readAccountPacked(text);
+    checked = readAccountPacked(text, parsed);
   } catch {
     // a damaged record counts as none
     return null;
   }
   if (!checked.success || checked.data.id !== id) return null;
-  const record = checked.data;
+  const { history: summary, ...record } = checked.data;
   const { userData } = record;
-  // The history's bounds hold whenever it is read, not only when events are added.
   if (userData.history) {
-    const kept = userData.history.filter((e) => e.at > at - TIMING.historyKeep);
-    userData.history = kept.slice(Math.max(0, kept.length - HISTORY_CAP));
+    // a record of an earlier version, its history inside it
+    userData.history = boundEvents(userData.history, at);
+  } else {
+    let history: string | null = null;
+    try {
+      history = kv.getItem(historyKey(id));
+    } catch {
+      // a history that cannot be read costs the history only
+    }
+    if (history !== null) deferHistory(userData, { text: history, id, at, summary, source: kv });
   }
   // The record's own key names its account, whatever its summary says.
   if (userData.accountInfo.id !== id) userData.accountInfo = { ...userData.accountInfo, id };
   return record;
 }
-
-const HISTORY_CAP = 5000;
 
 /** The moment of the last logout as an earlier version saved it; null when there is none. */
 export function readLogoutTime(kv: Kv): number | null {
@@ -99,7 +133,8 @@ export function readSession(kv: Kv): SessionRecord | null {
 }
 
 export function readIndex(kv: Kv): AccountIndex {
-  return AccountIndexSchema.parse(readJson(kv, ACCOUNTS_KEY) ?? []);
+  const checked = readBy(AccountIndexSchema, readJson(kv, ACCOUNTS_KEY) ?? []);
+  return checked.success ? checked.data : [];
 }
 
 function writeIndex(kv: Kv, index: AccountIndex): void {
@@ -117,6 +152,7 @@ function touchIndex(kv: Kv, id: string, at: number, info: AccountRecord['userDat
 
 export function removeAccount(kv: Kv, id: string): void {
   kv.removeItem(accountKey(id));
+  kv.removeItem(historyKey(id));
   kv.removeItem(revKey(accountKey(id)));
   writeIndex(
     kv,
@@ -126,7 +162,27 @@ export function removeAccount(kv: Kv, id: string): void {
 
 export function writeAccount(kv: Kv, record: AccountRecord): void {
   const key = accountKey(record.id);
-  kv.setItem(key, packRecord(shareEntries(record as unknown as Record<string, unknown>)));
+  const { history: _summary, ...fields } = record;
+  // Taken member by member: a spread would read a history that waits.
+  const userData: Record<string, unknown> = {};
+  for (const member in record.userData)
+    if (member !== 'history') userData[member] = record.userData[member as keyof AccountRecord['userData']];
+  let summary: AccountRecord['history'];
+  const unread = unreadHistory(record.userData, kv, record.id);
+  if (unread !== null && kv.getItem(historyKey(record.id)) === unread.text) {
+    // the history is saved as it stands: only its summary goes with the record again
+    summary = unread.summary ?? undefined;
+  } else {
+    const events = takeHistory(record.userData);
+    if (events === undefined) kv.removeItem(historyKey(record.id));
+    else {
+      kv.setItem(historyKey(record.id), packRecord({ id: record.id, events }));
+      summary = summarise(events);
+    }
+  }
+  const saved: Record<string, unknown> = { ...fields, userData };
+  if (summary !== undefined) saved.history = summary;
+  kv.setItem(key, packRecord(shareEntries(saved)));
   kv.setItem(revKey(key), String(record.rev));
   touchIndex(kv, record.id, record.savedAt, record.userData.accountInfo);
 }

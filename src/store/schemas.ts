@@ -398,6 +398,19 @@ const analyticsOrNone = sound(
 
 export { emptyUserData, emptyUserOldData };
 
+// What the dashboard asks of the history at start, saved beside the account's record so that the history
+// itself can be read after the first screen: how many events, and each kind's latest moment.
+const kindMoments = Object.fromEntries(HistoryKindSchema.options.map((k) => [k, optionalNumber()])) as Record<
+  HistoryKind,
+  ReturnType<typeof optionalNumber>
+>;
+export const HistorySummarySchema = record({ events: count(0), latest: orElse(record(kindMoments), () => ({})) });
+export type HistorySummary = z.output<typeof HistorySummarySchema>;
+
+/** An account's history, saved apart from the rest of its record. */
+export const HistoryRecordSchema = record({ id: IdSchema, events: entries(HistoryEventSchema) });
+export type HistoryRecord = z.output<typeof HistoryRecordSchema>;
+
 /** One account's data on this phone: saved under its id, kept until it logs out or goes unused. */
 export const AccountRecordSchema = record({
   id: IdSchema,
@@ -408,6 +421,8 @@ export const AccountRecordSchema = record({
   userData: orElse(UserDataSchema, emptyUserData),
   userOldData: orElse(UserOldDataSchema, emptyUserOldData),
   analyticsData: analyticsOrNone,
+  /** Present when the history is saved in a record of its own. */
+  history: optionalWhole(HistorySummarySchema),
 });
 export type AccountRecord = z.output<typeof AccountRecordSchema>;
 
@@ -469,8 +484,11 @@ export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSaf
  * An account record written by `packRecord` with its entries shared: the snapshot is checked first, so that
  * the places of the baseline and the follow-back lists take its entries as they are, already checked.
  */
-export function readAccountPacked(text: string): z.ZodSafeParseResult<AccountRecord> {
-  const { value, table } = parsePacked(text);
+export function readAccountPacked(
+  text: string,
+  parsed: ReturnType<typeof parsePacked> = parsePacked(text),
+): z.ZodSafeParseResult<AccountRecord> {
+  const { value, table } = parsed;
   texts = table;
   let isSound = false;
   try {
@@ -488,4 +506,18 @@ export function readAccountPacked(text: string): z.ZodSafeParseResult<AccountRec
   }
   if (isSound) return { success: true, data: value as AccountRecord };
   return AccountRecordSchema.safeParse(takeShared(unpackRecord(text)));
+}
+
+/** A history record written by `packRecord`. */
+export function readHistoryPacked(text: string): z.ZodSafeParseResult<HistoryRecord> {
+  const { value, table } = parsePacked(text);
+  texts = table;
+  let isSound = false;
+  try {
+    isSound = soundTest(HistoryRecordSchema)(value);
+  } finally {
+    texts = null;
+  }
+  if (isSound) return { success: true, data: value as HistoryRecord };
+  return HistoryRecordSchema.safeParse(unpackRecord(text));
 }

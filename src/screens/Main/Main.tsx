@@ -3,8 +3,8 @@ import { StackActions, useNavigation, type CompositeNavigationProp } from '@reac
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestRun } from '../../analysis/scheduler';
@@ -40,6 +40,8 @@ type MainNavigation = CompositeNavigationProp<
 const SKELETONS = [0, 1, 2, 3, 4];
 const NO_REELS: readonly StoryReel[] = [];
 const cardParts = (card: DashboardCard) => [card.id];
+const rowsOf = (cards: DashboardCard[]) =>
+  Array.from({ length: Math.ceil(cards.length / 2) }, (_, r) => cards.slice(r * 2, r * 2 + 2));
 const reelParts = (reel: StoryReel) => [reel.user_id, reel.user_name];
 
 /** A user name that the store holds for a signed-in account. */
@@ -132,15 +134,10 @@ export const Main = observer(function Main() {
         onAnalyse={() => ask('analyseNow')}
         notice={notice}
       />
-      <FlatList
-        data={cards}
-        renderItem={renderItem}
-        keyExtractor={cardKey}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
+      {/* Fourteen cards in rows of two: a plain scroller, without a virtual list's measuring and batches. */}
+      <ScrollView
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
-        ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
@@ -154,7 +151,16 @@ export const Main = observer(function Main() {
           />
         }
         testID="dashboard-grid"
-      />
+      >
+        {rowsOf(cards).map((row, r) => (
+          <View key={cardKey(row[0], r * 2)} style={styles.row}>
+            {row.map((item, k) => (
+              <Fragment key={cardKey(item, r * 2 + k)}>{renderItem({ item, index: r * 2 + k })}</Fragment>
+            ))}
+          </View>
+        ))}
+        <View style={styles.footer} />
+      </ScrollView>
     </SafeAreaView>
   );
 });
@@ -201,7 +207,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   grid: { flex: 1, marginTop: hp(1.8) },
   gridContent: { paddingTop: hp(0.5) },
-  row: { justifyContent: 'space-between', paddingHorizontal: wp(2.5), marginBottom: wp(3.5) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: wp(2.5), marginBottom: wp(3.5) },
   empty: { width: 0, height: 0 },
   footer: { height: BOTTOM_BAR_ROOM + hp(2) },
   strip: {

@@ -4,6 +4,7 @@ import { fill, Strings, type CountKey, type StringKey } from '../../language/Str
 import { formatMoment } from '../../format/dates';
 import type { AnalyticsData, HistoryKind, UserData } from '../../store/records';
 import { withoutKept } from '../../store/kept';
+import { historyHas } from '../../store/laterHistory';
 import type { Store } from '../../store/Store';
 import { COLORS, fade } from '../../config/theme';
 
@@ -212,10 +213,10 @@ const CHANGE_KINDS: readonly HistoryKind[] = ['lost', 'gained', 'blocked', 'dele
  * The lists are known but no analysis has yet found a change against the starting point: until one does,
  * Lost and Gained are empty because nothing was compared, not because nothing changed.
  */
-export function atStartingPoint(lists: Lists, history: UserData['history']): boolean {
+export function atStartingPoint(lists: Lists, userData: Partial<Pick<UserData, 'history'>>): boolean {
   if (!Array.isArray(lists.unFollowers) || !Array.isArray(lists.gainFollowers)) return false;
   if (lists.unFollowers.length > 0 || lists.gainFollowers.length > 0) return false;
-  return !(history ?? []).some((e) => CHANGE_KINDS.includes(e.kind));
+  return !historyHas(userData, CHANGE_KINDS);
 }
 
 /** The fourteen grid entries as the store stands now; call again at every redraw. */
@@ -225,7 +226,7 @@ export function buildDashboardCards(store: CardSource, navigation: CardNavigatio
   const loading = !!store.analysisProgress && Object.keys(lists).length === 0;
   const due = store.userData.timeOutTime;
   const startNote =
-    !loading && typeof due === 'number' && atStartingPoint(lists, store.userData.history)
+    !loading && typeof due === 'number' && atStartingPoint(lists, store.userData)
       ? fill(Strings.startingPoint, { time: formatMoment(due, Strings.getLanguage()) })
       : undefined;
   return SLOTS.map((slot) => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { monotonic } from '../async/sleep';
 import { settings } from '../config/settings';
 import type { Store } from '../store/Store';
 import type { AccountInfo, Id, MediaItem, OwnStory, StoryItem, StoryReel } from '../store/records';
@@ -120,6 +121,8 @@ export interface Service {
 export interface RunScope {
   live: () => boolean;
   signal?: AbortSignal;
+  /** Told the moment (on `monotonic()`) each answer is in, before it is read. */
+  answered?: (at: number) => void;
 }
 
 // Every body is read as text and parsed here, so that big ids can be kept as text before JSON.parse
@@ -199,6 +202,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
       // no answer: the connection failed, timed out or was aborted by a logout
       return { ok: false, failure: closed() ? 'cancelled' : 'failed' };
     }
+    scope.answered?.(monotonic());
     if (closed()) return { ok: false, failure: 'cancelled' };
     const received = receive(response);
     const said = classifyAnswer(received, carriesSession);

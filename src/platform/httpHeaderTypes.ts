@@ -1,3 +1,5 @@
+import type { AxiosAdapter } from 'axios';
+
 /**
  * Which cookies a request carries: `own` exactly the cookie header of its table (or none when the table has
  * none), `none` no cookies at all, `platform` the cookies the platform holds for the origin.
@@ -10,6 +12,6 @@ export type WireTable = readonly (readonly [string, string | number])[];
 export interface Wire {
   headers: Record<string, string | number | false>;
   withCredentials: boolean;
-  adapter?: 'fetch';
+  adapter?: AxiosAdapter;
   fetchOptions?: { referrer: string; referrerPolicy: 'strict-origin-when-cross-origin' };
 }

@@ -29,6 +29,7 @@ import { median, printTable } from './table';
 const DIST = process.env.WEB_DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
 const OWN_RUNS = Number(process.env.OWN_RUNS ?? RUNS);
+const SAMPLING_US = Number(process.env.SAMPLING_US ?? 200);
 const LATENCY = 40;
 const SCENARIO = { seed: 3, followers: 1000, following: 800, pageSize: 200, reels: 8, ownStories: 3, posts: 12 };
 const pages = (n: number) => Math.max(1, Math.ceil(Math.min(n, 1000) / SCENARIO.pageSize));
@@ -64,7 +65,7 @@ function originOf(url: string, line: number, column: number): Origin | undefined
 const hasMaps = () => [...maps.values()].some(Boolean);
 
 const RUN_RULES = {
-  own: /^\/src\/(analysis|services|async|store)\/|\/node_modules\/axios\//,
+  own: /^\/src\/(analysis|services|async|store|platform)\/|\/node_modules\/axios\//,
   // a screen that reads the run's helpers while it draws is drawing
   drawing: (o: Origin) =>
     /\/react-dom\//.test(o.source) && (o.name === 'renderWithHooks' || o.name === 'finishClassComponent'),
@@ -105,7 +106,7 @@ async function oneRun(sim: Sim, browser: Browser, profiled: boolean): Promise<Ti
     sim.clearRequests();
     if (profiled) {
       await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
       await cdp.send('Profiler.start');
     }
     const busyBefore = await taskTime();

@@ -1,5 +1,5 @@
 import type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
-import { fetchAdapter } from './webFetch.web';
+import { plainGet } from './webFetch.web';
 
 export type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
@@ -19,7 +19,7 @@ export function wire(table: WireTable, cookies: CookieMode): Wire {
   }
   return {
     headers,
-    adapter: fetchAdapter,
+    send: plainGet,
     // The page cannot write a cookie header: a session request carries the browser's own cookies of the
     // origin, which are the session's.
     withCredentials: cookies !== 'none',

@@ -1,63 +1,45 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { PlainAnswer, PlainRequest } from './httpHeaderTypes';
 
 /**
- * The service's GET requests through one plain `fetch`. Axios' own fetch adapter runs several times as much
- * script for each request (stream probes, progress tracking, signal composition) on the page's one
- * thread, between an answer and the next request of a run.
+ * A GET through one plain `fetch`. Axios in a browser runs several times as much script for each request
+ * (its configuration merges and header objects, and in its fetch adapter stream probes, progress tracking
+ * and signal composition), all on the page's one thread, between an answer and the next request of a run.
  */
-export const fetchAdapter: AxiosAdapter = async (config) => {
-  const path = config.url ?? '';
-  // as axios joins them
-  const url = /^([a-z][a-z\d+.-]*:)?\/\//i.test(path)
-    ? path
-    : `${(config.baseURL ?? '').replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
   const headers: Record<string, string> = {};
-  const table = config.headers.toJSON(true) as Record<string, unknown>;
-  for (const name of Object.keys(table)) headers[name] = String(table[name]);
-
+  for (const name of Object.keys(request.headers)) {
+    const value = request.headers[name];
+    if (value !== false) headers[name] = String(value);
+  }
   const controller = new AbortController();
   const abort = () => controller.abort();
-  const signal = config.signal as AbortSignal | undefined;
+  const { signal } = request;
   if (signal?.aborted) abort();
-  signal?.addEventListener?.('abort', abort);
+  signal?.addEventListener('abort', abort);
   let timedOut = false;
-  const timer = config.timeout
-    ? setTimeout(() => {
-        timedOut = true;
-        abort();
-      }, config.timeout)
-    : undefined;
-  let response: AxiosResponse<string>;
+  const timer =
+    request.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort();
+        }, request.timeout)
+      : undefined;
   try {
-    const answer = await fetch(url, {
-      ...config.fetchOptions,
-      method: (config.method ?? 'get').toUpperCase(),
+    const answer = await fetch(request.url, {
+      ...request.fetchOptions,
+      method: 'GET',
       headers,
-      credentials: config.withCredentials ? 'include' : 'omit',
+      credentials: request.withCredentials ? 'include' : 'omit',
       signal: controller.signal,
     });
     const data = await answer.text();
     const received: Record<string, string> = {};
-    answer.headers.forEach((value, name) => (received[name] = value));
-    response = { data, status: answer.status, statusText: answer.statusText, headers: received, config };
+    answer.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
+    return { data, status: answer.status, headers: received };
   } catch (caught) {
-    throw new AxiosError(
-      timedOut ? `timeout of ${config.timeout}ms exceeded` : String((caught as Error)?.message ?? caught),
-      timedOut ? AxiosError.ECONNABORTED : signal?.aborted ? AxiosError.ERR_CANCELED : AxiosError.ERR_NETWORK,
-      config,
-    );
+    throw timedOut ? new Error(`no answer within ${request.timeout} ms`) : caught;
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener?.('abort', abort);
+    signal?.removeEventListener('abort', abort);
   }
-  if (config.validateStatus && !config.validateStatus(response.status)) {
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      undefined,
-      response,
-    );
-  }
-  return response;
-};
+}

@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { monotonic } from '../async/sleep';
 import { settings } from '../config/settings';
 import type { Store } from '../store/Store';
 import type { AccountInfo, Id, MediaItem, OwnStory, StoryItem, StoryReel } from '../store/records';
-import { buildClient, createInstagramClient, createInstagramWeb } from './ClientFactory';
+import { buildClient, createInstagramClient, createInstagramWeb, type HttpClient } from './ClientFactory';
 import type { CookieMode } from '../platform/httpHeaders';
 import { postsHeaders, searchHeaders, type HeaderTable } from './headers';
 import {
@@ -190,7 +190,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
 
   async function send<T>(
     carriesSession: boolean,
-    makeClient: () => AxiosInstance,
+    makeClient: () => HttpClient,
     path: string,
     parse: (body: unknown, status: number) => T,
   ): Promise<Outcome<T>> {
@@ -228,7 +228,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     }
     const session = e.client === 'session';
     // A cookie string without csrftoken cannot make a client: that is a failure, and nothing is sent.
-    let client: AxiosInstance;
+    let client: HttpClient;
     try {
       client = session ? createInstagramClient(store.userCookie) : createInstagramWeb();
     } catch {

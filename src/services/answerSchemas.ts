@@ -3,30 +3,19 @@ import { z } from 'zod';
 // One schema per kind of answer the service sends. Members that the app only shows are read leniently (a
 // wrong type reads as absent); the members a record cannot do without fail the record.
 
+// A wrong value of a lenient member reads as absent: the check of the right type with `catch`, which
+// costs far less per record than a transform that looks at any value.
+const lenient = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+
 /** Text or absent. */
-const optText = z
-  .unknown()
-  .transform((v) => (typeof v === 'string' ? v : undefined))
-  .optional();
+const optText = lenient(z.string());
 /** A finite number or absent. */
-const optNum = z
-  .unknown()
-  .transform((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined))
-  .optional();
-const optBool = z
-  .unknown()
-  .transform((v) => (typeof v === 'boolean' ? v : undefined))
-  .optional();
+const optNum = lenient(z.number());
+const optBool = lenient(z.boolean());
 
 /** An id as the service sends it: text or a whole number. */
-export const idValue = z.union([z.string().min(1), z.number().finite()]);
-const optId = z
-  .unknown()
-  .transform((v) => {
-    const id = idValue.safeParse(v);
-    return id.success ? id.data : undefined;
-  })
-  .optional();
+export const idValue = z.union([z.string().min(1), z.number()]);
+const optId = lenient(idValue);
 
 /** A member read by whoever needs it. */
 const anyValue = z.unknown().optional();

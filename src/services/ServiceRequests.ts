@@ -129,6 +129,7 @@ export interface RunScope {
 // rounds them.
 const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
 
+const LONG_NUMBER = /\d{16}/;
 const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]])/g;
 
 /**
@@ -136,7 +137,8 @@ const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]]
  * number loses digits. Inside a JSON string a quote is escaped, so member names found here are members.
  */
 export function quoteBigIds(text: string): string {
-  return text.replace(ID_MEMBER, '$1"$2"');
+  // Most answers hold no run of 16 digits at all, and that is quicker to find out than the members.
+  return LONG_NUMBER.test(text) ? text.replace(ID_MEMBER, '$1"$2"') : text;
 }
 
 /** The decoded answer: a JSON body parsed (big ids as text), any other body as its text. */

@@ -31,12 +31,15 @@ const accountIds = {
 };
 
 /** The account id of a user record, as text: `pk`, else `pk_id`, else `strong_id__`, else `id`. */
-const withAccountId = <T extends { pk?: unknown; pk_id?: unknown; strong_id__?: unknown; id?: unknown }>(r: T) => {
+export const accountIdOf = <T extends { pk?: unknown; pk_id?: unknown; strong_id__?: unknown; id?: unknown }>(r: T) => {
   const id = r.pk ?? r.pk_id ?? r.strong_id__ ?? r.id;
   return id === undefined ? undefined : String(id);
 };
 
-/** A user of a followers or following page (also a viewer, a reel's owner and the signed-in user). */
+/**
+ * A user of a followers or following page (also a viewer, a reel's owner and the signed-in user); its id is
+ * `accountIdOf` it. A check on the object, not a transform: a page holds hundreds of these.
+ */
 export const userRecord = z
   .object({
     ...accountIds,
@@ -46,19 +49,12 @@ export const userRecord = z
     has_anonymous_profile_picture: optBool,
     email: optText,
   })
-  .transform((u, ctx) => {
-    const accountId = withAccountId(u);
-    if (accountId === undefined) {
-      ctx.addIssue({ code: 'custom', message: 'user without id' });
-      return z.NEVER;
-    }
-    return { ...u, accountId };
-  });
+  .refine((u) => accountIdOf(u) !== undefined, 'user without id');
 
 /** A viewer of an own story: everything but the name may be missing. */
 export const viewerRecord = z
   .object({ ...accountIds, username: optText, full_name: optText, profile_pic_url: optText })
-  .transform((v) => ({ ...v, accountId: withAccountId(v) }));
+  .transform((v) => ({ ...v, accountId: accountIdOf(v) }));
 
 const count = z.object({ count: z.number().finite() });
 

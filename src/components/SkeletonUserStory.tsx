@@ -60,8 +60,9 @@ function webSweep(duration: number) {
   if (!style) {
     style = StyleSheet.create({
       sweep: {
+        // keyframes take the transform as CSS text
         animationKeyframes: [
-          { from: { transform: [{ translateX: -SIZE }] }, to: { transform: [{ translateX: SIZE }] } },
+          { from: { transform: `translateX(${-SIZE}px)` }, to: { transform: `translateX(${SIZE}px)` } },
         ],
         animationDuration: `${duration}ms`,
         animationTimingFunction: 'linear',

@@ -115,8 +115,12 @@ async function analyse(run: RunSession): Promise<Computed | null> {
   const firstRun = !store.userData.firstLogin;
   const { ends } = collected;
   if (!ends || (firstRun && !collected.profileOk)) {
-    await step('store', () => storeSnapshot(run, collected));
-    finish(run, 'incomplete', next);
+    await step('store', () =>
+      run.batch(() => {
+        storeSnapshot(run, collected);
+        finish(run, 'incomplete', next);
+      }),
+    );
     return null;
   }
   // The snapshot and its lists land together, after the last request: a run stopped in the blocker check
@@ -134,11 +138,15 @@ async function analyse(run: RunSession): Promise<Computed | null> {
   if (stop()) return null;
   const previousFollowing = store.userData.following;
   const totals = collected.profileOk ? collected.accountInfo : undefined;
-  const events = await step('store', () => {
-    storeSnapshot(run, collected);
-    return lists ? storeLists(run, lists, { following: collected.following, previousFollowing, totals }) : [];
-  });
-  finish(run, lists ? 'done' : 'incomplete', next);
+  // One change for the screens, and the run's end stamped with it, before any of them redraws.
+  const events = await step('store', () =>
+    run.batch(() => {
+      storeSnapshot(run, collected);
+      const added = lists ? storeLists(run, lists, { following: collected.following, previousFollowing, totals }) : [];
+      finish(run, lists ? 'done' : 'incomplete', next);
+      return added;
+    }),
+  );
   return lists ? { events, since } : null;
 }
 
@@ -164,9 +172,11 @@ export async function AnalyzeUserAccount(store: Store, service: Service = create
     finish(run, 'failed', now() + TIMING.refreshInterval, reason.slice(0, REASON_LENGTH));
   } finally {
     sessions.delete(session);
-    run.update('analysisProgress', null);
+    run.batch(() => {
+      run.update('analysisProgress', null);
+      run.update('refresh', false);
+    });
     run.end();
-    run.update('refresh', false);
   }
   const done = computed as Computed | null;
   // Told only while the account the run was for is still the signed-in one.

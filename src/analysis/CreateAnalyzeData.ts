@@ -35,7 +35,7 @@ export async function checkBlockers(
   span: number,
 ): Promise<LookupResult> {
   const result: LookupResult = { blockers: [], deleted: [] };
-  await sleep(TIMING.beforeBlockers);
+  await run.pause(TIMING.beforeBlockers);
   let done = 0;
   if (lost.length > 0) run.update('analysisProgress', { step: 'lookups', done, of: lost.length });
   for (const entry of lost) {

@@ -1,4 +1,3 @@
-import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { PageArgument } from '../services/ServiceRequests';
 import type {
@@ -76,7 +75,7 @@ async function pagedStep(
     if (users.length + skipped === 0 || next === null) return { value: collected, end: 'end' };
     if (brought >= limit) return { value: collected, end: 'limit' };
     cursor = next;
-    await sleep(pause());
+    await run.pause(pause());
   }
 }
 
@@ -87,7 +86,7 @@ async function storiesStep(run: RunSession, fallback: StoryReel[]): Promise<Stor
   const shown = tray.value.slice(0, storyLimit);
   run.update('analysisProgress', { step: 'reels', done: 0, of: shown.length });
   for (const reel of shown) {
-    await sleep(TIMING.reel);
+    await run.pause(TIMING.reel);
     const detail = await run.service.request('getStoryDetail', { id: reel.user_id });
     // A detail request that failed (its body not JSON included) leaves the reel without items; an item that
     // cannot be shown fails the step.
@@ -172,7 +171,7 @@ export async function collectSnapshot(run: RunSession): Promise<Collected | null
     base.followers ?? [],
   );
   if (!run.going()) return null;
-  await sleep(TIMING.beforeFollowing);
+  await run.pause(TIMING.beforeFollowing);
   const following = await pagedStep(
     run,
     'getFollowing',

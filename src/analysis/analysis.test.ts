@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { setRandomSource } from '../random/randomInteger';
 import { rigForResults } from '../../testkit/rig';
 import type { AnalyticsData } from '../store/records';
@@ -104,6 +106,35 @@ describe('the first run after sign-in', () => {
     expect(details[0].time - tray).toBeGreaterThanOrEqual(100 - slack);
     expect(requestsNamed('getFollowers')).toHaveLength(4);
     expect(requestsNamed('getFollowing')).toHaveLength(3);
+  });
+
+  test('the snapshot, the lists and the end of the run reach the screens as one change, and so does its close', async () => {
+    await signedIn();
+    const { store } = rig;
+    const seen: string[] = [];
+    // What a screen that reads these fields would be redrawn with, at each change it is told of.
+    const stop = reaction(
+      () =>
+        [
+          store.userData.followers.length,
+          Object.keys(store.analyticsData).length > 0,
+          store.userData.lastRun?.outcome ?? 'none',
+          store.analysisProgress !== null,
+          store.refresh,
+        ].join(' '),
+      (state) => seen.push(state),
+    );
+    try {
+      await AnalyzeUserAccount(store);
+    } finally {
+      stop();
+    }
+    const followers = rig.sim.state.followers.length;
+    // Before the landing nothing of the snapshot shows; then all of it with the end at once; then the close.
+    expect(seen.filter((s) => !s.startsWith('0 false none'))).toEqual([
+      `${followers} true done true true`,
+      `${followers} true done false false`,
+    ]);
   });
 
   test('a run within the hour only clears refresh', async () => {

@@ -91,6 +91,23 @@ describe('pacing, from the arrival times at the simulator', () => {
     expect(shortOnes(runs.second)).toEqual([]);
   });
 
+  // With every answer held back at the simulator, a pause counted from the request instead of its answer
+  // would hide in the answer's wait; counted from the answer, each gap holds both.
+  test('each pause lies between an answer and the next request, on top of the wait for that answer', async () => {
+    const LATENCY = 60;
+    try {
+      const runs = await twoRuns(() => {
+        rig.sim.setLatency(LATENCY);
+        return AnalyzeUserAccount(rig.store);
+      });
+      expectTheWholeRun(runs);
+      const short = [...runs.first, ...runs.second].filter((g) => g.pause > 0 && g.gap < g.pause + LATENCY);
+      expect(short).toEqual([]);
+    } finally {
+      rig.sim.setLatency(0);
+    }
+  });
+
   // On a virtual clock the network takes no time, so a gap is the pause and nothing else: a pause 1 ms
   // short, or one left out, shows as such.
   test('on a virtual clock every gap is exactly its pause', async () => {

@@ -1,5 +1,6 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
+import { sleep } from '../async/sleep';
 import type { Failure, Service } from '../services/ServiceRequests';
 import type { Store } from '../store/Store';
 
@@ -23,7 +24,13 @@ export function runSession(store: Store, service: Service) {
     () => controller.abort(),
   );
   let stopped: StopReason | null = null;
-  const scoped = service.scoped({ live: () => live() && stopped === null, signal: controller.signal });
+  // When the last answer of the run was in: its pauses count from there.
+  let answered: number | undefined;
+  const scoped = service.scoped({
+    live: () => live() && stopped === null,
+    signal: controller.signal,
+    answered: (at) => (answered = at),
+  });
 
   const watch = async <T extends { ok: boolean; failure?: Failure }>(outcome: Promise<T>): Promise<T> => {
     const result = await outcome;
@@ -56,6 +63,13 @@ export function runSession(store: Store, service: Service) {
     updateChild: ((field, member, value) => {
       if (live()) store.updateChild(field, member as never, value as never);
     }) as Store['updateChild'],
+    /**
+     * A pause between two requests: `ms` from the moment the last answer was in, so that reading the answer
+     * takes none of the time between them; from now when nothing has been answered yet.
+     */
+    pause: (ms: number) => sleep(ms, answered),
+    /** Changes that land together: the screens see them as one. */
+    batch: <T>(work: () => T): T => runInAction(work),
     end: () => stopWatch(),
   };
 }

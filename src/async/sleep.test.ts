@@ -13,6 +13,29 @@ describe('sleep', () => {
     jest.useRealTimers();
   });
 
+  test.each([
+    ['has run for part of the pause', 40, 60],
+    ['has run past the whole pause', 150, 0],
+    ['lies ahead', -30, 130],
+  ])('a pause counted from a moment that %s ends that long after the moment', async (_what, ago, left) => {
+    jest.useFakeTimers();
+    try {
+      const since = performance.now() - ago;
+      let done = false;
+      const pause = sleep(100, since).then(() => (done = true));
+      if (left > 0) {
+        await jest.advanceTimersByTimeAsync(left - 1);
+        expect(done).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      await pause;
+      expect(performance.now() - since).toBeGreaterThanOrEqual(100);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a pause is never shorter than asked on the monotonic clock', async () => {
     // Timers count whole milliseconds from a truncated start, so a bare setTimeout can end early.
     const short: number[] = [];

@@ -14,6 +14,24 @@ const SIZE = wp(15.4);
 
 /** A shimmering round placeholder standing in for a reel until the strip has some. */
 export function SkeletonUserStory() {
+  return (
+    <View style={styles.item} testID="story-skeleton">
+      <View style={styles.circle}>{Platform.OS === 'web' ? <WebShine /> : <NativeShine />}</View>
+      <View style={styles.name} />
+    </View>
+  );
+}
+
+const gradient = (
+  <LinearGradient
+    colors={[SKELETON_BASE, SKELETON_HIGHLIGHT, SKELETON_BASE]}
+    start={{ x: 0, y: 0.5 }}
+    end={{ x: 1, y: 0.5 }}
+    style={StyleSheet.absoluteFill}
+  />
+);
+
+function NativeShine() {
   const [progress] = useState(() => new Animated.Value(0));
   const [translateX] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-SIZE, SIZE] }));
 
@@ -23,28 +41,41 @@ export function SkeletonUserStory() {
         toValue: 1,
         duration: TIMING.shimmer,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [progress]);
 
-  return (
-    <View style={styles.item} testID="story-skeleton">
-      <View style={styles.circle}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[SKELETON_BASE, SKELETON_HIGHLIGHT, SKELETON_BASE]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      </View>
-      <View style={styles.name} />
-    </View>
-  );
+  return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>{gradient}</Animated.View>;
+}
+
+// The browser runs a CSS animation of a transform off the page's thread; Animated would step it from script
+// in every frame, and the requests of a run would wait behind those frames.
+const webSweeps = new Map<number, object>();
+
+function webSweep(duration: number) {
+  let style = webSweeps.get(duration);
+  if (!style) {
+    style = StyleSheet.create({
+      sweep: {
+        // keyframes take the transform as CSS text
+        animationKeyframes: [
+          { from: { transform: `translateX(${-SIZE}px)` }, to: { transform: `translateX(${SIZE}px)` } },
+        ],
+        animationDuration: `${duration}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as object,
+    }).sweep;
+    webSweeps.set(duration, style);
+  }
+  return style;
+}
+
+function WebShine() {
+  return <View style={[StyleSheet.absoluteFill, webSweep(TIMING.shimmer)]}>{gradient}</View>;
 }
 
 const styles = StyleSheet.create({

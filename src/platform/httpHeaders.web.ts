@@ -1,4 +1,5 @@
 import type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
+import { plainGet } from './webFetch.web';
 
 export type { CookieMode, Wire, WireTable } from './httpHeaderTypes';
 
@@ -18,7 +19,7 @@ export function wire(table: WireTable, cookies: CookieMode): Wire {
   }
   return {
     headers,
-    adapter: 'fetch',
+    send: plainGet,
     // The page cannot write a cookie header: a session request carries the browser's own cookies of the
     // origin, which are the session's.
     withCredentials: cookies !== 'none',

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../config/settings';
 import { TIMING } from '../config/timing';
@@ -7,14 +7,40 @@ import { mobileClientHeaders, webClientHeaders, type HeaderTable } from './heade
 
 export const acceptedStatus = (status: number): boolean => status >= 200 && status <= 549;
 
+/** What the service asks of a client: a GET of a path under its base, its body as text. */
+export interface HttpClient {
+  get(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse>;
+}
+
+/** `path` under `base`, as axios joins them. */
+const under = (base: string | undefined, path: string) =>
+  !base || /^([a-z][a-z\d+.-]*:)?\/\//i.test(path) ? path : `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+
 /** A client that sends exactly `headers`, in their order and letter case, and nothing of axios' defaults. */
 export function buildClient(
   config: AxiosRequestConfig,
   headers: HeaderTable,
   cookies: CookieMode,
   validateStatus: (status: number) => boolean = acceptedStatus,
-): AxiosInstance {
-  const { headers: sent, ...transport } = wire(headers, cookies);
+): HttpClient {
+  const { headers: sent, send, ...transport } = wire(headers, cookies);
+  if (send) {
+    // The platform's own stack, without axios: the same profile, the body always as text.
+    return {
+      async get(path, options) {
+        const answer = await send({
+          url: under(config.baseURL, path),
+          headers: sent,
+          withCredentials: transport.withCredentials,
+          fetchOptions: transport.fetchOptions,
+          timeout: TIMING.requestTimeout,
+          signal: options?.signal as AbortSignal | undefined,
+        });
+        if (!validateStatus(answer.status)) throw new Error(`status ${answer.status} not accepted`);
+        return { ...answer, statusText: '', config: {} as InternalAxiosRequestConfig };
+      },
+    };
+  }
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...config,
@@ -38,7 +64,7 @@ export function csrfTokenOf(cookie: string): string {
 }
 
 /** The mobile-API client of a session: it carries the session's cookie string and nothing else. */
-export function createInstagramClient(cookie: string): AxiosInstance {
+export function createInstagramClient(cookie: string): HttpClient {
   return buildClient(
     { baseURL: `${settings.mobileApiOrigin}/api/v1/` },
     mobileClientHeaders(cookie, csrfTokenOf(cookie)),
@@ -47,6 +73,6 @@ export function createInstagramClient(cookie: string): AxiosInstance {
 }
 
 /** The web client without cookies. */
-export function createInstagramWeb(): AxiosInstance {
+export function createInstagramWeb(): HttpClient {
   return buildClient({ baseURL: `${settings.bareWebOrigin}/` }, webClientHeaders(), 'none');
 }

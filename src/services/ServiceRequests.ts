@@ -1,9 +1,10 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { monotonic } from '../async/sleep';
 import { settings } from '../config/settings';
 import type { Store } from '../store/Store';
 import type { AccountInfo, Id, MediaItem, OwnStory, StoryItem, StoryReel } from '../store/records';
-import { buildClient, createInstagramClient, createInstagramWeb } from './ClientFactory';
+import { buildClient, createInstagramClient, createInstagramWeb, type HttpClient } from './ClientFactory';
 import type { CookieMode } from '../platform/httpHeaders';
 import { postsHeaders, searchHeaders, type HeaderTable } from './headers';
 import {
@@ -120,12 +121,15 @@ export interface Service {
 export interface RunScope {
   live: () => boolean;
   signal?: AbortSignal;
+  /** Told the moment (on `monotonic()`) each answer is in, before it is read. */
+  answered?: (at: number) => void;
 }
 
 // Every body is read as text and parsed here, so that big ids can be kept as text before JSON.parse
 // rounds them.
 const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
 
+const LONG_NUMBER = /\d{16}/;
 const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]])/g;
 
 /**
@@ -133,7 +137,8 @@ const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]]
  * number loses digits. Inside a JSON string a quote is escaped, so member names found here are members.
  */
 export function quoteBigIds(text: string): string {
-  return text.replace(ID_MEMBER, '$1"$2"');
+  // Most answers hold no run of 16 digits at all, and that is quicker to find out than the members.
+  return LONG_NUMBER.test(text) ? text.replace(ID_MEMBER, '$1"$2"') : text;
 }
 
 /** The decoded answer: a JSON body parsed (big ids as text), any other body as its text. */
@@ -187,7 +192,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
 
   async function send<T>(
     carriesSession: boolean,
-    makeClient: () => AxiosInstance,
+    makeClient: () => HttpClient,
     path: string,
     parse: (body: unknown, status: number) => T,
   ): Promise<Outcome<T>> {
@@ -199,6 +204,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
       // no answer: the connection failed, timed out or was aborted by a logout
       return { ok: false, failure: closed() ? 'cancelled' : 'failed' };
     }
+    scope.answered?.(monotonic());
     if (closed()) return { ok: false, failure: 'cancelled' };
     const received = receive(response);
     const said = classifyAnswer(received, carriesSession);
@@ -224,7 +230,7 @@ export function createService(store: Store, scope: RunScope = { live: () => true
     }
     const session = e.client === 'session';
     // A cookie string without csrftoken cannot make a client: that is a failure, and nothing is sent.
-    let client: AxiosInstance;
+    let client: HttpClient;
     try {
       client = session ? createInstagramClient(store.userCookie) : createInstagramWeb();
     } catch {

@@ -3,30 +3,19 @@ import { z } from 'zod';
 // One schema per kind of answer the service sends. Members that the app only shows are read leniently (a
 // wrong type reads as absent); the members a record cannot do without fail the record.
 
+// A wrong value of a lenient member reads as absent: the check of the right type with `catch`, which
+// costs far less per record than a transform that looks at any value.
+const lenient = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+
 /** Text or absent. */
-const optText = z
-  .unknown()
-  .transform((v) => (typeof v === 'string' ? v : undefined))
-  .optional();
+const optText = lenient(z.string());
 /** A finite number or absent. */
-const optNum = z
-  .unknown()
-  .transform((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined))
-  .optional();
-const optBool = z
-  .unknown()
-  .transform((v) => (typeof v === 'boolean' ? v : undefined))
-  .optional();
+const optNum = lenient(z.number());
+const optBool = lenient(z.boolean());
 
 /** An id as the service sends it: text or a whole number. */
-export const idValue = z.union([z.string().min(1), z.number().finite()]);
-const optId = z
-  .unknown()
-  .transform((v) => {
-    const id = idValue.safeParse(v);
-    return id.success ? id.data : undefined;
-  })
-  .optional();
+export const idValue = z.union([z.string().min(1), z.number()]);
+const optId = lenient(idValue);
 
 /** A member read by whoever needs it. */
 const anyValue = z.unknown().optional();
@@ -42,12 +31,15 @@ const accountIds = {
 };
 
 /** The account id of a user record, as text: `pk`, else `pk_id`, else `strong_id__`, else `id`. */
-const withAccountId = <T extends { pk?: unknown; pk_id?: unknown; strong_id__?: unknown; id?: unknown }>(r: T) => {
+export const accountIdOf = <T extends { pk?: unknown; pk_id?: unknown; strong_id__?: unknown; id?: unknown }>(r: T) => {
   const id = r.pk ?? r.pk_id ?? r.strong_id__ ?? r.id;
   return id === undefined ? undefined : String(id);
 };
 
-/** A user of a followers or following page (also a viewer, a reel's owner and the signed-in user). */
+/**
+ * A user of a followers or following page (also a viewer, a reel's owner and the signed-in user); its id is
+ * `accountIdOf` it. A check on the object, not a transform: a page holds hundreds of these.
+ */
 export const userRecord = z
   .object({
     ...accountIds,
@@ -57,19 +49,12 @@ export const userRecord = z
     has_anonymous_profile_picture: optBool,
     email: optText,
   })
-  .transform((u, ctx) => {
-    const accountId = withAccountId(u);
-    if (accountId === undefined) {
-      ctx.addIssue({ code: 'custom', message: 'user without id' });
-      return z.NEVER;
-    }
-    return { ...u, accountId };
-  });
+  .refine((u) => accountIdOf(u) !== undefined, 'user without id');
 
 /** A viewer of an own story: everything but the name may be missing. */
 export const viewerRecord = z
   .object({ ...accountIds, username: optText, full_name: optText, profile_pic_url: optText })
-  .transform((v) => ({ ...v, accountId: withAccountId(v) }));
+  .transform((v) => ({ ...v, accountId: accountIdOf(v) }));
 
 const count = z.object({ count: z.number().finite() });
 

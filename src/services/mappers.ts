@@ -11,6 +11,7 @@ import type {
 import type { z } from 'zod';
 
 import {
+  accountIdOf,
   jsonRecord,
   loginUserAnswer,
   lookupAnswer,
@@ -62,7 +63,7 @@ function present<T extends object>(record: T): T {
 export function toUserSummary(user: unknown): UserSummary {
   const u = read(userRecord, user, 'user without id or name');
   return present({
-    pk: u.accountId,
+    pk: accountIdOf(u)!,
     username: u.username,
     profile_pic_url: u.profile_pic_url ?? '',
     full_name: u.full_name,
@@ -239,7 +240,7 @@ export function toLoginUser(body: unknown): LoginUser {
   const { user } = read(loginUserAnswer, body, 'no signed-in user');
   if (!user.username) throw new AnswerError('no signed-in user');
   return present({
-    account: { username: user.username, profile_pic_url: user.profile_pic_url ?? '', id: user.accountId },
+    account: { username: user.username, profile_pic_url: user.profile_pic_url ?? '', id: accountIdOf(user)! },
     hasPhoto: user.has_anonymous_profile_picture !== true,
     email: user.email,
   });

@@ -59,6 +59,11 @@ export class Store {
     return id === undefined || id === '' ? null : String(id);
   }
 
+  /** A run is under way; unlike its progress, this changes only when a run begins and ends. */
+  get analysing(): boolean {
+    return this.analysisProgress !== null;
+  }
+
   constructor() {
     // Records are replaced, never changed in place, so a reference change is the change to announce.
     makeObservable<Store>(this, {
@@ -89,6 +94,7 @@ export class Store {
       analysisProgress: observableRef,
       session: observableRef,
       accountId: computed,
+      analysing: computed,
       update: actionBound,
       useAccount: actionBound,
       endSession: actionBound,

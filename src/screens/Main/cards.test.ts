@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { Strings } from '../../language/Strings';
 import type { AnalyticsData, OwnStory, TimedUser, UserSummary, VisitorEntry } from '../../store/records';
 import { createStore } from '../../store/createStore';
@@ -195,6 +197,20 @@ describe('what is happening', () => {
       expect([id, card.loading, card.count, card.userList]).toEqual([id, true, undefined, undefined]);
     }
     expect(byId(cards, 6).interactionInfo).toBe('Analysing…');
+  });
+
+  test('the cards are built again when a run begins and ends, not at each step it reports', () => {
+    let builds = 0;
+    // The dashboard redraws whenever what it read to build the cards changes.
+    const stop = autorun(() => {
+      build();
+      builds += 1;
+    });
+    store.update('analysisProgress', progress);
+    for (let done = 20; done <= 100; done += 20) store.update('analysisProgress', { ...progress, done });
+    store.update('analysisProgress', null);
+    stop();
+    expect(builds).toBe(3);
   });
 
   test('a later run keeps the numbers of the lists it will replace', () => {

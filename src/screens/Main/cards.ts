@@ -18,7 +18,7 @@ export interface CardNavigation {
 
 /** The store fields the cards are built from. */
 export type CardSource = Pick<Store, 'analyticsData' | 'update'> &
-  Partial<Pick<Store, 'analysisProgress'>> & {
+  Partial<Pick<Store, 'analysing'>> & {
     userData: Pick<UserData, 'oldStories' | 'kept'> & Partial<Pick<UserData, 'timeOutTime' | 'history'>>;
   };
 
@@ -223,7 +223,7 @@ export function atStartingPoint(lists: Lists, userData: Partial<Pick<UserData, '
 export function buildDashboardCards(store: CardSource, navigation: CardNavigation): DashboardCard[] {
   const lists: Lists = store.analyticsData ?? {};
   // While the first lists are being computed there is no number to show yet, not a 0.
-  const loading = !!store.analysisProgress && Object.keys(lists).length === 0;
+  const loading = !!store.analysing && Object.keys(lists).length === 0;
   const due = store.userData.timeOutTime;
   const startNote =
     !loading && typeof due === 'number' && atStartingPoint(lists, store.userData)

@@ -1,0 +1,45 @@
+import type { PlainAnswer, PlainRequest } from './httpHeaderTypes';
+
+/**
+ * A GET through one plain `fetch`. Axios in a browser runs several times as much script for each request
+ * (its configuration merges and header objects, and in its fetch adapter stream probes, progress tracking
+ * and signal composition), all on the page's one thread, between an answer and the next request of a run.
+ */
+export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
+  const headers: Record<string, string> = {};
+  for (const name of Object.keys(request.headers)) {
+    const value = request.headers[name];
+    if (value !== false) headers[name] = String(value);
+  }
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  const { signal } = request;
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
+  let timedOut = false;
+  const timer =
+    request.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort();
+        }, request.timeout)
+      : undefined;
+  try {
+    const answer = await fetch(request.url, {
+      ...request.fetchOptions,
+      method: 'GET',
+      headers,
+      credentials: request.withCredentials ? 'include' : 'omit',
+      signal: controller.signal,
+    });
+    const data = await answer.text();
+    const received: Record<string, string> = {};
+    answer.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
+    return { data, status: answer.status, headers: received };
+  } catch (caught) {
+    throw timedOut ? new Error(`no answer within ${request.timeout} ms`) : caught;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
+  }
+}

@@ -1,0 +1,104 @@
+import { overrideTiming, resetTiming } from '../config/timing';
+import { buildClient } from './ClientFactory';
+
+// The web build's client: the profile's table as a page may send it, through one plain fetch.
+
+interface Sent {
+  url: string;
+  init: RequestInit & { referrer?: string };
+}
+
+/** A fetch that records what it was asked and answers with `status`, or never (until aborted) for null. */
+function fakeFetch(status: number | null, body = '{"ok":1}') {
+  const sent: Sent[] = [];
+  globalThis.fetch = jest.fn((url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    if (status === null) {
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    return Promise.resolve({
+      status,
+      text: () => Promise.resolve(body),
+      headers: new Map([['Content-Type', 'application/json']]),
+    });
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+const TABLE = [
+  ['User-Agent', 'Instagram 1'],
+  ['X-IG-App-ID', '1'],
+  ['X-Instagram-AJAX', 1],
+  ['cookie', 'sessionid=s'],
+  ['Referer', 'http://127.0.0.1:9/'],
+] as const;
+
+const client = (cookies: 'own' | 'none', accept = (s: number) => s >= 200 && s <= 549) =>
+  buildClient({ baseURL: 'http://127.0.0.1:9/api/v1/' }, TABLE, cookies, accept);
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetTiming();
+});
+
+describe('the web client of a profile', () => {
+  test.each([
+    { cookies: 'own' as const, credentials: 'include' },
+    { cookies: 'none' as const, credentials: 'omit' },
+  ])(
+    'cookies $cookies: the path under the base, the settable headers as text, credentials $credentials',
+    async ({ cookies, credentials }) => {
+      const sent = fakeFetch(200);
+      const answer = await client(cookies).get('users/1/info/');
+      expect(sent).toHaveLength(1);
+      expect(sent[0].url).toBe('http://127.0.0.1:9/api/v1/users/1/info/');
+      expect(sent[0].init).toMatchObject({
+        method: 'GET',
+        credentials,
+        referrer: 'http://127.0.0.1:9/',
+        referrerPolicy: 'strict-origin-when-cross-origin',
+      });
+      // a page cannot set the user agent, the cookie or the referer header: the browser sends its own
+      expect(sent[0].init.headers).toEqual({ 'X-IG-App-ID': '1', 'X-Instagram-AJAX': '1' });
+      expect([answer.status, answer.data, answer.headers['content-type']]).toEqual([
+        200,
+        '{"ok":1}',
+        'application/json',
+      ]);
+    },
+  );
+
+  test('a status the profile does not accept rejects', async () => {
+    fakeFetch(550, 'down');
+    await expect(client('own').get('x/')).rejects.toThrow('550');
+    fakeFetch(550, 'down');
+    await expect(client('own', () => true).get('x/')).resolves.toMatchObject({ status: 550, data: 'down' });
+  });
+
+  test('an answer slower than the time-out rejects, and the request is abandoned', async () => {
+    overrideTiming({ requestTimeout: 1000 });
+    jest.useFakeTimers();
+    const sent = fakeFetch(null);
+    const pending = client('own')
+      .get('x/')
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sent[0].init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeInstanceOf(Error);
+    expect(sent[0].init.signal?.aborted).toBe(true);
+  });
+
+  test("the run's signal aborts the request under way", async () => {
+    const sent = fakeFetch(null);
+    const controller = new AbortController();
+    const pending = client('own')
+      .get('x/', { signal: controller.signal })
+      .catch((e: unknown) => e);
+    controller.abort();
+    expect(await pending).toBeInstanceOf(Error);
+    expect(sent[0].init.signal?.aborted).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   analysisDone,
   listedNames,
+  openCard,
   restartWhenDue,
   runEnded,
   savedRecord,
@@ -172,11 +173,7 @@ test('a lost follower whose account is gone is labelled so in the list, its shee
   expect(record.analyticsData.deleted.map((u: { username: string }) => u.username)).toEqual([gone]);
   expect(record.analyticsData.blockers.map((u: { username: string }) => u.username)).toEqual([blocker]);
 
-  await page.getByTestId('card-13').click();
-  if (await page.getByTestId('rate-card').isVisible()) {
-    await page.getByTestId('rate-later').click();
-    await page.getByTestId('card-13').click();
-  }
+  await openCard(page, 'card-13');
   const list = page.getByTestId('screen-Interaction');
   await expect(list.getByTestId(`user-card-${gone}`)).toContainText('Account deleted or deactivated');
   await expect(list.getByTestId(`user-card-${blocker}`)).not.toContainText('Account deleted');

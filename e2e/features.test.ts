@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { analysisDone, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
+import { analysisDone, openCard, restartWhenDue, savedRecord, screenshot, signIn, simControl } from './sim';
 import { readExport } from '../testkit/csv';
 import { localDay } from '../src/format/dates';
 
@@ -64,11 +64,7 @@ test('a second analysis: the day in the history, a kept account leaves its list,
   await history.getByTestId('header-button').click();
 
   // the lost list exports what it shows, with the day each one left
-  await page.getByTestId('card-13').click();
-  if (await page.getByTestId('rate-card').isVisible()) {
-    await page.getByRole('button', { name: 'Maybe Later' }).click();
-    await page.getByTestId('card-13').click();
-  }
+  await openCard(page, 'card-13');
   await expect(page.getByTestId('screen-Interaction')).toBeVisible();
   const lostShown = await shownNames(page);
   const lostCsv = await exported(page);

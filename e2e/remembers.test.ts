@@ -4,6 +4,7 @@ import {
   analysisDone,
   DEMO,
   editSaved,
+  openCard,
   openLogin,
   restartWhenDue,
   runEnded,
@@ -145,11 +146,7 @@ test('two tabs: one hides an account, the other keeps its newer lists and histor
   const expected = [...step.lost, ...step.gained].map(nameOf).sort();
 
   // the second tab hides an account of "not following back"
-  await second.getByTestId('card-11').click();
-  if (await second.getByTestId('rate-card').isVisible()) {
-    await second.getByRole('button', { name: 'Maybe Later' }).click();
-    await second.getByTestId('card-11').click();
-  }
+  await openCard(second, 'card-11');
   const row = second.getByTestId('screen-Interaction').locator('[data-testid^="user-card-"]').first();
   const kept = (await row.getAttribute('data-testid'))!.slice(10);
   await row.click();

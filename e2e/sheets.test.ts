@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { analysisDone, signIn, simControl } from './sim';
+import { analysisDone, openCard, signIn, simControl } from './sim';
 
 test.setTimeout(120_000);
 
@@ -14,6 +14,7 @@ test('the user sheet closes by its button, says where a hidden account went, and
   await analysisDone(page);
 
   await page.getByTestId('card-11').click();
+  await expect(page.getByTestId('screen-Interaction').or(page.getByTestId('rate-card'))).toBeVisible();
   if (await page.getByTestId('rate-card').isVisible()) {
     await expect(page.getByTestId('rate-card')).not.toContainText('Unlock');
     await page.getByRole('button', { name: 'Maybe Later' }).click();
@@ -76,11 +77,7 @@ test('the export button sits inside the layout at every size', async ({ page, re
   ]) {
     await page.setViewportSize(size);
     await page.reload();
-    await page.getByTestId('card-11').click();
-    if (await page.getByTestId('rate-card').isVisible()) {
-      await page.getByRole('button', { name: 'Maybe Later' }).click();
-      await page.getByTestId('card-11').click();
-    }
+    await openCard(page, 'card-11');
     const list = page.getByTestId('screen-Interaction');
     const button = (await list.getByTestId('export-csv').boundingBox())!;
     const row = (await list.locator('[data-testid^="user-card-"]').first().boundingBox())!;

@@ -27,6 +27,22 @@ export async function freshStart(page: Page) {
   await page.goto('/');
 }
 
+/**
+ * Taps a dashboard card and waits for its list; when the rating prompt comes first (it may take a moment to
+ * draw), passes it with "Maybe Later" and taps again. Resolves whether the prompt was shown.
+ */
+export async function openCard(page: Page, card: string): Promise<boolean> {
+  await page.getByTestId(card).click();
+  const rate = page.getByTestId('rate-card');
+  await expect(page.getByTestId('screen-Interaction').or(rate)).toBeVisible();
+  if (!(await rate.isVisible())) return false;
+  await page.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(rate).toHaveCount(0);
+  await page.getByTestId(card).click();
+  await expect(page.getByTestId('screen-Interaction')).toBeVisible();
+  return true;
+}
+
 /** Notes, from the next load of `page` on, whether the app drew its splash screen; read it with the result. */
 export async function watchSplash(page: Page): Promise<() => Promise<boolean>> {
   await page.addInitScript(() => {

@@ -52,17 +52,15 @@ export function RowList<T>({
 
   // New rows (a keystroke) are drawn for the view alone, and the rows past its edges a frame later: the
   // frame that shows the new rows does not also build the ones nobody sees yet.
-  const [shownData, setShownData] = useState(data);
-  const [narrow, setNarrow] = useState(false);
-  if (shownData !== data) {
-    setShownData(data);
-    setNarrow(true);
-  }
+  // The rows widen for the data they were drawn for, so a widening that lands after newer data (a key
+  // between the frame and its update) leaves that data narrow and asks for its own frame.
+  const [wide, setWide] = useState(data);
+  const narrow = wide !== data;
   useEffect(() => {
     if (!narrow) return;
-    const frame = requestAnimationFrame(() => setNarrow(false));
+    const frame = requestAnimationFrame(() => setWide(data));
     return () => cancelAnimationFrame(frame);
-  }, [narrow]);
+  }, [narrow, data]);
 
   // Only a change of the rows in view, or of the view's height, redraws the list.
   const follow = useCallback(

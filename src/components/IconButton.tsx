@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TOUCH_MIN, wp } from '../config/sizes';
@@ -18,8 +19,11 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A button that is a white icon on a rimmed backdrop, the size of a finger. */
-export function IconButton({
+/**
+ * A button that is a white icon on a rimmed backdrop, the size of a finger. Memoised, with its icon's
+ * style kept: a header drawn again for a new title leaves its button and picture alone.
+ */
+export const IconButton = memo(function IconButton({
   icon,
   label,
   onPress,
@@ -28,6 +32,7 @@ export function IconButton({
   iconSize = TOUCH_MIN / 2,
   style,
 }: IconButtonProps) {
+  const iconStyle = useMemo(() => ({ width: iconSize, height: iconSize }), [iconSize]);
   return (
     <Pressable
       onPress={onPress}
@@ -36,16 +41,10 @@ export function IconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image
-        alt=""
-        source={icon}
-        style={{ width: iconSize, height: iconSize }}
-        tintColor={COLORS.white}
-        contentFit="contain"
-      />
+      <Image alt="" source={icon} style={iconStyle} tintColor={COLORS.white} contentFit="contain" />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

@@ -71,6 +71,24 @@ describe('the row list on the web', () => {
     expect(drawnRows(container)).toEqual(others.slice(0, 10).map(({ id }) => id));
   });
 
+  test('new rows take over the elements of the rows they replace, and a scroll keeps the rows that stay', () => {
+    const { container, redraw } = draw(list(entries(1000)));
+    const before = [...container.querySelectorAll('[data-row]')];
+    const others = entries(1000).map(({ id }) => ({ id: `new-${id}` }));
+    redraw(list(others));
+    const after = [...container.querySelectorAll('[data-row]')];
+    expect(after.map((row) => row.getAttribute('data-row'))).toEqual(others.slice(0, 8).map(({ id }) => id));
+    after.forEach((row, i) => expect(row).toBe(before[i]));
+
+    const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+    const staying = container.querySelector('[data-row="new-u5"]');
+    act(() => {
+      scroller.scrollTop = 5 * ROW;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(container.querySelector('[data-row="new-u5"]')).toBe(staying);
+  });
+
   test('a shorter list (a search) draws its rows from the top; an empty one says so', () => {
     const { container, redraw } = draw(list(entries(1000)));
     redraw(list(entries(3)));

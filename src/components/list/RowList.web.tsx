@@ -52,17 +52,15 @@ export function RowList<T>({
 
   // New rows (a keystroke) are drawn for the view alone, and the rows past its edges a frame later: the
   // frame that shows the new rows does not also build the ones nobody sees yet.
-  const [shownData, setShownData] = useState(data);
-  const [narrow, setNarrow] = useState(false);
-  if (shownData !== data) {
-    setShownData(data);
-    setNarrow(true);
-  }
+  // The rows widen for the data they were drawn for, so a widening that lands after newer data (a key
+  // between the frame and its update) leaves that data narrow and asks for its own frame.
+  const [wide, setWide] = useState(data);
+  const narrow = wide !== data;
   useEffect(() => {
     if (!narrow) return;
-    const frame = requestAnimationFrame(() => setNarrow(false));
+    const frame = requestAnimationFrame(() => setWide(data));
     return () => cancelAnimationFrame(frame);
-  }, [narrow]);
+  }, [narrow, data]);
 
   // Only a change of the rows in view, or of the view's height, redraws the list.
   const follow = useCallback(
@@ -101,30 +99,33 @@ export function RowList<T>({
   };
   const onBlur = () => setFocused(null);
 
-  const [start, end] = rowWindow(
-    rowsInView(view, rowStep),
-    data.length,
-    narrow ? 0 : Math.ceil((view.height * EXTRA_SCREENS) / rowStep),
-  );
-  // the rows in the window follow each other from where the first of them stands
+  const extra = Math.ceil((view.height * EXTRA_SCREENS) / rowStep);
+  const [start, end] = rowWindow(rowsInView(view, rowStep), data.length, narrow ? 0 : extra);
+  // Rows are keyed by their place in a ring of as many slots as the window can hold, not by their entry:
+  // new rows (a keystroke) take over the elements of the rows they replace and only change their content,
+  // and a scroll moves one element from the edge it leaves to the edge it enters.
+  const slots = Math.max(Math.ceil(view.height / rowStep) + 2 + 2 * extra, end - start);
   const shown: ReactElement[] = [];
-  const row = (index: number, key: string) => <Fragment key={key}>{renderItem({ item: data[index] })}</Fragment>;
-  let focusedShown = focused === null;
+  const row = (index: number, slot: string) => <Fragment key={slot}>{renderItem({ item: data[index] })}</Fragment>;
+  let kept = -1;
+  if (focused !== null) {
+    kept = data.findIndex((item, i) => keyExtractor(item, i) === focused);
+    if (kept >= start && kept < end) kept = -1;
+  }
+  // The focused row, out of the window, keeps its slot (and so its element and focus); a row of the
+  // window that would take that slot gets one of its own.
+  const keptSlot = kept >= 0 ? kept % slots : -1;
   for (let index = start; index < end; index++) {
-    const key = keyExtractor(data[index], index);
-    if (key === focused) focusedShown = true;
-    shown.push(row(index, key));
+    const slot = index % slots;
+    shown.push(row(index, slot === keptSlot ? `over${slot}` : String(slot)));
   }
   // A focused row out of the window stays just past its edge, out of view, where it keeps its element
-  // (and so its focus) until the window reaches it.
+  // until the window reaches it.
   let above = false;
-  if (focused !== null && !focusedShown) {
-    const kept = data.findIndex((item, i) => keyExtractor(item, i) === focused);
-    if (kept >= 0 && kept < start) {
-      above = true;
-      shown.unshift(row(kept, focused));
-    } else if (kept >= end) shown.push(row(kept, focused));
-  }
+  if (kept >= 0 && kept < start) {
+    above = true;
+    shown.unshift(row(kept, String(keptSlot)));
+  } else if (kept >= end) shown.push(row(kept, String(keptSlot)));
 
   const first = above ? start - 1 : start;
   const block = useMemo(

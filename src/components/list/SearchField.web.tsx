@@ -41,13 +41,17 @@ const web = StyleSheet.create({
   } as object,
 });
 
-export const SearchField = memo(function SearchField({
-  value,
-  onChangeText,
-}: {
+interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-}) {
+}
+
+// The box keeps its own text: of the text handed back, only whether there is one (the clear button)
+// shows here, so the keys after the first draw nothing of the field.
+const sameField = (before: SearchFieldProps, after: SearchFieldProps) =>
+  before.onChangeText === after.onChangeText && (before.value === '') === (after.value === '');
+
+export const SearchField = memo(function SearchField({ value, onChangeText }: SearchFieldProps) {
   const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
   const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
@@ -92,4 +96,4 @@ export const SearchField = memo(function SearchField({
       {value !== '' && <ClearSearch onPress={clear} />}
     </div>
   );
-});
+}, sameField);

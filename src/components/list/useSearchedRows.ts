@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { filterByName, type Named } from './search';
 import { useShownText } from './shownText';
@@ -22,7 +22,25 @@ export function useSearchedRows<T extends Named>(
   list: readonly T[] | undefined,
   onSearching?: (searching: boolean) => void,
 ): SearchedRows<T> {
-  const [text, setText] = useState('');
+  const [text, setShown] = useState('');
+  // Heard once at first, then from the key itself, so that the screen's change is drawn in the same pass
+  // as the rows: heard after the rows were drawn, the screen drew again and laid the page out twice.
+  const heard = useRef<{ to?: (searching: boolean) => void; searching?: boolean }>({});
+  const hear = useCallback(
+    (searching: boolean) => {
+      if (heard.current.to === onSearching && heard.current.searching === searching) return;
+      heard.current = { to: onSearching, searching };
+      onSearching?.(searching);
+    },
+    [onSearching],
+  );
+  const setText = useCallback(
+    (next: string) => {
+      setShown(next);
+      hear(next !== '');
+    },
+    [hear],
+  );
   const shownText = useShownText(text);
   // A key that leaves the same rows (a letter more on a name that already matches alone, or on a text that
   // matches nobody) hands on the rows it had: the list below has nothing to draw again.
@@ -35,8 +53,8 @@ export function useSearchedRows<T extends Named>(
   }
   const searching = text !== '';
   useLayoutEffect(() => {
-    onSearching?.(searching);
-  }, [onSearching, searching]);
+    hear(searching);
+  }, [hear, searching]);
   return { text, setText, shownText, rows };
 }
 

@@ -1,5 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { images } from '../../config/catalogue';
@@ -23,11 +24,12 @@ export function TabScreenTop({ title, heading, headingStyle }: TabScreenTopProps
   const store = useStore();
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
 
-  const back = () => {
+  // kept from draw to draw, so that a new title (a search starting) leaves the header's button alone
+  const back = useCallback(() => {
     store.update('bottomCheck', 'Main');
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main');
-  };
+  }, [store, navigation]);
 
   return (
     <>

@@ -1,10 +1,10 @@
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { COLORS } from '../config/theme';
 
 export interface LazyScreen {
-  (props: object): React.JSX.Element;
+  (props: object): React.JSX.Element | null;
   /** Starts fetching the screen's code, so that it is there when the screen is shown. */
   preload(): Promise<unknown>;
 }
@@ -28,21 +28,34 @@ export function lazyScreen<M>(
       Loaded = pick(m);
       return { default: Loaded };
     }));
-  const Lazy = lazy(preload);
   const fallback = kind === 'screen' ? <View style={BLANK} /> : null;
-  // Code that is in already draws at once, without a pass through the fallback.
-  const Screen = (props: object) =>
-    Loaded ? (
+  // Code that is in already draws at once. Other code is waited for without Suspense, which keeps a
+  // placeholder up for 300 ms once shown, and the screen is then drawn as a transition: its render yields to
+  // the page between slices instead of holding the thread in one long task.
+  const Screen = (props: object) => {
+    const [Shown, setShown] = useState<ComponentType<object> | undefined>(() => Loaded);
+    const [failed, setFailed] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Shown) return;
+      let on = true;
+      preload().then(
+        (m) => on && startTransition(() => setShown(() => m.default)),
+        (error: unknown) => on && setFailed({ error }),
+      );
+      return () => {
+        on = false;
+      };
+    }, [Shown]);
+    if (failed) throw failed.error;
+    return Shown ? (
       <>
-        <Loaded {...props} />
+        <Shown {...props} />
         <Drawn />
       </>
     ) : (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-        <Drawn />
-      </Suspense>
+      fallback
     );
+  };
   Screen.preload = preload;
   registered.push({ preload, seen });
   return Screen;

@@ -24,13 +24,25 @@ const ALL = [
 ];
 
 /** Runs the page's inline script against a head and a storage of the test's own. */
-function picked(html: string, storage: { getItem(key: string): string | null }): string[] {
+function run(html: string, storage: { getItem(key: string): string | null }) {
   const script = /<script>(.*?)<\/script>/.exec(html)![1];
   const links: { href?: string; rel?: string; as?: string }[] = [];
+  const warmed: string[] = [];
   const document = { createElement: () => ({}), head: { appendChild: (l: object) => links.push(l) } };
-  runInNewContext(script, { document, localStorage: storage });
-  return links.map((l) => `${l.rel} ${l.as} ${l.href}`);
+  const later = (f: () => void) => f();
+  const Intl = {
+    NumberFormat: class {
+      constructor(language: string) {
+        warmed.push(language);
+      }
+      format = () => '';
+    },
+  };
+  runInNewContext(script, { document, localStorage: storage, requestAnimationFrame: later, setTimeout: later, Intl });
+  return { links: links.map((l) => `${l.rel} ${l.as} ${l.href}`), warmed };
 }
+
+const picked = (html: string, storage: { getItem(key: string): string | null }) => run(html, storage).links;
 
 describe('the page asks early for the chunks a start needs', () => {
   test('the reading code always, at the top of the head', () => {
@@ -63,6 +75,25 @@ describe('the page asks early for the chunks a start needs', () => {
       `preload script /_expo/static/js/web/${chunk}`,
     ]);
   });
+
+  test.each([
+    [
+      'a signed-in session in German',
+      session({ accountId: '1', expiresAt: Date.now() + 60_000, appLang: 'de' }),
+      ['de'],
+    ],
+    ['a signed-in session of an older build', session({ accountId: '1', expiresAt: Date.now() + 60_000 }), ['en']],
+    ['a visitor', session({ accountId: null, expiresAt: Date.now() + 60_000, appLang: 'de' }), []],
+    ['an expired session', session({ accountId: '1', expiresAt: Date.now() - 1, appLang: 'de' }), []],
+  ])(
+    'with %s the number format is made early in its language only for a dashboard',
+    (_, saved: Record<string, string>, languages) => {
+      const dist = exportDir(ALL);
+      addPreloads(dist);
+      const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+      expect(run(html, { getItem: (k) => saved[k] ?? null }).warmed).toEqual(languages);
+    },
+  );
 
   test('storage that cannot be read picks the introduction', () => {
     const dist = exportDir(ALL);

@@ -18,10 +18,16 @@ export function preloadTags(dist: string): string {
   const reading = chunk(dist, 'persistence');
   const main = chunk(dist, 'Main');
   const intro = chunk(dist, 'Introduction');
+  // A signed-in start also has the engine load its locale data (the first number format costs a slowed
+  // phone about a tenth of a second) after the first frame, while the main script is still on its way.
+  const warm =
+    `requestAnimationFrame(function(){setTimeout(function(){try{new Intl.NumberFormat(s.appLang||'en',` +
+    `{notation:'compact',maximumFractionDigits:1}).format(2e6)}catch(e){}},0)});`;
   const pick =
     `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
     `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
-    `l.href=s&&s.accountId&&s.expiresAt>Date.now()?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
+    `var on=!!(s&&s.accountId&&s.expiresAt>Date.now());if(on)${warm}` +
+    `l.href=on?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
     `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
   return `<link rel="preload" href="${reading}" as="script" /><script>${pick}</script>`;
 }

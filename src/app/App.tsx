@@ -37,15 +37,16 @@ export function App({ store }: { store: Store }) {
   useEffect(() => {
     // The splash draws at once; the fonts swap in when they arrive.
     loadFonts(firstScreenDrawn().then(afterStart));
-    // A signed-in user's other screens and sheets come after the first screen's code, once the page is idle,
-    // so that none of them waits for its code when it opens.
+    // A signed-in user's other screens and sheets come after the first screen's code, one at a time whenever
+    // the page is idle, so that none of them waits for its code when it opens.
     const signedIn = reaction(
       () => store.userCookie !== '',
       (on) => {
         if (on)
           void firstScreenDrawn()
             .then(afterStart)
-            .then(() => Promise.all([preloadScreens('signed in'), loadRequests()]))
+            .then(() => preloadScreens('signed in', afterStart))
+            .then(loadRequests)
             .catch((caught: unknown) => log.warn('screens', caught));
       },
       { fireImmediately: true },

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function later<T>() {
   let resolve!: (v: T) => void;
@@ -72,5 +72,36 @@ describe('a screen whose code is fetched on demand', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('failed').props.children).toBe('chunk failed');
+  });
+});
+
+describe('preloading the screens', () => {
+  test('with a gap, the code of each screen is asked for only after the one before is in and the gap has passed', async () => {
+    const events: string[] = [];
+    const codes = ['one', 'two', 'three'].map((name) => {
+      const code = later<{ Page: typeof Page }>();
+      lazyScreen(
+        () => {
+          events.push(`load ${name}`);
+          return code.promise;
+        },
+        (m) => m.Page,
+        'screen',
+        'signing in',
+      );
+      return code;
+    });
+    const gap = async () => {
+      events.push('gap');
+    };
+    const done = preloadScreens('signing in', gap);
+    await Promise.resolve();
+    expect(events).toEqual(['load one']);
+    for (const code of codes) {
+      code.resolve({ Page });
+      await new Promise((r) => jest.requireActual('timers').setImmediate(r));
+    }
+    await done;
+    expect(events).toEqual(['load one', 'gap', 'load two', 'gap', 'load three', 'gap']);
   });
 });

@@ -83,7 +83,18 @@ function Drawn() {
  */
 export const firstScreenDrawn = (): Promise<void> => drawn;
 
-/** Fetches the lazy screens made so far (those of `seen`, or all). */
-export function preloadScreens(seen?: Seen): Promise<unknown> {
-  return Promise.all(registered.filter((s) => !seen || s.seen === seen).map((s) => s.preload()));
+/**
+ * Fetches the lazy screens made so far (those of `seen`, or all). With `gap`, one after another with the gap
+ * between them: each screen's code then runs in a task of its own instead of all in one.
+ */
+export async function preloadScreens(seen?: Seen, gap?: () => Promise<void>): Promise<void> {
+  const screens = registered.filter((s) => !seen || s.seen === seen);
+  if (!gap) {
+    await Promise.all(screens.map((s) => s.preload()));
+    return;
+  }
+  for (const s of screens) {
+    await s.preload();
+    await gap();
+  }
 }

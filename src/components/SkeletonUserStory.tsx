@@ -6,6 +6,7 @@ import { wp } from '../config/sizes';
 import { STORY_ITEM_WIDTH } from './StoryUser';
 import { COLORS } from '../config/theme';
 import { TIMING } from '../config/timing';
+import { useReducedMotion } from './useReducedMotion';
 
 export const SKELETON_BASE = COLORS.surface;
 export const SKELETON_HIGHLIGHT = COLORS.surfaceHighlight;
@@ -14,9 +15,19 @@ const SIZE = wp(15.4);
 
 /** A shimmering round placeholder standing in for a reel until the strip has some. */
 export function SkeletonUserStory() {
+  // With reduced motion the highlight stands still.
+  const still = useReducedMotion() === true;
   return (
     <View style={styles.item} testID="story-skeleton">
-      <View style={styles.circle}>{Platform.OS === 'web' ? <WebShine /> : <NativeShine />}</View>
+      <View style={styles.circle}>
+        {still ? (
+          <View style={StyleSheet.absoluteFill}>{gradient}</View>
+        ) : Platform.OS === 'web' ? (
+          <WebShine />
+        ) : (
+          <NativeShine />
+        )}
+      </View>
       <View style={styles.name} />
     </View>
   );

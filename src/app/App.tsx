@@ -12,9 +12,10 @@ import { DocumentTitle } from './DocumentTitle';
 import { navigationRef } from '../navigation/navigationRef';
 import { openFromNotice } from '../navigation/noticeTap';
 import { Overlays } from './Overlays';
-import { firstScreenDrawn, preloadScreens } from './lazyScreen';
+import { firstScreenCommitted, firstScreenDrawn, preloadScreens } from './lazyScreen';
 import { RootStack } from './RootStack';
 import { deviceIdentifier } from '../platform/device';
+import { dropFirstShell, firstShellShown } from '../platform/firstShell';
 import { GestureRoot } from '../platform/gestureRoot';
 import { afterStart } from '../platform/idle';
 import { onNoticeTap } from '../platform/notifications';
@@ -35,8 +36,12 @@ export function App({ store }: { store: Store }) {
   const service = useMemo(() => createService(store), [store]);
 
   useEffect(() => {
-    // The splash draws at once; the fonts swap in when they arrive.
-    loadFonts(firstScreenDrawn().then(afterStart));
+    // The splash draws at once; the fonts swap in when they arrive. Under the page's own introduction the
+    // app's first screen is drawn in the same fallback font as it, so that nothing moves when it goes.
+    const shell = firstShellShown();
+    loadFonts(firstScreenDrawn().then(afterStart), shell ? firstScreenDrawn() : undefined);
+    // it goes in the task that puts the app's first screen in, so that the two never stand together
+    if (shell) void firstScreenCommitted().then(dropFirstShell);
     // A signed-in user's other screens and sheets come after the first screen's code, one at a time whenever
     // the page is idle, so that none of them waits for its code when it opens.
     const signedIn = reaction(

@@ -32,12 +32,36 @@ jest.mock('expo-font', () => ({
     }),
 }));
 
+// The page's own introduction, drawn before the scripts (web only), and the moment the app's first screen is drawn.
+let mockShell = false;
+const mockDropShell = jest.fn();
+jest.mock('../platform/firstShell', () => ({
+  firstShellShown: () => mockShell,
+  dropFirstShell: () => mockDropShell(),
+}));
+let mockDrawn: Promise<void> | undefined;
+let mockCommitted: Promise<void> | undefined;
+jest.mock('./lazyScreen', () => {
+  const actual = jest.requireActual('./lazyScreen');
+  return {
+    ...actual,
+    firstScreenDrawn: () => mockDrawn ?? actual.firstScreenDrawn(),
+    firstScreenCommitted: () => mockCommitted ?? actual.firstScreenCommitted(),
+  };
+});
+
 const INTRO = ['NotoSans-Bold', 'NotoSans-ExtraBold', 'NotoSans-Medium', 'NotoSans-SemiBold'];
 const REST = ['NotoSans-Black', 'NotoSans-Light', 'NotoSans-Regular', 'NotoSans-Thin'];
 
 let store: Store;
+// every screen's code in before the first test: on a cold transform cache that alone can take seconds
+beforeAll(() => preloadScreens(), 60_000);
 beforeEach(() => {
   jest.useFakeTimers();
+  mockShell = false;
+  mockDrawn = undefined;
+  mockCommitted = undefined;
+  mockDropShell.mockClear();
   mockCalls.length = 0;
   mockLoaded.clear();
   jest.requireActual<typeof import('../config/fonts')>('../config/fonts').resetFontLoading();
@@ -104,5 +128,33 @@ describe('fonts in two stages, never waited for', () => {
     await act(async () => mockCalls[1].finish());
     await settle(1000);
     expect(routeNames()).toEqual(['Splash', 'Introduction', 'InstagramLogin']);
+  });
+});
+
+describe("under the page's own introduction", () => {
+  test('the page goes when the first screen is put in, and no font comes before that screen is drawn', async () => {
+    mockShell = true;
+    let committed!: () => void;
+    let drawn!: () => void;
+    mockCommitted = new Promise<void>((resolve) => (committed = resolve));
+    mockDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    await start(false);
+    expect(mockCalls).toHaveLength(0);
+    expect(mockDropShell).not.toHaveBeenCalled();
+    await act(async () => committed());
+    await settle();
+    expect(mockDropShell).toHaveBeenCalledTimes(1);
+    expect(mockCalls).toHaveLength(0);
+    await act(async () => drawn());
+    await settle();
+    expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO]);
+  });
+
+  test('without it the first weights are asked for at once and nothing is taken away', async () => {
+    mockDrawn = new Promise<void>(() => undefined);
+    mockCommitted = Promise.resolve();
+    await start(false);
+    expect(mockCalls.map((c) => [...c.families].sort())).toEqual([INTRO]);
+    expect(mockDropShell).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { COLORS } from '../config/theme';
@@ -68,14 +68,21 @@ const registered: { preload: () => Promise<unknown>; seen: Seen }[] = [];
 
 let firstDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => (firstDrawn = resolve));
+let firstCommitted: () => void = () => undefined;
+const committed = new Promise<void>((resolve) => (firstCommitted = resolve));
 
-// Its effect runs once the screen beside it has been committed; two frames later it has been painted.
+// Its layout effect runs in the commit of the screen beside it, before the page can paint or run anything
+// else; its effect runs after that commit, and two frames later the screen has been painted.
 function Drawn() {
+  useLayoutEffect(() => firstCommitted(), []);
   useEffect(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => firstDrawn()));
   }, []);
   return null;
 }
+
+/** Resolves in the task that puts the first lazy screen in the page, before it is painted. */
+export const firstScreenCommitted = (): Promise<void> => committed;
 
 /**
  * Resolves once the first lazy screen has been drawn: what comes after it (other screens, fonts, pictures)

@@ -34,13 +34,19 @@ const load = (families: readonly Family[]) =>
   loadFontFiles(Object.fromEntries(families.map((f) => [f, FONT_FILES[f]])));
 
 /**
- * Starts loading the fonts (once): the first screens' weights at once, the rest after them and after `later`
- * (the first screen standing), so that they do not share the connection with it. A stage that fails counts
+ * Starts loading the fonts (once): the first screens' weights at once (or after `firstAfter`), the rest after
+ * them and after `later` (the first screen standing), so that they do not share the connection with it. A stage that fails counts
  * as done: the text then draws in the system's font rather than not at all.
  */
-export function loadFonts(later: Promise<unknown> = Promise.resolve()): Record<FontStage, Promise<void>> {
+export function loadFonts(
+  later: Promise<unknown> = Promise.resolve(),
+  firstAfter: Promise<unknown> = Promise.resolve(),
+): Record<FontStage, Promise<void>> {
   if (!stages) {
-    const first = load(FIRST_WEIGHTS).catch((caught: unknown) => log.warn('fonts', caught));
+    const first = firstAfter
+      .catch(() => undefined)
+      .then(() => load(FIRST_WEIGHTS))
+      .catch((caught: unknown) => log.warn('fonts', caught));
     const all = Promise.all([first, later.catch(() => undefined)])
       .then(() => load(LATER_WEIGHTS))
       .catch((caught: unknown) => log.warn('fonts', caught));

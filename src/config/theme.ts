@@ -1,3 +1,5 @@
+import { fontFamily } from './fontFamily';
+
 /** `#RRGGBB` with an opacity, as the `rgba()` form every platform reads. */
 export function fade(hex: string, alpha: number): string {
   const value = parseInt(hex.slice(1, 7), 16);
@@ -66,12 +68,12 @@ export const BUTTON_GRADIENT = [COLORS.orange, COLORS.yellow] as const;
 
 export const FONTS = {
   primaryColor: COLORS.black,
-  regular: 'NotoSans-Regular',
-  medium: 'NotoSans-Medium',
-  light: 'NotoSans-Light',
-  thin: 'NotoSans-Thin',
-  bold: 'NotoSans-Bold',
-  extrabold: 'NotoSans-ExtraBold',
-  semibold: 'NotoSans-SemiBold',
-  black: 'NotoSans-Black',
+  regular: fontFamily('NotoSans-Regular'),
+  medium: fontFamily('NotoSans-Medium'),
+  light: fontFamily('NotoSans-Light'),
+  thin: fontFamily('NotoSans-Thin'),
+  bold: fontFamily('NotoSans-Bold'),
+  extrabold: fontFamily('NotoSans-ExtraBold'),
+  semibold: fontFamily('NotoSans-SemiBold'),
+  black: fontFamily('NotoSans-Black'),
 } as const;

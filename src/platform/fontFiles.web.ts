@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { loadedFamily } from '../config/fontFamily';
+
 import type { FontFile } from './fontFileTypes';
 
 export type { FontFile } from './fontFileTypes';
@@ -10,7 +12,7 @@ export type { FontFile } from './fontFileTypes';
  */
 export function loadFontFiles(files: Record<string, FontFile>): Promise<void> {
   const faces = Object.entries(files).map(([family, { uri, display }]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(uri).uri)})`, { display });
+    const face = new FontFace(loadedFamily(family), `url(${JSON.stringify(Asset.fromModule(uri).uri)})`, { display });
     document.fonts.add(face);
     return face.load();
   });

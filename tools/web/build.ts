@@ -1,6 +1,7 @@
 // `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads.
 import { execFileSync } from 'node:child_process';
 
+import { addFirstShell } from './firstShell';
 import { addPreloads } from './preloads';
 
 const args = process.argv.slice(2);
@@ -8,3 +9,4 @@ const at = args.indexOf('--output-dir');
 const dist = at >= 0 ? args[at + 1] : 'dist';
 execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
 addPreloads(dist);
+addFirstShell(dist);

@@ -79,8 +79,9 @@ test('add an account, switch to the first and back, each with its own lists and 
   // the first account's saved lists show at once
   await expect(page.getByTestId('profile-username')).toHaveText(DEMO.username);
   await expect(page.getByTestId('profile-followers')).toContainText('16');
-  expect((await savedSession(page)).accountId).toBe(FIRST);
-  expect(await browserSession(page)).toMatch(new RegExp(`^${FIRST}%3A`));
+  // the saved session follows the change a moment later
+  await expect.poll(async () => (await savedSession(page)).accountId).toBe(FIRST);
+  await expect.poll(() => browserSession(page)).toMatch(new RegExp(`^${FIRST}%3A`));
   // the run it started asked as the first account only
   await expect
     .poll(async () => (await savedAccount(page, FIRST))?.userData.lastRun?.at ?? 0)
@@ -93,7 +94,7 @@ test('add an account, switch to the first and back, each with its own lists and 
   await page.getByTestId(`settings-switch-${SECOND.username}`).click();
   await expect(page.getByTestId('profile-username')).toHaveText(SECOND.username);
   await expect(page.getByTestId('profile-followers')).toContainText('9');
-  expect(await browserSession(page)).toMatch(new RegExp(`^${SECOND.id}%3A`));
+  await expect.poll(() => browserSession(page)).toMatch(new RegExp(`^${SECOND.id}%3A`));
 
   await openSettings(page);
   await page.getByTestId(`settings-sign-out-${DEMO.username}`).click();

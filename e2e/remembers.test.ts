@@ -109,8 +109,8 @@ test('another account after the secure item went missing sees and sends nothing 
   await openLogin(page);
   await submitLogin(page, other);
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+  await expect.poll(async () => (await savedSession(page)).accountId).toBe(other.id);
   await analysisDone(page);
-  expect((await savedSession(page)).accountId).toBe(other.id);
   const lists = (await savedRecord(page)).analyticsData;
   expect(lists.unFollowers).toEqual([]);
   expect(lists.gainFollowers).toEqual([]);

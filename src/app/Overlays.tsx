@@ -3,31 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../store/StoreProvider';
 import { lazyScreen } from './lazyScreen';
 
-const LanguageModal = lazyScreen(
-  () => import('../screens/LanguageModal/LanguageModal'),
-  (m) => m.LanguageModal,
-  'overlay',
-);
-const LogoutModal = lazyScreen(
-  () => import('../screens/LogoutModal/LogoutModal'),
-  (m) => m.LogoutModal,
-  'overlay',
-);
-const RateModal = lazyScreen(
-  () => import('../screens/RateModal/RateModal'),
-  (m) => m.RateModal,
-  'overlay',
-);
+const sheets = () => import('../screens/sheets');
+
+const LanguageModal = lazyScreen(sheets, (m) => m.LanguageModal, 'overlay');
+const LogoutModal = lazyScreen(sheets, (m) => m.LogoutModal, 'overlay');
+const RateModal = lazyScreen(sheets, (m) => m.RateModal, 'overlay');
 const Stories = lazyScreen(
   () => import('../screens/Stories/Stories'),
   (m) => m.Stories,
   'overlay',
 );
-const UserDetailModal = lazyScreen(
-  () => import('../screens/UserDetailModal/UserDetailModal'),
-  (m) => m.UserDetailModal,
-  'overlay',
-);
+const UserDetailModal = lazyScreen(sheets, (m) => m.UserDetailModal, 'overlay');
 
 /** Overlays above the whole tree, each present exactly while its flag is true; later ones lie on top. */
 export const Overlays = observer(function Overlays() {

@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../navigation/types';
 import { COLORS } from '../config/theme';
 import { lazyScreen } from './lazyScreen';
 
+const legalPages = () => import('../screens/Legal/LegalScreens');
+
 const Followers = lazyScreen(
   () => import('../screens/Followers/Followers'),
   (m) => m.Followers,
@@ -31,14 +33,8 @@ const Introduction = lazyScreen(
   'screen',
   'signing in',
 );
-const PrivacyPolicy = lazyScreen(
-  () => import('../screens/Legal/PrivacyPolicy'),
-  (m) => m.PrivacyPolicy,
-);
-const Terms = lazyScreen(
-  () => import('../screens/Legal/Terms'),
-  (m) => m.Terms,
-);
+const PrivacyPolicy = lazyScreen(legalPages, (m) => m.PrivacyPolicy);
+const Terms = lazyScreen(legalPages, (m) => m.Terms);
 const Settings = lazyScreen(
   () => import('../screens/Settings/Settings'),
   (m) => m.Settings,

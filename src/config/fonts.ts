@@ -35,8 +35,8 @@ const load = (families: readonly Family[]) =>
 
 /**
  * Starts loading the fonts (once): the first screens' weights at once (or after `firstAfter`), the rest after
- * them and after `later` (the first screen standing), so that they do not share the connection with it. A stage that fails counts
- * as done: the text then draws in the system's font rather than not at all.
+ * them and after `later` (the first screen standing), so that they do not share the connection with it. A
+ * stage that fails counts as done: the text then draws in the system's font rather than not at all.
  */
 export function loadFonts(
   later: Promise<unknown> = Promise.resolve(),

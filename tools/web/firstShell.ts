@@ -7,13 +7,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE_RECORDS } from '../../src/language/Strings';
+import { LIVE_SESSION, SESSION_KEY } from './preloads';
 
-export const SHELL_ID = 'first-intro';
-const SESSION_KEY = 'Pondra.session';
+const SHELL_ID = 'first-intro';
 const LEGACY_KEY = 'Store';
 
 /** The first page's texts, in the order the shell's slots take them. */
-export const SHELL_KEYS = [
+const SHELL_KEYS = [
   'introTitleProfileVisit',
   'introInfoProfileVisit',
   'continue',
@@ -59,7 +59,7 @@ const MARKUP =
   '<div class="z"></div></div></div></div></div>';
 
 /** Each language's texts of the first page; the script falls back to English as the app does. */
-export function shellTexts(): Record<string, string[]> {
+function shellTexts(): Record<string, string[]> {
   return Object.fromEntries(
     Object.entries(LANGUAGE_RECORDS).map(([code, record]) => [code, SHELL_KEYS.map((k) => record[k])]),
   );
@@ -77,7 +77,7 @@ function shellScript(): string {
     // an unreadable record or storage leads the app to the introduction too
     `try{s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
     `if(localStorage.getItem(${JSON.stringify(LEGACY_KEY)})!==null)return}catch(x){}` +
-    `if(s&&s.accountId&&s.expiresAt>Date.now())return;` +
+    `if(${LIVE_SESSION})return;` +
     `var n=navigator,c=(s&&typeof s.appLang==='string'&&s.appLang)||` +
     `String((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();` +
     `var t=Object.prototype.hasOwnProperty.call(T,c)?T[c]:T.en;` +

@@ -5,7 +5,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const CHUNKS = '_expo/static/js/web';
-const SESSION_KEY = 'Pondra.session';
+export const SESSION_KEY = 'Pondra.session';
+/** The page's own test for a saved session that is signed in and has not expired, on its record `s`. */
+export const LIVE_SESSION = '!!(s&&s.accountId&&s.expiresAt>Date.now())';
 
 function chunk(dist: string, name: string): string {
   const found = readdirSync(path.join(dist, CHUNKS)).filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
@@ -26,7 +28,7 @@ export function preloadTags(dist: string): string {
   const pick =
     `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
     `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
-    `var on=!!(s&&s.accountId&&s.expiresAt>Date.now());if(on)${warm}` +
+    `var on=${LIVE_SESSION};if(on)${warm}` +
     `l.href=on?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
     `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
   return `<link rel="preload" href="${reading}" as="script" /><script>${pick}</script>`;

@@ -1,8 +1,10 @@
-// `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads.
+// `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads, its first page and
+// the main script's staged start.
 import { execFileSync } from 'node:child_process';
 
 import { addFirstShell } from './firstShell';
 import { addPreloads } from './preloads';
+import { addStagedStart } from './stagedStart';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -10,3 +12,4 @@ const dist = at >= 0 ? args[at + 1] : 'dist';
 execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
 addPreloads(dist);
 addFirstShell(dist);
+addStagedStart(dist);

@@ -12,9 +12,13 @@ import { z } from 'zod';
 const UNSURE: unique symbol = Symbol('unsure');
 type Unsure = typeof UNSURE;
 
+// How a quick check takes a member: the kinds of leaf, or a reader of its own.
+type Kind = 'text' | 'number' | 'bool' | 'id' | 'any' | 'list' | 'read';
+
 interface QuickMember {
-  /** The schema's output for a value of the common form (never undefined), or UNSURE. */
-  read: (value: unknown) => unknown;
+  kind: Kind;
+  /** For `'read'`: the schema's output for a value of the common form (never undefined), or UNSURE. */
+  read?: (value: unknown) => unknown;
   /** The member may be absent from its record. */
   optional: boolean;
 }
@@ -22,50 +26,56 @@ interface QuickMember {
 const QUICK = new Map<z.ZodType, QuickMember>();
 
 /** `schema`, with the quick check of its common form. */
-function quick<S extends z.ZodType>(schema: S, read: (value: unknown) => unknown, optional = false): S {
-  QUICK.set(schema, { read, optional });
+function quick<S extends z.ZodType>(schema: S, how: Kind | ((value: unknown) => unknown), optional = false): S {
+  QUICK.set(schema, typeof how === 'function' ? { kind: 'read', read: how, optional } : { kind: how, optional });
   return schema;
 }
 
-const as =
-  (test: (value: unknown) => boolean) =>
-  (value: unknown): unknown =>
-    test(value) ? value : UNSURE;
-const isText = (v: unknown) => typeof v === 'string';
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const isId = (v: unknown) => (typeof v === 'string' && v.length > 0) || isNumber(v);
+
+/** The schema's output for a member of the common form, or UNSURE. */
+function take(m: QuickMember, v: unknown): unknown {
+  switch (m.kind) {
+    case 'text':
+      return typeof v === 'string' ? v : UNSURE;
+    case 'number':
+      return isNumber(v) ? v : UNSURE;
+    case 'bool':
+      return typeof v === 'boolean' ? v : UNSURE;
+    case 'id':
+      return (typeof v === 'string' && v.length > 0) || isNumber(v) ? v : UNSURE;
+    case 'any':
+      return v;
+    case 'list':
+      // the schema copies a list, item by item
+      return Array.isArray(v) ? Array.from(v as unknown[]) : UNSURE;
+    default:
+      return m.read!(v);
+  }
+}
 
 // A wrong value of a lenient member reads as absent: the check of the right type with `catch`, which
 // costs far less per record than a transform that looks at any value.
 const lenient = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
 
-const text = quick(z.string(), as(isText));
+const text = quick(z.string(), 'text');
 /** Text or absent. */
-const optText = quick(lenient(text), as(isText), true);
+const optText = quick(lenient(text), 'text', true);
 /** A finite number or absent. */
-const optNum = quick(lenient(z.number()), as(isNumber), true);
-const optBool = quick(
-  lenient(z.boolean()),
-  as((v) => typeof v === 'boolean'),
-  true,
-);
+const optNum = quick(lenient(z.number()), 'number', true);
+const optBool = quick(lenient(z.boolean()), 'bool', true);
 
 /** An id as the service sends it: text or a whole number. */
-export const idValue = quick(z.union([z.string().min(1), z.number()]), as(isId));
-const optId = quick(lenient(idValue), as(isId), true);
+export const idValue = quick(z.union([z.string().min(1), z.number()]), 'id');
+const optId = quick(lenient(idValue), 'id', true);
 
 /** A member read by whoever needs it. */
-const anyValue = quick(
-  z.unknown().optional(),
-  as(() => true),
-  true,
-);
+const anyValue = quick(z.unknown().optional(), 'any', true);
 
 /** Any record: its members are checked by the schema that reads it. */
 const rec = z.record(z.string(), z.unknown());
 
-// The schema copies a list, item by item.
-const list = quick(z.array(z.unknown()), (v) => (Array.isArray(v) ? Array.from(v as unknown[]) : UNSURE));
+const list = quick(z.array(z.unknown()), 'list');
 
 type Shape = Record<string, z.ZodType>;
 type Out<S extends Shape> = z.output<z.ZodObject<S>>;
@@ -75,8 +85,7 @@ function quickShape<S extends Shape>(shape: S): ((value: unknown) => Out<S> | Un
   const keys = Object.keys(shape);
   const members = keys.map((key) => QUICK.get(shape[key]));
   if (members.some((m) => m === undefined)) return undefined;
-  const read = members.map((m) => m!.read);
-  const optional = members.map((m) => m!.optional);
+  const known = members as QuickMember[];
   return (value) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return UNSURE;
     const input = value as Record<string, unknown>;
@@ -86,12 +95,12 @@ function quickShape<S extends Shape>(shape: S): ((value: unknown) => Out<S> | Un
       const member = input[key];
       if (member === undefined) {
         // a member given as undefined is left to the schema
-        if (!optional[i] || key in input) return UNSURE;
+        if (!known[i].optional || key in input) return UNSURE;
         continue;
       }
-      const known = read[i](member);
-      if (known === UNSURE) return UNSURE;
-      out[key] = known;
+      const taken = take(known[i], member);
+      if (taken === UNSURE) return UNSURE;
+      out[key] = taken;
     }
     return out as Out<S>;
   };
@@ -136,7 +145,8 @@ function mapped<S extends Shape, T>(shape: S, map: (value: Out<S>) => T | undefi
  * check when it can tell. For schemas whose output is never undefined.
  */
 export function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> | undefined {
-  const known = QUICK.get(schema)?.read(value);
+  const member = QUICK.get(schema);
+  const known = member && take(member, value);
   if (known !== undefined && known !== UNSURE) return known as z.output<S>;
   const result = schema.safeParse(value);
   return result.success ? result.data : undefined;
@@ -147,7 +157,7 @@ export function quickCheckOf(schema: z.ZodType): ((value: unknown) => unknown) |
   const member = QUICK.get(schema);
   if (!member) return undefined;
   return (value) => {
-    const known = member.read(value);
+    const known = take(member, value);
     return known === UNSURE ? undefined : known;
   };
 }
@@ -188,7 +198,7 @@ export const viewerRecord = mapped(
   (v) => ({ ...v, accountId: accountIdOf(v) }),
 );
 
-const count = object({ count: quick(z.number().finite(), as(isNumber)) });
+const count = object({ count: quick(z.number().finite(), 'number') });
 
 /** The web profile's `data.user`. */
 export const profileRecord = mapped(

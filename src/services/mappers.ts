@@ -63,13 +63,12 @@ function present<T extends object>(record: T): T {
 /** A follower or followed account; its id is text (`pk`, else `pk_id`, `strong_id__` or `id`). */
 export function toUserSummary(user: unknown): UserSummary {
   const u = read(userRecord, user, 'user without id or name');
-  return present({
-    pk: accountIdOf(u)!,
-    username: u.username,
-    profile_pic_url: u.profile_pic_url ?? '',
-    full_name: u.full_name,
-    has_anonymous_profile_picture: u.has_anonymous_profile_picture,
-  });
+  // built member by member, as `present` would leave it: a page holds hundreds of these
+  const summary: UserSummary = { pk: accountIdOf(u)!, username: u.username, profile_pic_url: u.profile_pic_url ?? '' };
+  if (u.full_name !== undefined) summary.full_name = u.full_name;
+  if (u.has_anonymous_profile_picture !== undefined)
+    summary.has_anonymous_profile_picture = u.has_anonymous_profile_picture;
+  return summary;
 }
 
 /** The full profile summary from the web profile's `data.user`. */

@@ -35,6 +35,23 @@ describe('records take only the named members', () => {
     ).toEqual({ pk: '5', username: 'a', full_name: 'A', profile_pic_url: 'p' });
   });
 
+  // as the saved record writes them: members, their order and types
+  test.each([
+    [
+      'every member',
+      { pk: 5, username: 'a', full_name: 'A', profile_pic_url: 'p', has_anonymous_profile_picture: false },
+      '{"pk":"5","username":"a","profile_pic_url":"p","full_name":"A","has_anonymous_profile_picture":false}',
+    ],
+    ['the name and id only', { pk_id: '6', username: 'b' }, '{"pk":"6","username":"b","profile_pic_url":""}'],
+    [
+      'lenient members of a wrong type',
+      { id: 7, username: 'c', full_name: 3, profile_pic_url: null, has_anonymous_profile_picture: true },
+      '{"pk":"7","username":"c","profile_pic_url":"","has_anonymous_profile_picture":true}',
+    ],
+  ])('a follower with %s, written', (_label, user, written) => {
+    expect(JSON.stringify(toUserSummary(user))).toBe(written);
+  });
+
   test('the profile, with its counts required', () => {
     const user = {
       id: '9',

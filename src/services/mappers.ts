@@ -30,6 +30,7 @@ import {
   videoVersions,
   viewerRecord,
   failureAnswer,
+  parsed,
 } from './answerSchemas';
 
 // Mappers from the service's answers. Each answer kind is checked by its schema; they take only the named
@@ -43,9 +44,9 @@ type Rec = Record<string, any>;
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const read = <S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> => {
-  const result = schema.safeParse(value);
-  if (!result.success) throw new AnswerError(what);
-  return result.data;
+  const result = parsed(schema, value);
+  if (result === undefined) throw new AnswerError(what);
+  return result;
 };
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -62,13 +63,12 @@ function present<T extends object>(record: T): T {
 /** A follower or followed account; its id is text (`pk`, else `pk_id`, `strong_id__` or `id`). */
 export function toUserSummary(user: unknown): UserSummary {
   const u = read(userRecord, user, 'user without id or name');
-  return present({
-    pk: accountIdOf(u)!,
-    username: u.username,
-    profile_pic_url: u.profile_pic_url ?? '',
-    full_name: u.full_name,
-    has_anonymous_profile_picture: u.has_anonymous_profile_picture,
-  });
+  // built member by member, as `present` would leave it: a page holds hundreds of these
+  const summary: UserSummary = { pk: accountIdOf(u)!, username: u.username, profile_pic_url: u.profile_pic_url ?? '' };
+  if (u.full_name !== undefined) summary.full_name = u.full_name;
+  if (u.has_anonymous_profile_picture !== undefined)
+    summary.has_anonymous_profile_picture = u.has_anonymous_profile_picture;
+  return summary;
 }
 
 /** The full profile summary from the web profile's `data.user`. */
@@ -118,13 +118,13 @@ export function toStoryReel(entry: unknown, items: StoryItem[] | undefined): Sto
 // Only what the viewer list shows is kept: the service's viewer records carry dozens of members, and thirty
 // stories of a few hundred viewers each would otherwise outgrow the saved record.
 function toViewer(viewer: unknown): StoryViewer | null {
-  const v = viewerRecord.safeParse(viewer);
-  if (!v.success) return null;
+  const v = parsed(viewerRecord, viewer);
+  if (v === undefined) return null;
   return present({
-    pk: v.data.accountId,
-    username: v.data.username ?? '',
-    full_name: v.data.full_name,
-    profile_pic_url: v.data.profile_pic_url ?? '',
+    pk: v.accountId,
+    username: v.username ?? '',
+    full_name: v.full_name,
+    profile_pic_url: v.profile_pic_url ?? '',
   });
 }
 
@@ -207,8 +207,7 @@ export function toTray(body: unknown): StoryReel[] {
 /** The items of a reel; undefined when the answer holds none. Throws for an item that cannot be shown. */
 export function toReelItems(body: unknown): StoryItem[] | undefined {
   const { reel } = read(reelAnswer, body, 'no reel member');
-  const parsed = reelItems.safeParse(reel);
-  const items = parsed.success ? parsed.data.items : undefined;
+  const items = parsed(reelItems, reel)?.items;
   if (!Array.isArray(items) || items.length === 0) return undefined;
   return items.map(toStoryItem);
 }
@@ -216,8 +215,7 @@ export function toReelItems(body: unknown): StoryItem[] | undefined {
 /** The account's own stories; an answer without a `reel` member says nothing and throws. */
 export function toOwnStories(body: unknown): OwnStory[] {
   if (!isRec(body) || !('reel' in body)) throw new AnswerError('no reel member');
-  const parsed = reelItems.safeParse(body.reel);
-  const items = parsed.success ? parsed.data.items : undefined;
+  const items = parsed(reelItems, body.reel)?.items;
   if (!Array.isArray(items)) return [];
   return items.map(toOwnStory);
 }
@@ -259,7 +257,7 @@ export function toTotals(body: unknown): AccountTotals {
 
 /** The service's own "not found": a 404 whose body is its JSON. A bare or HTML 404 says nothing. */
 export const saysNotFound = (status: number, body: unknown): boolean =>
-  status === 404 && jsonRecord.safeParse(body).success;
+  status === 404 && parsed(jsonRecord, body) !== undefined;
 
 export interface Lookup {
   /** The answer is the service's JSON "not found". */
@@ -269,7 +267,7 @@ export interface Lookup {
 /** The look-up by id: only a JSON 404 counts as not found, a JSON user record as found. */
 export function toLookup(body: unknown, status: number): Lookup {
   if (saysNotFound(status, body)) return { notFound: true };
-  if (status === 200 && lookupAnswer.safeParse(body).success) return { notFound: false };
+  if (status === 200 && parsed(lookupAnswer, body) !== undefined) return { notFound: false };
   throw new AnswerError('not a look-up answer');
 }
 
@@ -332,11 +330,11 @@ export function isLoginPage(r: Received): boolean {
  * body that is not JSON is a bad answer.
  */
 export function classifyAnswer(r: Received, carriesSession: boolean): FailureKind | null {
-  const failure = failureAnswer.safeParse(r.body);
+  const failure = parsed(failureAnswer, r.body);
   // The service names the reason in `message` (and `error_type`); a text body only counts on an error status.
   const said =
-    isRec(r.body) && failure.success
-      ? `${failure.data.message ?? ''} ${failure.data.error_type ?? ''}`
+    isRec(r.body) && failure !== undefined
+      ? `${failure.message ?? ''} ${failure.error_type ?? ''}`
       : r.status >= 400 && typeof r.body === 'string' && !looksLikeHtml(r)
         ? r.body
         : '';

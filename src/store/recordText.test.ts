@@ -1,5 +1,6 @@
 import { toOwnStory } from '../services/mappers';
 import { largeRecord, largeUsers } from '../../testkit/fixtures';
+import { shareEntries } from './sharedEntries';
 import { packRecord, unpackRecord } from './recordText';
 
 const LONG = 'https://scontent.cdninstagram.com/v/t51/'.padEnd(120, 'x');
@@ -109,5 +110,89 @@ describe('the record text', () => {
     expect(unpackRecord(text)).toEqual(JSON.parse(JSON.stringify(record)));
     // plainly written it would not fit
     expect(JSON.stringify(record).length).toBeGreaterThan(4 * 1024 * 1024);
+  });
+});
+
+// The packed form as first written: the long texts counted in one walk and put in by a replacer of
+// JSON.stringify, then a text with few wide characters escaped. The saved text must stay exactly this.
+function referencePack(record: Record<string, unknown>): string {
+  const counts = new Map<string, number>();
+  const count = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.length >= 40 || value.startsWith('\u0001')) counts.set(value, (counts.get(value) ?? 0) + 1);
+    } else if (Array.isArray(value)) value.forEach(count);
+    else if (value && typeof value === 'object') Object.values(value).forEach(count);
+  };
+  count(record);
+  const index = new Map<string, number>();
+  const table: string[] = [];
+  for (const [text, n] of counts)
+    if (n > 1 || text.startsWith('\u0001')) {
+      index.set(text, table.length);
+      table.push(text);
+    }
+  let packed = JSON.stringify(record);
+  if (table.length > 0) {
+    const body = JSON.stringify(record, (_key, value: unknown) =>
+      typeof value === 'string' && index.has(value) ? `\u0001${index.get(value)}` : value,
+    );
+    packed = `{"__texts":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
+  }
+  const wide = packed.match(/[\u0100-\uffff]/g)?.length ?? 0;
+  if (wide === 0 || wide * 5 > packed.length / 32) return packed;
+  return packed.replace(/[\u0100-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+describe('the record text is written exactly as before', () => {
+  const L = (tag: string) => `${LONG}${tag}`;
+  const names = (n: number, wide: string) =>
+    Array.from({ length: 40 }, (_, i) => ({ pk: String(i), full_name: i < n ? `Name ${wide} ${i}` : `Name ${i}` }));
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an empty record', {}],
+    ['no long texts', { a: 'x', b: [1, true, null], c: { d: {} } }],
+    ['a long text once', { a: L('a'), b: [L('b')] }],
+    ['repeats across records and lists', { a: [{ u: L('1') }, { u: L('1'), v: L('2') }], b: [[L('2'), [L('1')]]] }],
+    ['texts that start with the mark', { a: '\u0001', b: '\u00010', c: ['\u00017', '\u00017'], d: `\u0001${LONG}` }],
+    ['a long key, and a key that equals a repeated text', { [L('k')]: L('k'), b: L('k'), c: { [L('k')]: 1 } }],
+    [
+      'members that JSON leaves out or writes as null',
+      { a: undefined, b: [undefined, L('u'), () => 1], c: L('u'), d: NaN },
+    ],
+    ['a date among them', { at: new Date(0), a: L('d'), b: L('d') }],
+    ["keys in the engine's order", { b: L('o'), 2: L('o'), a: { 10: 'x', 1: L('o') } }],
+    ['quotes, backslashes and control characters', { a: `"${LONG}\\\n\t"`, b: `"${LONG}\\\n\t"`, c: '\u0000\u001f' }],
+    ['an emoji, its two halves escaped', { a: `\u{1f496} ${LONG}`, b: `\u{1f496} ${LONG}`, c: names(2, '\u2728') }],
+    ['a lone surrogate', { a: `\ud83d ${LONG}`, b: `\ud83d ${LONG}` }],
+    ['names mostly in another script', { a: names(40, '\u041f\u043e\u0434\u043f\u0438\u0441\u0447\u0438\u043a') }],
+    ['Latin-1 letters, which stay', { a: `\u00e7\u00f6\u00fc ${LONG}`, b: `\u00e7\u00f6\u00fc ${LONG}` }],
+  ])('%s', (_label, record) => {
+    expect(packRecord(record)).toBe(referencePack(record));
+  });
+
+  test('on either side of the count of wide characters that are escaped', () => {
+    const base = { list: Array.from({ length: 30 }, (_, i) => ({ pk: String(i), name: `plain name ${i}` })) };
+    const texts = new Set<string>();
+    for (let wide = 0; wide <= 40; wide++) {
+      const record = { ...base, names: Array.from({ length: wide }, (_, i) => `\u0130${i}`) };
+      const packed = packRecord(record);
+      expect(packed).toBe(referencePack(record));
+      texts.add(/\u0130/.test(packed) ? 'kept' : 'escaped');
+    }
+    // both forms were met
+    expect([...texts].sort()).toEqual(['escaped', 'kept']);
+  });
+
+  test('the largest record, its entries shared as they are saved', () => {
+    const big = largeRecord();
+    const record = shareEntries({ appLang: 'de', ...big, __mps__: { expireInTimestamp: 1_800_000_000_000 } });
+    expect(packRecord(record)).toBe(referencePack(record));
+  });
+
+  test('the record given is left as it was', () => {
+    const record = { a: [{ u: L('1') }, { u: L('1') }], b: '\u0001x' };
+    const before = JSON.parse(JSON.stringify(record)) as unknown;
+    packRecord(record);
+    expect(record).toEqual(before);
   });
 });

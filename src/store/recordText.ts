@@ -6,14 +6,49 @@ const TABLE = '__texts';
 const MARK = '\u0001';
 const MIN_LENGTH = 40;
 
-function countTexts(value: unknown, counts: Map<string, number>): void {
-  if (typeof value === 'string') {
-    if (value.length >= MIN_LENGTH || value.startsWith(MARK)) counts.set(value, (counts.get(value) ?? 0) + 1);
-  } else if (Array.isArray(value)) {
-    for (const item of value) countTexts(item, counts);
-  } else if (value && typeof value === 'object') {
-    for (const key in value) countTexts((value as Record<string, unknown>)[key], counts);
+// The long texts of a record, each where it stands in a copy of the record: the copy takes the references,
+// and is then written by JSON.stringify without a replacer, which would be called for every value.
+interface Texts {
+  counts: Map<string, number>;
+  holders: (Record<string, unknown> | unknown[])[];
+  keys: (string | number)[];
+  texts: string[];
+}
+
+const isLong = (text: string) => text.length >= MIN_LENGTH || text.charCodeAt(0) === MARK_CODE;
+
+function note(found: Texts, text: string, holder: Record<string, unknown> | unknown[], key: string | number): void {
+  found.counts.set(text, (found.counts.get(text) ?? 0) + 1);
+  found.holders.push(holder);
+  found.keys.push(key);
+  found.texts.push(text);
+}
+
+/** A copy of a JSON value's arrays and records, with its long texts noted. */
+function copyOf(value: object, found: Texts): object {
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (isLong(item)) note(found, item, out, i);
+        out.push(item);
+      } else out.push(typeof item === 'object' && item !== null ? copyOf(item, found) : item);
+    }
+    return out;
   }
+  // a value that writes itself (a Date) is written as it is
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return value;
+  const rec = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key in rec) {
+    const item = rec[key];
+    if (typeof item === 'string') {
+      if (isLong(item)) note(found, item, out, key);
+      out[key] = item;
+    } else out[key] = typeof item === 'object' && item !== null ? copyOf(item, found) : item;
+  }
+  return out;
 }
 
 // A text with one character past Latin-1 (an emoji in a name) is held and parsed two bytes a character; a few
@@ -23,8 +58,20 @@ const WIDE = /[\u0100-\uffff]/g;
 const escapeWide = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
 function narrow(text: string): string {
-  const wide = text.match(WIDE)?.length ?? 0;
-  return wide === 0 || wide * 5 > text.length / 32 ? text : text.replace(WIDE, escapeWide);
+  // one pass, given up as soon as there are too many to escape
+  const parts: string[] = [];
+  let wide = 0;
+  let from = 0;
+  WIDE.lastIndex = 0;
+  for (let m = WIDE.exec(text); m !== null; m = WIDE.exec(text)) {
+    wide += 1;
+    if (wide * 5 > text.length / 32) return text;
+    parts.push(text.slice(from, m.index), escapeWide(m[0]));
+    from = m.index + 1;
+  }
+  if (wide === 0) return text;
+  parts.push(text.slice(from));
+  return parts.join('');
 }
 
 export function packRecord(record: Record<string, unknown>): string {
@@ -32,23 +79,24 @@ export function packRecord(record: Record<string, unknown>): string {
 }
 
 function packTexts(record: Record<string, unknown>): string {
-  const counts = new Map<string, number>();
-  countTexts(record, counts);
-  const index = new Map<string, number>();
+  const found: Texts = { counts: new Map(), holders: [], keys: [], texts: [] };
+  const copy = copyOf(record, found);
+  const index = new Map<string, string>();
   const table: string[] = [];
-  for (const [text, n] of counts) {
+  for (const [text, n] of found.counts) {
     // A text that starts with the mark always goes to the table, so it can never be read as a reference.
-    if (n > 1 || text.startsWith(MARK)) {
-      index.set(text, table.length);
+    if (n > 1 || text.charCodeAt(0) === MARK_CODE) {
+      index.set(text, `${MARK}${table.length}`);
       table.push(text);
     }
   }
-  if (table.length === 0) return JSON.stringify(record);
-  const body = JSON.stringify(record, (_key, value: unknown) => {
-    if (typeof value !== 'string') return value;
-    const at = index.get(value);
-    return at === undefined ? value : `${MARK}${at}`;
-  });
+  if (table.length === 0) return JSON.stringify(copy);
+  const { holders, keys, texts } = found;
+  for (let i = 0; i < texts.length; i++) {
+    const reference = index.get(texts[i]);
+    if (reference !== undefined) (holders[i] as Record<string | number, unknown>)[keys[i]] = reference;
+  }
+  const body = JSON.stringify(copy);
   // The table goes first; the rest of the record follows it unchanged.
   return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useCallback, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -63,6 +63,17 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 
   const storyKey = useKeyExtractor(stories, storyParts);
+  // The cards stay on the page while a search is on, hidden: a search's end shows them again without
+  // building them anew. They come back scrolled to their start, as new cards would.
+  const cardsScroller = useRef<ScrollView>(null);
+  const onSearching = useCallback((on: boolean) => {
+    if (on) cardsScroller.current?.scrollTo({ x: 0, animated: false });
+    setSearching(on);
+  }, []);
+  const cards = useMemo(
+    () => stories.map((item, index) => <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>),
+    [stories, storyKey, renderCard],
+  );
 
   if (stories.length === 0) {
     return (
@@ -80,25 +91,22 @@ export const StoryWatch = observer(function StoryWatch() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
       <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
-      {!searching && (
-        <View style={styles.cardsRow}>
-          {/* A day's own stories are a handful: a plain scroller, drawn again at once when a search ends. */}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.cards}
-            testID="own-story-cards"
-          >
-            {stories.map((item, index) => (
-              <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
-            ))}
-          </ScrollView>
-        </View>
-      )}
+      <View style={searching ? styles.cardsHidden : styles.cardsRow}>
+        {/* A day's own stories are a handful: a plain scroller. */}
+        <ScrollView
+          ref={cardsScroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cards}
+          testID="own-story-cards"
+        >
+          {cards}
+        </ScrollView>
+      </View>
       <ViewerList
         viewers={selectedViewers?.viewers}
         picked={selectedViewers !== undefined}
-        onSearching={setSearching}
+        onSearching={onSearching}
       />
     </SafeAreaView>
   );
@@ -142,6 +150,7 @@ const ViewerList = memo(function ViewerList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   cardsRow: { height: hp(21) },
+  cardsHidden: { height: hp(21), display: 'none' },
   cards: { paddingHorizontal: wp(5) },
   list: { height: hp(35), flexGrow: 0 },
   listContent: { paddingTop: hp(0.5), paddingBottom: hp(12) },

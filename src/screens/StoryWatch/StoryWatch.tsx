@@ -15,6 +15,7 @@ import {
   USER_CARD_STORY_HEIGHT,
 } from '../../components/list';
 import { StoryComponent } from '../../components/StoryComponent';
+import { keptHidden } from '../shared/keptHidden';
 import { TabScreenTop } from '../shared/TabScreenTop';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -63,15 +64,28 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 
   const storyKey = useKeyExtractor(stories, storyParts);
-  // The cards stay on the page while a search is on, hidden: a search's end shows them again without
-  // building them anew. They come back scrolled to their start, as new cards would.
+  // The heading and the cards stay on the page while a search is on, hidden: a search's end shows them
+  // again without building them anew. The cards come back scrolled to their start, as new cards would.
   const cardsScroller = useRef<ScrollView>(null);
   const onSearching = useCallback((on: boolean) => {
     if (on) cardsScroller.current?.scrollTo({ x: 0, animated: false });
     setSearching(on);
   }, []);
   const cards = useMemo(
-    () => stories.map((item, index) => <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>),
+    () => (
+      // A day's own stories are a handful: a plain scroller.
+      <ScrollView
+        ref={cardsScroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        testID="own-story-cards"
+      >
+        {stories.map((item, index) => (
+          <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
+        ))}
+      </ScrollView>
+    ),
     [stories, storyKey, renderCard],
   );
 
@@ -90,24 +104,9 @@ export const StoryWatch = observer(function StoryWatch() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
-      <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
-      <View style={searching ? styles.cardsHidden : styles.cardsRow}>
-        {/* A day's own stories are a handful: a plain scroller. */}
-        <ScrollView
-          ref={cardsScroller}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.cards}
-          testID="own-story-cards"
-        >
-          {cards}
-        </ScrollView>
-      </View>
-      <ViewerList
-        viewers={selectedViewers?.viewers}
-        picked={selectedViewers !== undefined}
-        onSearching={onSearching}
-      />
+      <TabScreenTop title={Strings.StoryActive} heading={Strings.StoryActive} headingHidden={searching} />
+      <View style={[styles.cardsRow, searching && keptHidden]}>{cards}</View>
+      <ViewerList viewers={selectedViewers?.viewers} picked={selectedViewers !== undefined} onSearching={onSearching} />
     </SafeAreaView>
   );
 });
@@ -150,7 +149,6 @@ const ViewerList = memo(function ViewerList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   cardsRow: { height: hp(21) },
-  cardsHidden: { height: hp(21), display: 'none' },
   cards: { paddingHorizontal: wp(5) },
   list: { height: hp(35), flexGrow: 0 },
   listContent: { paddingTop: hp(0.5), paddingBottom: hp(12) },

@@ -120,10 +120,18 @@ test('"StoryWatch" lists the viewers of the picked story, searches them and open
   const target = story.viewers[story.viewers.length - 1];
   const part = target.slice(1, Math.min(target.length, 5)).toUpperCase();
   await page.getByTestId('search-input').fill(part);
-  await expect(page.locator('[data-testid^="story-card-"]')).toHaveCount(0);
+  // while a search is on the cards are hidden, not taken off the page
+  await expect(page.getByTestId('own-story-cards')).toBeHidden();
+  await expect(page.locator('[data-testid^="story-card-"]:visible')).toHaveCount(0);
   const expected = story.viewers.filter((name) => name.toLowerCase().includes(part.toLowerCase()));
   await expect.poll(() => listedNames(page, 'story-viewers', 'user-card-story-')).toEqual(expected);
   await screenshot(page, 'stories-watch-search');
+  // the search's end shows the cards again, the picked one still marked by its viewers listed
+  await page.getByTestId('search-input').fill('');
+  await expect(page.locator('[data-testid^="story-card-"]:visible')).toHaveCount(2);
+  await expect.poll(() => listedNames(page, 'story-viewers', 'user-card-story-')).toEqual(story.viewers);
+  await page.getByTestId('search-input').fill(part);
+  await expect(page.getByTestId('own-story-cards')).toBeHidden();
 
   await page.getByTestId(`user-card-story-${target}`).click();
   await expect(page.getByTestId('user-detail-sheet')).toBeVisible();

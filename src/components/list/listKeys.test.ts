@@ -1,4 +1,6 @@
-import { accountParts, uniqueKeys } from './listKeys';
+import { renderHook } from '@testing-library/react-native';
+
+import { accountParts, uniqueKeys, useKeyExtractor } from './listKeys';
 
 type Entry = { pk?: unknown; id?: unknown; username?: unknown };
 
@@ -45,5 +47,28 @@ describe('uniqueKeys', () => {
     for (let i = 0; i < 200; i += 1) list.push({ pk: i % 7, username: `u${i % 5}` }, {}, { username: '#3' });
     const keys = uniqueKeys(list, accountParts);
     expect(new Set(keys).size).toBe(list.length);
+  });
+});
+
+describe('useKeyExtractor through a search', () => {
+  const ann = { pk: 1, username: 'ann' };
+  const bob = { pk: 2, username: 'bob' };
+  const cem = { pk: 3, username: 'cem' };
+  const whole = [ann, bob, cem];
+  // the same length as the whole list, other entries: its keys are its own
+  const other = [cem, { pk: 4, username: 'dan' }, ann];
+
+  test.each<[string, Entry[][], string[]]>([
+    ['the whole list again after a search', [whole, [cem], whole], ['1|ann', '2|bob', '3|cem']],
+    ['a search after the whole list came back', [whole, [cem], whole, [bob, cem]], ['2|bob', '3|cem']],
+    ['another list as long as the whole one', [whole, [bob], other], ['3|cem', '4|dan', '1|ann']],
+    ['a longer list after the whole one', [whole, [...whole, {}]], ['1|ann', '2|bob', '3|cem', '#3']],
+  ])('%s', (_name, lists, expected) => {
+    const { result, rerender } = renderHook(({ list }: { list: Entry[] }) => useKeyExtractor(list, accountParts), {
+      initialProps: { list: lists[0] },
+    });
+    for (const list of lists.slice(1)) rerender({ list });
+    const last = lists[lists.length - 1];
+    expect(last.map((item, index) => result.current(item, index))).toEqual(expected);
   });
 });

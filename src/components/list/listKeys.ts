@@ -41,9 +41,22 @@ export function uniqueKeys<T>(list: readonly T[], parts: KeyParts<T>): string[] 
   });
 }
 
+// The end of a search hands back the whole list, whose keys were worked out when it was shown before.
+const keysMade = new WeakMap<KeyParts<never>, WeakMap<readonly unknown[], { length: number; keys: string[] }>>();
+
+function keysOf<T>(list: readonly T[], parts: KeyParts<T>): string[] {
+  let byList = keysMade.get(parts as KeyParts<never>);
+  if (!byList) keysMade.set(parts as KeyParts<never>, (byList = new WeakMap()));
+  const made = byList.get(list);
+  if (made && made.length === list.length) return made.keys;
+  const keys = uniqueKeys(list, parts);
+  byList.set(list, { length: list.length, keys });
+  return keys;
+}
+
 /** The `keyExtractor` of a list showing `list`; every list of the app takes its keys from here. */
 export function useKeyExtractor<T>(list: readonly T[], parts: KeyParts<T>) {
-  const keys = useMemo(() => uniqueKeys(list, parts), [list, parts]);
+  const keys = useMemo(() => keysOf(list, parts), [list, parts]);
   return useCallback((_item: T, index: number) => keys[index] ?? `#${index}`, [keys]);
 }
 

@@ -100,12 +100,14 @@ describe('searching the viewers', () => {
 
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByText('Active Stories')).toBeTruthy();
+    expect(screen.getByTestId('own-story-cards')).toBeVisible();
     expect(borderOf('s1')).toBe('#FF8900');
     expect(viewerNames()).toEqual(['mavikedi', 'deniz.su', 'ali']);
 
     fireEvent.changeText(screen.getByTestId('search-input'), 'x');
+    expect(screen.queryByTestId('own-story-cards')).toBeNull();
     fireEvent.changeText(screen.getByTestId('search-input'), '');
-    expect(screen.getByTestId('own-story-cards')).toBeTruthy();
+    expect(screen.getByTestId('own-story-cards')).toBeVisible();
   });
 
   test('a 41st character cannot be typed', async () => {

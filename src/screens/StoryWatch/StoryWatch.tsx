@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useCallback, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   USER_CARD_STORY_HEIGHT,
 } from '../../components/list';
 import { StoryComponent } from '../../components/StoryComponent';
+import { keptHidden } from '../shared/keptHidden';
 import { TabScreenTop } from '../shared/TabScreenTop';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
@@ -63,6 +64,30 @@ export const StoryWatch = observer(function StoryWatch() {
   );
 
   const storyKey = useKeyExtractor(stories, storyParts);
+  // The heading and the cards stay on the page while a search is on, hidden: a search's end shows them
+  // again without building them anew. The cards come back scrolled to their start, as new cards would.
+  const cardsScroller = useRef<ScrollView>(null);
+  const onSearching = useCallback((on: boolean) => {
+    if (on) cardsScroller.current?.scrollTo({ x: 0, animated: false });
+    setSearching(on);
+  }, []);
+  const cards = useMemo(
+    () => (
+      // A day's own stories are a handful: a plain scroller.
+      <ScrollView
+        ref={cardsScroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        testID="own-story-cards"
+      >
+        {stories.map((item, index) => (
+          <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
+        ))}
+      </ScrollView>
+    ),
+    [stories, storyKey, renderCard],
+  );
 
   if (stories.length === 0) {
     return (
@@ -79,27 +104,9 @@ export const StoryWatch = observer(function StoryWatch() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-StoryWatch">
-      <TabScreenTop title={Strings.StoryActive} heading={searching ? undefined : Strings.StoryActive} />
-      {!searching && (
-        <View style={styles.cardsRow}>
-          {/* A day's own stories are a handful: a plain scroller, drawn again at once when a search ends. */}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.cards}
-            testID="own-story-cards"
-          >
-            {stories.map((item, index) => (
-              <Fragment key={storyKey(item, index)}>{renderCard({ item })}</Fragment>
-            ))}
-          </ScrollView>
-        </View>
-      )}
-      <ViewerList
-        viewers={selectedViewers?.viewers}
-        picked={selectedViewers !== undefined}
-        onSearching={setSearching}
-      />
+      <TabScreenTop title={Strings.StoryActive} heading={Strings.StoryActive} headingHidden={searching} />
+      <View style={[styles.cardsRow, searching && keptHidden]}>{cards}</View>
+      <ViewerList viewers={selectedViewers?.viewers} picked={selectedViewers !== undefined} onSearching={onSearching} />
     </SafeAreaView>
   );
 });

@@ -9,6 +9,7 @@ import { COLORS, FONTS } from '../../config/theme';
 import type { TabParamList } from '../../navigation/types';
 import { useStore } from '../../store/StoreProvider';
 import { HeaderComponent } from '../../components/HeaderComponent';
+import { keptHidden } from './keptHidden';
 import { ProfileComponent } from './ProfileComponent';
 
 export interface TabScreenTopProps {
@@ -17,10 +18,12 @@ export interface TabScreenTopProps {
   /** The screen's heading under the profile block; none when left out. */
   heading?: string;
   headingStyle?: StyleProp<TextStyle>;
+  /** The heading is kept but not shown (a search is on): the header names the screen meanwhile. */
+  headingHidden?: boolean;
 }
 
 /** The top of a tab screen opened from the dashboard: the header whose arrow leads back there, then the profile block. */
-export function TabScreenTop({ title, heading, headingStyle }: TabScreenTopProps) {
+export function TabScreenTop({ title, heading, headingStyle, headingHidden = false }: TabScreenTopProps) {
   const store = useStore();
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
 
@@ -37,11 +40,11 @@ export function TabScreenTop({ title, heading, headingStyle }: TabScreenTopProps
         logo={images.logoText}
         settingsLogo={images.leftArrow}
         settingsOnpress={back}
-        title={heading === undefined ? title : undefined}
+        title={heading === undefined || headingHidden ? title : undefined}
       />
       <ProfileComponent />
       {heading !== undefined && (
-        <Text style={[styles.heading, headingStyle]} role="heading" aria-level={1}>
+        <Text style={[styles.heading, headingStyle, headingHidden && keptHidden]} role="heading" aria-level={1}>
           {heading}
         </Text>
       )}

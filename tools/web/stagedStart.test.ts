@@ -124,6 +124,21 @@ describe('the main script in slices', () => {
     expect(entriesOf(text).entries).toEqual([0]);
   });
 
+  test('a build without source maps ends with its last run statement, no newline after it', () => {
+    const text = script(
+      [
+        [0, [1]],
+        [1, []],
+      ],
+      [3, 0],
+    ).replace(/\n\/\/# sourceMappingURL=.*\n$/, '');
+    expect(text.endsWith('__r(0);')).toBe(true);
+    expect(entriesOf(text).entries).toEqual([3, 0]);
+    const staged = stageScript(text);
+    expect(staged).not.toMatch(/^__r\(/m);
+    expect(staged.endsWith(`[[],[1]],[3,0]);\n`)).toBe(true);
+  });
+
   test('a script without run statements at its end is left as it is', () => {
     const chunk = script([[5, []]], []);
     expect(stageScript(chunk)).toBe(chunk);

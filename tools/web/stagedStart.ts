@@ -28,7 +28,7 @@ export function modulesOf(script: string): Map<number, number[]> {
 
 /** The run statements at the script's end, in order: `__r(3);` and so on. */
 export function entriesOf(script: string): { entries: number[]; at: number } {
-  const tail = /(?:^__r\(\d+\);\n)+(?=\/\/# sourceMappingURL=|$)/m.exec(script);
+  const tail = /(?:^__r\(\d+\);(?:\n|$))+(?=\/\/# |$)/m.exec(script);
   if (!tail) return { entries: [], at: -1 };
   return { entries: [...tail[0].matchAll(/__r\((\d+)\)/g)].map((m) => Number(m[1])), at: tail.index };
 }
@@ -140,7 +140,7 @@ export function stageScript(script: string): string {
   const { entries, at } = entriesOf(script);
   if (entries.length === 0) return script;
   const stages = stagedOrder(modulesOf(script), entries);
-  const tail = script.slice(at).replace(/^(?:__r\(\d+\);\n)+/, '');
+  const tail = script.slice(at).replace(/^(?:__r\(\d+\);(?:\n|$))+/, '');
   return `${script.slice(0, at)}${stagedRun(stages, entries)}${tail}`;
 }
 

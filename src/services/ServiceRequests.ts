@@ -130,6 +130,7 @@ export interface RunScope {
 const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
 
 // An integer of 16 digits or more that ends a member's value; whose member it is, is read back from it.
+const LONG_RUN = /\d{16}/;
 const LONG_INTEGER = /-?\d{16,}(?=\s*[,}\]])/g;
 const ID_NAMES = ['pk', 'pk_id', 'strong_id__', 'id'];
 const SPACE = /\s/;
@@ -150,8 +151,9 @@ function afterIdName(text: string, at: number): boolean {
  * number loses digits. Inside a JSON string a quote is escaped, so member names found here are members.
  */
 export function quoteBigIds(text: string): string {
-  // One pass for the long integers, which most answers do not hold at all; the member's name is looked at
-  // only for those.
+  // Most answers hold no run of 16 digits at all, and that is quicker to find out than the integers that end
+  // a value; the member's name is looked at only for those.
+  if (!LONG_RUN.test(text)) return text;
   return text.replace(LONG_INTEGER, (integer: string, at: number) =>
     afterIdName(text, at) ? `"${integer}"` : integer,
   );

@@ -10,6 +10,7 @@ import type {
   StoryReel,
   UserSummary,
 } from '../store/records';
+import { digitKey, IdTable } from './compare';
 import type { RunSession } from './session';
 
 export const followerLimit = 1000;
@@ -53,7 +54,7 @@ async function pagedStep(
   const step = name === 'getFollowers' ? 'followers' : 'following';
   run.update('analysisProgress', { step, done: 0, of: limit });
   // An account sent on two pages is kept once; the limit counts what the pages brought, readable or not.
-  const seen = new Set<string>();
+  const seen = new IdTable(limit);
   let brought = 0;
   let cursor = '';
   for (let page = 0; ; page++) {
@@ -65,9 +66,9 @@ async function pagedStep(
     // A page whose records are all unreadable says nothing about the list.
     if (users.length === 0 && skipped > 0) return failed();
     for (const user of users) {
-      const key = String(user.pk);
-      if (seen.has(key)) continue;
-      seen.add(key);
+      const key = digitKey(user.pk);
+      if (seen.getKey(key, user.pk) !== -1) continue;
+      seen.setKey(key, user.pk);
       collected.push(user);
     }
     brought += users.length + skipped;

@@ -129,16 +129,34 @@ export interface RunScope {
 // rounds them.
 const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
 
-const LONG_NUMBER = /\d{16}/;
-const ID_MEMBER = /("(?:pk|pk_id|strong_id__|id)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]])/g;
+// An integer of 16 digits or more that ends a member's value; whose member it is, is read back from it.
+const LONG_RUN = /\d{16}/;
+const LONG_INTEGER = /-?\d{16,}(?=\s*[,}\]])/g;
+const ID_NAMES = ['pk', 'pk_id', 'strong_id__', 'id'];
+const SPACE = /\s/;
+
+/** Whether an id member's name in quotes, a colon and any spaces stand right before `at`. */
+function afterIdName(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && SPACE.test(text[i])) i--;
+  if (text[i] !== ':') return false;
+  i--;
+  while (i >= 0 && SPACE.test(text[i])) i--;
+  if (text[i] !== '"') return false;
+  return ID_NAMES.some((name) => text[i - name.length - 1] === '"' && text.startsWith(name, i - name.length));
+}
 
 /**
  * JSON text with the bare integer values of id members of 16 or more digits made strings: past 2^53 a
  * number loses digits. Inside a JSON string a quote is escaped, so member names found here are members.
  */
 export function quoteBigIds(text: string): string {
-  // Most answers hold no run of 16 digits at all, and that is quicker to find out than the members.
-  return LONG_NUMBER.test(text) ? text.replace(ID_MEMBER, '$1"$2"') : text;
+  // Most answers hold no run of 16 digits at all, and that is quicker to find out than the integers that end
+  // a value; the member's name is looked at only for those.
+  if (!LONG_RUN.test(text)) return text;
+  return text.replace(LONG_INTEGER, (integer: string, at: number) =>
+    afterIdName(text, at) ? `"${integer}"` : integer,
+  );
 }
 
 /** The decoded answer: a JSON body parsed (big ids as text), any other body as its text. */

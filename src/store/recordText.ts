@@ -6,34 +6,30 @@ const TABLE = '__texts';
 const MARK = '\u0001';
 const MIN_LENGTH = 40;
 
-// The long texts of a record, each where it stands in a copy of the record: the copy takes the references,
-// and is then written by JSON.stringify without a replacer, which would be called for every value.
-interface Texts {
-  counts: Map<string, number>;
-  holders: (Record<string, unknown> | unknown[])[];
-  keys: (string | number)[];
-  texts: string[];
-}
+// The long texts of a record, each with the places it stands at in a copy of the record: the copy takes the
+// references, and is then written by JSON.stringify without a replacer, which would be called for every value.
+type Holder = Record<string | number, unknown> | unknown[];
+/** Each long text, in the order first met, with its places: holder and key in turn. */
+type Places = Map<string, (Holder | string | number)[]>;
 
 const isLong = (text: string) => text.length >= MIN_LENGTH || text.charCodeAt(0) === MARK_CODE;
 
-function note(found: Texts, text: string, holder: Record<string, unknown> | unknown[], key: string | number): void {
-  found.counts.set(text, (found.counts.get(text) ?? 0) + 1);
-  found.holders.push(holder);
-  found.keys.push(key);
-  found.texts.push(text);
+function note(places: Places, text: string, holder: Holder, key: string | number): void {
+  const at = places.get(text);
+  if (at === undefined) places.set(text, [holder, key]);
+  else at.push(holder, key);
 }
 
-/** A copy of a JSON value's arrays and records, with its long texts noted. */
-function copyOf(value: object, found: Texts): object {
+/** A copy of a JSON value's arrays and records, with the places of its long texts noted. */
+function copyOf(value: object, places: Places): object {
   if (Array.isArray(value)) {
     const out: unknown[] = [];
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
       if (typeof item === 'string') {
-        if (isLong(item)) note(found, item, out, i);
+        if (isLong(item)) note(places, item, out, i);
         out.push(item);
-      } else out.push(typeof item === 'object' && item !== null ? copyOf(item, found) : item);
+      } else out.push(typeof item === 'object' && item !== null ? copyOf(item, places) : item);
     }
     return out;
   }
@@ -44,9 +40,9 @@ function copyOf(value: object, found: Texts): object {
   for (const key in rec) {
     const item = rec[key];
     if (typeof item === 'string') {
-      if (isLong(item)) note(found, item, out, key);
+      if (isLong(item)) note(places, item, out, key);
       out[key] = item;
-    } else out[key] = typeof item === 'object' && item !== null ? copyOf(item, found) : item;
+    } else out[key] = typeof item === 'object' && item !== null ? copyOf(item, places) : item;
   }
   return out;
 }
@@ -79,24 +75,20 @@ export function packRecord(record: Record<string, unknown>): string {
 }
 
 function packTexts(record: Record<string, unknown>): string {
-  const found: Texts = { counts: new Map(), holders: [], keys: [], texts: [] };
-  const copy = copyOf(record, found);
-  const index = new Map<string, string>();
+  const places: Places = new Map();
+  const copy = copyOf(record, places);
   const table: string[] = [];
-  for (const [text, n] of found.counts) {
+  for (const [text, at] of places) {
     // A text that starts with the mark always goes to the table, so it can never be read as a reference.
-    if (n > 1 || text.charCodeAt(0) === MARK_CODE) {
-      index.set(text, `${MARK}${table.length}`);
+    if (at.length > 2 || text.charCodeAt(0) === MARK_CODE) {
+      const reference = `${MARK}${table.length}`;
       table.push(text);
+      for (let i = 0; i < at.length; i += 2)
+        (at[i] as Record<string | number, unknown>)[at[i + 1] as string | number] = reference;
     }
   }
-  if (table.length === 0) return JSON.stringify(copy);
-  const { holders, keys, texts } = found;
-  for (let i = 0; i < texts.length; i++) {
-    const reference = index.get(texts[i]);
-    if (reference !== undefined) (holders[i] as Record<string | number, unknown>)[keys[i]] = reference;
-  }
   const body = JSON.stringify(copy);
+  if (table.length === 0) return body;
   // The table goes first; the rest of the record follows it unchanged.
   return `{"${TABLE}":${JSON.stringify(table)}${body === '{}' ? '}' : `,${body.slice(1)}`}`;
 }

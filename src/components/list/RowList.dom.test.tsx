@@ -64,7 +64,8 @@ describe('the row list on the web', () => {
     const { container, redraw } = draw(list(entries(1000)));
     const others = entries(1000).map(({ id }) => ({ id: `new-${id}` }));
     redraw(list(others));
-    expect(drawnRows(container)).toEqual(others.slice(0, 8).map(({ id }) => id));
+    // the two rows past the edge, out of view, are still those of the last draw
+    expect(drawnRows(container)).toEqual([...others.slice(0, 8).map(({ id }) => id), 'u8', 'u9']);
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     });
@@ -77,7 +78,12 @@ describe('the row list on the web', () => {
     const others = entries(1000).map(({ id }) => ({ id: `new-${id}` }));
     redraw(list(others));
     const after = [...container.querySelectorAll('[data-row]')];
-    expect(after.map((row) => row.getAttribute('data-row'))).toEqual(others.slice(0, 8).map(({ id }) => id));
+    expect(after.map((row) => row.getAttribute('data-row'))).toEqual([
+      ...others.slice(0, 8).map(({ id }) => id),
+      'u8',
+      'u9',
+    ]);
+    expect(after).toHaveLength(before.length);
     after.forEach((row, i) => expect(row).toBe(before[i]));
 
     const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
@@ -93,6 +99,11 @@ describe('the row list on the web', () => {
     const { container, redraw } = draw(list(entries(1000)));
     redraw(list(entries(3)));
     expect(drawnRows(container)).toEqual(['u0', 'u1', 'u2']);
+    // nothing of the last draw is kept past the end of a list shorter than the view
+    redraw(list(entries(1000)));
+    const few = entries(5).map(({ id }) => ({ id: `few-${id}` }));
+    redraw(list(few));
+    expect(drawnRows(container)).toEqual(few.map(({ id }) => id));
     redraw(list([]));
     expect(drawnRows(container)).toEqual([]);
     expect(container.textContent).toBe('nobody');

@@ -33,6 +33,16 @@ function measure(scroller: HTMLElement, rows: HTMLElement): ListView {
   };
 }
 
+/** The rows of the last draw by index, and the size of the ring of slots they were keyed in. */
+class DrawnRows {
+  slots = 0;
+  rows = new Map<number, ReactElement>();
+  keep(slots: number, rows: Map<number, ReactElement>) {
+    this.slots = slots;
+    this.rows = rows;
+  }
+}
+
 export function RowList<T>({
   data,
   renderItem,
@@ -49,6 +59,7 @@ export function RowList<T>({
   const rows = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0, rowsTop: 0 });
   const [focused, setFocused] = useState<string | null>(null);
+  const [lastDrawn] = useState(() => new DrawnRows());
 
   // New rows (a keystroke) are drawn for the view alone, and the rows past its edges a frame later: the
   // frame that shows the new rows does not also build the ones nobody sees yet.
@@ -100,7 +111,8 @@ export function RowList<T>({
   const onBlur = () => setFocused(null);
 
   const extra = Math.ceil((view.height * EXTRA_SCREENS) / rowStep);
-  const [start, end] = rowWindow(rowsInView(view, rowStep), data.length, narrow ? 0 : extra);
+  const inView = rowsInView(view, rowStep);
+  const [start, end] = rowWindow(inView, data.length, narrow ? 0 : extra);
   // Rows are keyed by their place in a ring of as many slots as the window can hold, not by their entry:
   // new rows (a keystroke) take over the elements of the rows they replace and only change their content,
   // and a scroll moves one element from the edge it leaves to the edge it enters.
@@ -115,19 +127,37 @@ export function RowList<T>({
   // The focused row, out of the window, keeps its slot (and so its element and focus); a row of the
   // window that would take that slot gets one of its own.
   const keptSlot = kept >= 0 ? kept % slots : -1;
-  for (let index = start; index < end; index++) {
-    const slot = index % slots;
-    shown.push(row(index, slot === keptSlot ? `over${slot}` : String(slot)));
+  // On a keystroke's frame, the rows past the view that the last draw built stay as they were, out of
+  // view, and take their new entries a frame later with the rest: taking them out and building them
+  // again cost that frame more than the rows in view did.
+  let from = start;
+  let to = end;
+  const past = lastDrawn.rows;
+  if (narrow && kept < 0 && lastDrawn.slots === slots) {
+    const [wideStart, wideEnd] = rowWindow(inView, data.length, extra);
+    while (from > wideStart && past.has(from - 1)) from--;
+    while (to < wideEnd && past.has(to)) to++;
   }
+  const drawn = new Map<number, ReactElement>();
+  for (let index = from; index < to; index++) {
+    const slot = index % slots;
+    const element =
+      index < start || index >= end
+        ? past.get(index)!
+        : row(index, slot === keptSlot ? `over${slot}` : String(slot));
+    if (slot !== keptSlot) drawn.set(index, element);
+    shown.push(element);
+  }
+  lastDrawn.keep(slots, drawn);
   // A focused row out of the window stays just past its edge, out of view, where it keeps its element
   // until the window reaches it.
   let above = false;
-  if (kept >= 0 && kept < start) {
+  if (kept >= 0 && kept < from) {
     above = true;
     shown.unshift(row(kept, String(keptSlot)));
-  } else if (kept >= end) shown.push(row(kept, String(keptSlot)));
+  } else if (kept >= to) shown.push(row(kept, String(keptSlot)));
 
-  const first = above ? start - 1 : start;
+  const first = above ? from - 1 : from;
   const block = useMemo(
     () => ({ height: data.length * rowStep, paddingTop: first * rowStep, rowGap: rowStep - rowHeight }),
     [data.length, rowStep, rowHeight, first],

@@ -142,9 +142,7 @@ export function RowList<T>({
   for (let index = from; index < to; index++) {
     const slot = index % slots;
     const element =
-      index < start || index >= end
-        ? past.get(index)!
-        : row(index, slot === keptSlot ? `over${slot}` : String(slot));
+      index < start || index >= end ? past.get(index)! : row(index, slot === keptSlot ? `over${slot}` : String(slot));
     if (slot !== keptSlot) drawn.set(index, element);
     shown.push(element);
   }

@@ -234,7 +234,8 @@ test('a long list: scrolling reaches every entry once, a search from far down sh
   const names = await listedNames(page, 'user-list', 'user-card-');
   expect(new Set(names).size).toBe(300);
   const firstName = names[0];
-  expect(await inView()).toContain(firstName);
+  // back at the top, the first rows are drawn once the list has handled the scroll
+  await expect.poll(inView).toContain(firstName);
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByTestId(`user-card-${firstName}`)).toHaveCount(0);
 

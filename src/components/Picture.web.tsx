@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 type Source = ImageProps['source'];
 
 /** The address of a picture: a text, `{ uri }`, the first of a list, or one of the app's own pictures. */
-export function uriOf(source: Source): string | undefined {
+function uriOf(source: Source): string | undefined {
   if (typeof source === 'string') return source || undefined;
   if (typeof source === 'number') return Asset.fromModule(source).uri || undefined;
   if (Array.isArray(source)) return uriOf(source[0] as Source);

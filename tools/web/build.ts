@@ -1,7 +1,8 @@
 // `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads, its first page and
-// the main script's staged start.
+// the main script's staged start, and last the start scripts' compile hint.
 import { execFileSync } from 'node:child_process';
 
+import { addCompileHints } from './compileHints';
 import { addFirstShell } from './firstShell';
 import { addPreloads } from './preloads';
 import { addStagedStart } from './stagedStart';
@@ -13,3 +14,4 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: '
 addPreloads(dist);
 addFirstShell(dist);
 addStagedStart(dist);
+addCompileHints(dist);

@@ -1,10 +1,11 @@
 // `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads, its first page and
-// the main script's staged start, and last the start scripts' compile hint.
+// the main script's staged start and its cut into parts, and last the start scripts' compile hint.
 import { execFileSync } from 'node:child_process';
 
 import { addCompileHints } from './compileHints';
 import { addFirstShell } from './firstShell';
 import { addPreloads } from './preloads';
+import { addSplitStart } from './splitStart';
 import { addStagedStart } from './stagedStart';
 
 const args = process.argv.slice(2);
@@ -14,4 +15,5 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: '
 addPreloads(dist);
 addFirstShell(dist);
 addStagedStart(dist);
+addSplitStart(dist);
 addCompileHints(dist);

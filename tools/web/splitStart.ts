@@ -10,7 +10,7 @@ import { SLICE_MS, modulesOf, stagedOrder } from './stagedStart';
 
 const CHUNKS = '_expo/static/js/web';
 /** Where the parts end, as shares of the bytes of the modules the start runs. */
-export const PART_ENDS = [0.3, 0.55];
+export const PART_ENDS = [0.22, 0.53];
 
 interface Definition {
   id: number;

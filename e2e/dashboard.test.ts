@@ -94,6 +94,40 @@ test('the dashboard shows the demo account’s analysis, its reels, and the rati
   await expect(page.getByTestId('rate-card')).toHaveCount(0);
 });
 
+test('a signed-in start draws the rows in view at once and the rest of the cards just after', async ({ page }) => {
+  await signIn(page);
+  await expect(countOf(page, 11)).not.toHaveText('', { timeout: 30_000 });
+  await savedLists(page);
+  // at the first frame that shows a count: the cards on the page, and how far down the lowest reaches
+  await page.addInitScript(`(() => {
+    const observer = new MutationObserver(() => {
+      if (window.__firstDraw || !document.querySelector('[data-testid$="-count"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const cards = [...document.querySelectorAll('[data-testid^="card-"]')].filter((e) => /^card-\\d+$/.test(e.dataset.testid));
+        window.__firstDraw = {
+          ids: cards.map((e) => e.dataset.testid),
+          lowest: Math.max(...cards.map((e) => e.getBoundingClientRect().bottom)),
+          height: window.innerHeight,
+        };
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })()`);
+  await page.reload();
+  const first = (await page.waitForFunction('window.__firstDraw')).jsonValue() as Promise<{
+    ids: string[];
+    lowest: number;
+    height: number;
+  }>;
+  const { ids, lowest, height } = await first;
+  expect(ids).toContain('card-4');
+  // no part of the window is left without its cards
+  expect(lowest).toBeGreaterThanOrEqual(height);
+  for (const id of [4, 6, 8, 10, 11, 12, 13, 14]) await expect(page.getByTestId(`card-${id}`)).toBeAttached();
+  await expect(countOf(page, 13)).toHaveText(/\d/);
+});
+
 test('the profile tab shows the account’s posts', async ({ page, request }) => {
   const state = await simControl(request).state();
   await signIn(page);

@@ -10,7 +10,7 @@ import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/Store';
 import { StoreProvider } from '../../store/StoreProvider';
 import { RateModal } from '../RateModal/RateModal';
-import { Main } from './Main';
+import { firstRows, Main } from './Main';
 import { navigation as mockNavigation, parent as mockParent } from '../../../testkit/navigation';
 
 jest.mock('../../analysis/AnalyzeUserAccount', () => ({
@@ -200,4 +200,25 @@ describe('the steps on show and on each story change', () => {
     unmount();
     expect(live()).toHaveLength(0);
   });
+});
+
+describe('the first rows of the web dashboard', () => {
+  // Where each row's top lay in the web build, measured at each window size (the story strip's row, then the
+  // rows of cards 4, 6, 8 and 10), beside the window's height; the column is at most 480 wide.
+  it.each([
+    [360, 640, [254, 399, 558, 711, 869]],
+    [390, 844, [297, 465, 644, 810, 990]],
+    [412, 915, [316, 494, 668, 843, 1018]],
+    [480, 1100, [368, 576, 800, 1003, 1227]],
+    [480, 720, [303, 480, 684, 887, 1091]],
+    [480, 1280, [406, 632, 883, 1090, 1342]],
+  ])(
+    'in a %i wide column of a window %i high, draws every row in view and at most one more',
+    (column, height, tops) => {
+      const inView = tops.filter((top) => top < height).length;
+      const rows = firstRows(column, height);
+      expect(rows).toBeGreaterThanOrEqual(inView);
+      expect(rows).toBeLessThanOrEqual(inView + 1);
+    },
+  );
 });

@@ -3,8 +3,8 @@ import { StackActions, useNavigation, type CompositeNavigationProp } from '@reac
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestRun } from '../../analysis/scheduler';
@@ -43,6 +43,20 @@ const cardParts = (card: DashboardCard) => [card.id];
 const rowsOf = (cards: DashboardCard[]) =>
   Array.from({ length: Math.ceil(cards.length / 2) }, (_, r) => cards.slice(r * 2, r * 2 + 2));
 const reelParts = (reel: StoryReel) => [reel.user_id, reel.user_name];
+
+/**
+ * The rows of cards a first draw of the web dashboard needs to fill a window of `height` over a column of
+ * `column`: row k's top lies at least (0.44 + 0.24 k) times their mean down the page.
+ */
+export function firstRows(column: number, height: number): number {
+  const unit = (column + height) / 2;
+  let rows = 0;
+  while (unit * (0.44 + 0.24 * rows) < height) rows += 1;
+  return rows;
+}
+
+// On the web the rows past the window come in just after the first draw, which then takes half as long.
+let allRowsDrawn = Platform.OS !== 'web';
 
 /** A user name that the store holds for a signed-in account. */
 export const hasAccount = (username: string | undefined) => !!username && username !== 'undefined';
@@ -97,6 +111,24 @@ export const Main = observer(function Main() {
 
   const cards = buildDashboardCards(store, navigation);
   const cardKey = useKeyExtractor(cards, cardParts);
+  const [allRows, setAllRows] = useState(allRowsDrawn);
+  useEffect(() => {
+    if (allRows) return;
+    let live = true;
+    // after the frame that shows the first rows, as a render that yields
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!live) return;
+        allRowsDrawn = true;
+        startTransition(() => setAllRows(true));
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [allRows]);
+  const rows = rowsOf(cards);
+  const shownRows = allRows ? rows : rows.slice(0, firstRows(wp(100), hp(100)));
 
   const renderItem = ({ item, index }: { item: DashboardCard; index: number }): ReactElement => {
     if (item.layout === 'storyCard') return <StoryStrip store={store} navigation={navigation} />;
@@ -152,7 +184,7 @@ export const Main = observer(function Main() {
         }
         testID="dashboard-grid"
       >
-        {rowsOf(cards).map((row, r) => (
+        {shownRows.map((row, r) => (
           <View key={cardKey(row[0], r * 2)} style={styles.row}>
             {row.map((item, k) => (
               <Fragment key={cardKey(item, r * 2 + k)}>{renderItem({ item, index: r * 2 + k })}</Fragment>

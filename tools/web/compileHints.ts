@@ -5,7 +5,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const CHUNKS = '_expo/static/js/web';
+import { CHUNKS } from './preloads';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The scripts the page names: its script tags, its preloads and the first screens its own script picks. */

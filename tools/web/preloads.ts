@@ -4,7 +4,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const CHUNKS = '_expo/static/js/web';
+/** Where the export puts its scripts. */
+export const CHUNKS = '_expo/static/js/web';
 export const SESSION_KEY = 'Pondra.session';
 /** The page's own test for a saved session that is signed in and has not expired, on its record `s`. */
 export const LIVE_SESSION = '!!(s&&s.accountId&&s.expiresAt>Date.now())';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { metroModules } from '../../testkit/metroModules';
 import { originsOf } from '../profile/ownWork';
 import { addSplitStart, splitScript } from './splitStart';
 import { stageScript } from './stagedStart';
@@ -47,31 +48,10 @@ const DEPS = new Map([...MAIN, ...SHARED].map(([id, deps]) => [id, deps]));
 
 /** Metro's module system in small, with a clock for the slices and a queue of the page's tasks. */
 function page() {
-  const factories = new Map<number, { factory: Function; deps: number[] }>();
-  const state = new Map<number, { exports?: unknown; error?: unknown }>();
+  const modules = metroModules();
   const log: number[] = [];
   const queue: (() => void)[] = [];
   let clock = 0;
-  const require = (id: number): unknown => {
-    const known = state.get(id);
-    if (known) {
-      if ('error' in known) throw known.error;
-      return known.exports;
-    }
-    const def = factories.get(id);
-    if (!def) throw new Error(`unknown module ${id}`);
-    const module = { exports: {} };
-    const entry: { exports?: unknown; error?: unknown } = {};
-    state.set(id, entry);
-    try {
-      def.factory({}, require, null, null, module, module.exports, def.deps);
-    } catch (error) {
-      entry.error = error;
-      throw error;
-    }
-    entry.exports = module.exports;
-    return module.exports;
-  };
   class Channel {
     port1: { onmessage: null | (() => void) } = { onmessage: null };
     port2 = { postMessage: () => queue.push(() => this.port1.onmessage?.()) };
@@ -80,8 +60,8 @@ function page() {
     MessageChannel: Channel,
     performance: { now: () => clock },
     log: { push: (id: number) => ((clock += 2), log.push(id)) },
-    __d: (factory: Function, id: number, deps: number[]) => factories.set(id, { factory, deps }),
-    __r: require,
+    __d: modules.define,
+    __r: modules.require,
   });
   const errors: unknown[] = [];
   const run = (text: string) => {

@@ -6,9 +6,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SLICE_MS, modulesOf, stagedOrder } from './stagedStart';
+import { decodeSegment } from '../profile/ownWork';
+import { CHUNKS } from './preloads';
+import { SLICE_MS, STAGED_MARK, modulesOf, stagedOrder } from './stagedStart';
 
-const CHUNKS = '_expo/static/js/web';
 /** Where the parts end, as shares of the bytes of the modules the start runs. */
 export const PART_ENDS = [0.22, 0.53];
 
@@ -96,23 +97,6 @@ function vlq(values: number[]): string {
   return out;
 }
 
-function unvlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const digit = BASE64.indexOf(c);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /** A map's mappings as absolute values, a list of segments per generated line. */
 export function decodeMappings(mappings: string): number[][][] {
   const state = [0, 0, 0, 0, 0];
@@ -122,7 +106,7 @@ export function decodeMappings(mappings: string): number[][][] {
       .split(',')
       .filter(Boolean)
       .map((segment) => {
-        const values = unvlq(segment);
+        const values = decodeSegment(segment);
         return values.map((v, k) => (state[k] += v));
       });
   });
@@ -219,7 +203,7 @@ export function addSplitStart(dist: string): void {
   const html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"[^>]*><\/script>/g)];
   const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
-  const at = tags.findIndex((t) => read(t[1]).includes('function slices(t,done)'));
+  const at = tags.findIndex((t) => read(t[1]).includes(STAGED_MARK));
   if (at < 0) throw new Error(`no staged main script in ${dist}`);
   if (tags.some((t) => /\/start\d-/.test(t[1]))) return;
   const main = tags[at][1];

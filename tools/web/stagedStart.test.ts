@@ -1,5 +1,6 @@
 import vm from 'node:vm';
 
+import { metroModules } from '../../testkit/metroModules';
 import { entriesOf, importsOf, modulesOf, stageChunk, stageScript, stagedOrder } from './stagedStart';
 
 // A script in the form Metro writes: one definition a line, ending with its id and dependencies (a map when
@@ -12,33 +13,8 @@ function script(defs: [id: number, deps: number[] | Record<string, unknown>, bod
   return `${lines.join('\n')}\n${entries.map((e) => `__r(${e});`).join('\n')}\n//# sourceMappingURL=/main.js.map\n`;
 }
 
-// A small stand-in for Metro's module system: a factory runs once, at its first require; its error is kept and
-// thrown again at every later require.
 function runtime() {
-  const factories = new Map<number, { factory: Function; deps: unknown }>();
-  const state = new Map<number, { exports?: unknown; error?: unknown }>();
-  const log: number[] = [];
-  const require = (id: number): unknown => {
-    const known = state.get(id);
-    if (known) {
-      if ('error' in known) throw known.error;
-      return known.exports;
-    }
-    const def = factories.get(id);
-    if (!def) throw new Error(`unknown module ${id}`);
-    const module = { exports: {} };
-    const entry: { exports?: unknown; error?: unknown } = {};
-    state.set(id, entry);
-    try {
-      def.factory({}, (i: number) => require(i), null, null, module, module.exports, def.deps);
-    } catch (error) {
-      entry.error = error;
-      throw error;
-    }
-    entry.exports = module.exports;
-    return module.exports;
-  };
-  return { factories, log, require };
+  return { ...metroModules(), log: [] as number[] };
 }
 
 /** Runs the staged script: each task is recorded, and every module "takes" `cost` ms of the clock. */
@@ -64,8 +40,7 @@ function runStaged(text: string, cost = 2, chunks: Record<string, string> = {}) 
             }
           : Reflect.get(target, key),
     }),
-    __d: (factory: Function, id: number, deps: number[] | Record<string, number>) =>
-      rt.factories.set(id, { factory, deps }),
+    __d: rt.define,
     __r: rt.require,
     // the page's loader of chunks: the chunk's script runs, and its promise settles a moment later
     loadChunk: (at: string) => {

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const CHUNKS = '_expo/static/js/web';
+import { CHUNKS } from './preloads';
 
 /** Each module's dependencies, by id, as the script defines them. */
 export function modulesOf(script: string): Map<number, number[]> {
@@ -117,7 +117,8 @@ export function stagedOrder(modules: Map<number, number[]>, entries: number[]): 
 // path the same way before its import goes on.
 export const SLICE_MS = 5;
 export const STAGES_GLOBAL = '__pondraStages';
-const STAGED_MARK = 'function slices(t,done)';
+/** What the staged start's code holds, and only it: the page's main script is the one with it. */
+export const STAGED_MARK = 'function slices(t,done)';
 export function stagedRun(stages: number[][], entries: number[]): string {
   // one deadline a task: the entries' stages share the task they run in
   return (

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { lookup, MARK_CODE, parsePacked, unpackRecord } from './recordText';
 import { placeOf, takeShared, type Sources } from './sharedEntries';
 import { emptyUserData, emptyUserOldData } from './emptyRecords';
@@ -8,21 +6,55 @@ import { emptyUserData, emptyUserOldData } from './emptyRecords';
 // data may be old, hand-edited or damaged: a bad member takes its default (an optional one is left out), an
 // entry without its id is dropped, unknown members are dropped, so no record can stop the start.
 
-// Lists run to thousands of entries and are nearly always sound: beside each schema stands a test, built
-// from the same declaration, that an entry is already exactly what the schema would give (no member to
-// convert, default or drop). A sound list is taken as it is; only a damaged entry goes through the schema.
+// Lists run to thousands of entries and are nearly always sound: beside each schema's reading stands a test,
+// built from the same declaration, that an entry is already exactly what the reading would give (no member
+// to convert, default or drop). A sound list is taken as it is; only a damaged entry is read member by member.
 // A member's sound form, by kind: tested inline, since a call per member is what a cold engine pays for most.
+// (The checks are the app's own rather than a schema library's: the start reads the saved records before
+// anything else, and a library's code and the building of its schemas were a fifth of what it loads first.)
 const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, OneOf: 5, Other: 6 } as const;
 type KindCode = (typeof Kind)[keyof typeof Kind];
 
 interface Member {
   kind: KindCode;
   optional: boolean;
-  test?: (v: unknown) => boolean;
+  test: (v: unknown) => boolean;
   allowed?: ReadonlySet<unknown>;
 }
 
-const members = new WeakMap<z.ZodType, Member>();
+/** What a reading gives for a value it cannot take: a member without a default fails its whole record. */
+const FAIL: unique symbol = Symbol('fail');
+type Fail = typeof FAIL;
+
+export type ReadResult<T> = { success: true; data: T } | { success: false; data?: undefined };
+
+/** A saved value's check: its sound test, and its reading of any other value. */
+export class Schema<T, Optional extends boolean = false> {
+  constructor(
+    readonly member: Member,
+    readonly read: (v: unknown) => T | Fail,
+  ) {}
+
+  safeParse(v: unknown): ReadResult<T> {
+    const data = this.read(v);
+    return data === FAIL ? { success: false } : { success: true, data };
+  }
+
+  /** Whether a record may be without this member. */
+  isOptional(): Optional {
+    return this.member.optional as Optional;
+  }
+
+  parse(v: unknown): T {
+    const data = this.read(v);
+    if (data === FAIL) throw new TypeError('The value does not have the form of its record');
+    return data;
+  }
+}
+
+/** The value type a schema gives. */
+export type Output<S> = S extends Schema<infer T, boolean> ? T : never;
+type AnySchema = Schema<unknown, boolean>;
 
 // The text table of the packed record being read by `readAccountPacked`: its references are resolved in place as
 // the sound test passes over them.
@@ -32,67 +64,97 @@ let texts: readonly string[] | null = null;
 let shared: Sources | null = null;
 let soundAlready: object | null = null;
 
-function sound<T extends z.ZodType>(
-  schema: T,
+function schema<T, Optional extends boolean = false>(
+  read: (v: unknown) => T | Fail,
   test: (v: unknown) => boolean,
-  optional = false,
+  optional: Optional = false as Optional,
   kind: KindCode = Kind.Other,
-): T {
-  members.set(schema, { kind, optional, test });
-  return schema;
+): Schema<T, Optional> {
+  return new Schema<T, Optional>({ kind, optional, test }, read);
 }
 
-const soundTest = (schema: z.ZodType) => members.get(schema)?.test ?? (() => false);
+const soundTest = (s: AnySchema) => s.member.test;
 
-const isText = (v: unknown) => typeof v === 'string';
-const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown) => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isIdText = (v: unknown) => typeof v === 'string' && v !== '';
 const orAbsent = (test: (v: unknown) => boolean) => (v: unknown) => v === undefined || test(v);
 
-/** An account id as text: the service sends the same id as a number or as a string. */
-export const IdSchema = sound(
-  z.union([z.string().min(1), z.number().finite()]).transform(String),
-  isIdText,
-  false,
-  Kind.Id,
-);
+// The service sends the same id as a number or as a string.
+const readId = (v: unknown): string | Fail =>
+  typeof v === 'string' ? (v === '' ? FAIL : v) : isNumber(v) ? String(v) : FAIL;
+/** Gives `undefined` where `read` fails. */
+const orNone =
+  <T>(read: (v: unknown) => T | Fail) =>
+  (v: unknown): T | undefined => {
+    const r = read(v);
+    return r === FAIL ? undefined : r;
+  };
+
+/** An account id as text. */
+export const IdSchema = schema(readId, isIdText, false, Kind.Id);
 export type Id = string;
 
-const text = (def = '') => sound(z.string().catch(def), isText, false, Kind.Text);
-const optionalText = () => sound(z.string().optional().catch(undefined), orAbsent(isText), true, Kind.Text);
-const num = (def: number) => sound(z.number().finite().catch(def), isNumber, false, Kind.Number);
-const optionalNumber = () =>
-  sound(z.number().finite().optional().catch(undefined), orAbsent(isNumber), true, Kind.Number);
-const bool = (def: boolean) => sound(z.boolean().catch(def), isBool, false, Kind.Bool);
-const optionalBool = () => sound(z.boolean().optional().catch(undefined), orAbsent(isBool), true, Kind.Bool);
-const optionalId = () => sound(IdSchema.optional().catch(undefined), orAbsent(isIdText), true, Kind.Id);
-const time = () =>
-  sound(z.number().finite().nullable().catch(null), (v) => v === null || isNumber(v), false, Kind.Time);
-const moment = () => sound(z.number().finite(), isNumber, false, Kind.Number);
+const text = (def = '') => schema((v) => (isText(v) ? v : def), isText, false, Kind.Text);
+const optionalText = () => schema((v) => (isText(v) ? v : undefined), orAbsent(isText), true, Kind.Text);
+const num = (def: number) => schema((v) => (isNumber(v) ? v : def), isNumber, false, Kind.Number);
+const optionalNumber = () => schema((v) => (isNumber(v) ? v : undefined), orAbsent(isNumber), true, Kind.Number);
+const bool = (def: boolean) => schema((v) => (isBool(v) ? v : def), isBool, false, Kind.Bool);
+const optionalBool = () => schema((v) => (isBool(v) ? v : undefined), orAbsent(isBool), true, Kind.Bool);
+const optionalId = () => schema(orNone(readId), orAbsent(isIdText), true, Kind.Id);
+const isTime = (v: unknown) => v === null || isNumber(v);
+const time = () => schema((v) => (isTime(v) ? (v as number | null) : null), isTime, false, Kind.Time);
+const moment = () => schema((v) => (isNumber(v) ? v : FAIL), isNumber, false, Kind.Number);
 const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => {
   const allowed = new Set<unknown>(values);
-  const schema = sound(z.enum(values), (v) => allowed.has(v), false, Kind.OneOf);
-  members.get(schema)!.allowed = allowed;
-  return schema;
+  const s = schema(
+    (v) => (allowed.has(v) ? (v as T[number]) : FAIL),
+    (v) => allowed.has(v),
+    false,
+    Kind.OneOf,
+  );
+  s.member.allowed = allowed;
+  return Object.assign(s, { options: values });
 };
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, AnySchema>;
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K] extends Schema<unknown, true> ? K : never }[keyof S];
+type RecordOf<S extends Shape> = Flat<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & { [K in OptionalKeys<S>]?: Output<S[K]> }
+>;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An object of `shape`: unknown members are dropped. */
-function record<S extends Shape>(shape: S) {
-  const schema = z.object(shape);
+function record<S extends Shape>(shape: S): Schema<RecordOf<S>> {
+  const keys = Object.keys(shape);
   const byKey: Record<string, Member> = Object.create(null);
   let required = 0;
-  for (const [key, m] of Object.entries(shape)) {
-    byKey[key] = members.get(m) ?? { kind: Kind.Other, optional: false };
+  for (const key of keys) {
+    byKey[key] = shape[key].member;
     if (!byKey[key].optional) required += 1;
   }
+  // Members in the shape's order; an optional one that is absent stays absent, one present but bad is
+  // present and undefined.
+  const read = (v: unknown): RecordOf<S> | Fail => {
+    if (!isObject(v)) return FAIL;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const m = shape[key];
+      if (m.member.optional && !(key in v)) continue;
+      const r = m.read(v[key]);
+      if (r === FAIL) return FAIL;
+      out[key] = r;
+    }
+    return out as RecordOf<S>;
+  };
   // The members in the order the last entry had them: entries of one list nearly always share it, and a
   // name compared with the one last seen at its place costs less than a look-up by name.
   const seenKeys: string[] = [];
   const seenMembers: Member[] = [];
-  return sound(schema, (v) => {
+  return schema(read, (v) => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
     if (v === soundAlready) return true;
     const rec = v as Record<string, unknown>;
@@ -131,7 +193,7 @@ function record<S extends Shape>(shape: S) {
           if (!m.allowed!.has(value)) return false;
           break;
         default:
-          if (!m.test || !m.test(value)) return false;
+          if (!m.test(value)) return false;
       }
       if (!m.optional) present += 1;
     }
@@ -139,34 +201,35 @@ function record<S extends Shape>(shape: S) {
   });
 }
 
-/** `schema`, or `fallback` for a value it does not take. */
-const orElse = <T extends z.ZodType>(schema: T, fallback: () => z.output<T>) =>
-  sound(schema.catch(fallback), soundTest(schema));
+/** `inner`, or `fallback` for a value it does not take. */
+const orElse = <T>(inner: Schema<T>, fallback: () => NoInfer<T>) =>
+  schema((v) => {
+    const r = inner.read(v);
+    return r === FAIL ? fallback() : r;
+  }, soundTest(inner));
 
 /** A list whose bad entries are dropped one by one; anything but an array is an empty list. */
-function entries<T extends z.ZodType>(entry: T) {
+function entries<T>(entry: Schema<T>) {
   const test = soundTest(entry);
-  const list = z
-    .custom<unknown[]>((v) => Array.isArray(v))
-    .catch(() => [])
-    .transform((value): z.output<T>[] => {
-      let i = 0;
-      while (i < value.length && test(value[i])) i++;
-      if (i === value.length) return value as z.output<T>[];
-      const kept = value.slice(0, i) as z.output<T>[];
-      for (; i < value.length; i++) {
-        if (test(value[i])) {
-          kept.push(value[i] as z.output<T>);
-          continue;
-        }
-        const one = entry.safeParse(value[i]);
-        if (one.success) kept.push(one.data);
+  const read = (value: unknown): T[] => {
+    if (!Array.isArray(value)) return [];
+    let i = 0;
+    while (i < value.length && test(value[i])) i++;
+    if (i === value.length) return value as T[];
+    const kept = value.slice(0, i) as T[];
+    for (; i < value.length; i++) {
+      if (test(value[i])) {
+        kept.push(value[i] as T);
+        continue;
       }
-      return kept;
-    });
+      const one = entry.read(value[i]);
+      if (one !== FAIL) kept.push(one);
+    }
+    return kept;
+  };
   // Only lists of plain user summaries are written with places.
-  const takesPlaces = (entry as z.ZodType) === UserSummarySchema;
-  return sound(list, (v) => {
+  const takesPlaces = (entry as AnySchema) === UserSummarySchema;
+  return schema(read, (v) => {
     if (!Array.isArray(v)) return false;
     for (let i = 0; i < v.length; i++) {
       const item: unknown = v[i];
@@ -181,10 +244,11 @@ function entries<T extends z.ZodType>(entry: T) {
   });
 }
 
-const optionalEntries = <T extends z.ZodType>(entry: T) => {
-  const list = entries(entry);
-  return sound(list.optional().catch(undefined), orAbsent(soundTest(list)), true);
-};
+/** `inner` where the member is there; absent, it stays absent, and a value it does not take is undefined. */
+const optionalWhole = <T>(inner: Schema<T>) =>
+  schema((v) => (v === undefined ? undefined : orNone(inner.read)(v)), orAbsent(soundTest(inner)), true);
+
+const optionalEntries = <T>(entry: Schema<T>) => optionalWhole(entries(entry));
 
 const brief = {
   username: text(),
@@ -194,10 +258,10 @@ const brief = {
 
 const userShape = { pk: IdSchema, ...brief, has_anonymous_profile_picture: optionalBool() };
 export const UserSummarySchema = record(userShape);
-export type UserSummary = z.output<typeof UserSummarySchema>;
+export type UserSummary = Output<typeof UserSummarySchema>;
 
 export const TimedUserSchema = record({ ...userShape, time: num(0) });
-export type TimedUser = z.output<typeof TimedUserSchema>;
+export type TimedUser = Output<typeof TimedUserSchema>;
 
 export const AccountInfoSchema = record({
   id: optionalId(),
@@ -210,7 +274,7 @@ export const AccountInfoSchema = record({
   followingCount: optionalNumber(),
   mediaCount: optionalNumber(),
 });
-export type AccountInfo = z.output<typeof AccountInfoSchema>;
+export type AccountInfo = Output<typeof AccountInfoSchema>;
 
 export const StoryItemSchema = record({
   story_id: IdSchema,
@@ -219,7 +283,7 @@ export const StoryItemSchema = record({
   story_type: num(1),
   story_duration: num(4000),
 });
-export type StoryItem = z.output<typeof StoryItemSchema>;
+export type StoryItem = Output<typeof StoryItemSchema>;
 
 export const StoryReelSchema = record({
   full_name: optionalText(),
@@ -228,10 +292,10 @@ export const StoryReelSchema = record({
   user_image: text(),
   stories: optionalEntries(StoryItemSchema),
 });
-export type StoryReel = z.output<typeof StoryReelSchema>;
+export type StoryReel = Output<typeof StoryReelSchema>;
 
 export const StoryViewerSchema = record({ pk: optionalId(), ...brief });
-export type StoryViewer = z.output<typeof StoryViewerSchema>;
+export type StoryViewer = Output<typeof StoryViewerSchema>;
 
 export const OwnStorySchema = record({
   story_id: IdSchema,
@@ -241,7 +305,7 @@ export const OwnStorySchema = record({
   viewers_count: num(0),
   is_active: bool(false),
 });
-export type OwnStory = z.output<typeof OwnStorySchema>;
+export type OwnStory = Output<typeof OwnStorySchema>;
 
 export const MediaItemSchema = record({
   id: IdSchema,
@@ -251,15 +315,15 @@ export const MediaItemSchema = record({
   likes: num(0),
   timestamp: num(0),
 });
-export type MediaItem = z.output<typeof MediaItemSchema>;
+export type MediaItem = Output<typeof MediaItemSchema>;
 
 export const VisitorEntrySchema = record({ pk: IdSchema, ...brief, visitCount: num(0) });
-export type VisitorEntry = z.output<typeof VisitorEntrySchema>;
+export type VisitorEntry = Output<typeof VisitorEntrySchema>;
 
-const strictText = () => sound(z.string(), isText, false, Kind.Text);
+const strictText = () => schema((v) => (isText(v) ? v : FAIL), isText, false, Kind.Text);
 // A card is whole or replaced: a part of one means nothing.
 export const FanCardSchema = record({ fanName: strictText(), emoji: strictText(), fanColor: strictText() });
-export type FanCard = z.output<typeof FanCardSchema>;
+export type FanCard = Output<typeof FanCardSchema>;
 
 // The card of the first fan, for an entry whose card is damaged.
 const firstCard = (): FanCard => ({ fanName: 'cardFan', emoji: '💖', fanColor: '#23AEFC' });
@@ -270,15 +334,15 @@ export const FanEntrySchema = record({
   visitCount: optionalNumber(),
   card: orElse(FanCardSchema, firstCard),
 });
-export type FanEntry = z.output<typeof FanEntrySchema>;
+export type FanEntry = Output<typeof FanEntrySchema>;
 
 /** How a paged list was collected: to its end, or cut at the limit (the service lists newest first). */
 export const ListEndSchema = oneOf(['end', 'limit']);
-export type ListEnd = z.output<typeof ListEndSchema>;
+export type ListEnd = Output<typeof ListEndSchema>;
 
 // Both members or nothing: a part of the record means nothing.
 export const ListEndsSchema = record({ followers: ListEndSchema, following: ListEndSchema });
-export type ListEnds = z.output<typeof ListEndsSchema>;
+export type ListEnds = Output<typeof ListEndsSchema>;
 
 /**
  * How the last analysis run ended: lists computed; collected but the lists could not be computed (a list
@@ -287,10 +351,10 @@ export type ListEnds = z.output<typeof ListEndsSchema>;
  * the app's own (its reason beside it).
  */
 export const RunOutcomeSchema = oneOf(['done', 'incomplete', 'slowDown', 'sessionEnded', 'verify', 'failed']);
-export type RunOutcome = z.output<typeof RunOutcomeSchema>;
+export type RunOutcome = Output<typeof RunOutcomeSchema>;
 
 export const LastRunSchema = record({ outcome: RunOutcomeSchema, at: moment(), reason: optionalText() });
-export type LastRun = z.output<typeof LastRunSchema>;
+export type LastRun = Output<typeof LastRunSchema>;
 
 /** A change between two computations of the lists. */
 export const HistoryKindSchema = oneOf([
@@ -302,7 +366,7 @@ export const HistoryKindSchema = oneOf([
   'stoppedFollowingBack',
   'startedFollowingBack',
 ]);
-export type HistoryKind = z.output<typeof HistoryKindSchema>;
+export type HistoryKind = Output<typeof HistoryKindSchema>;
 
 // An event without its kind or moment means nothing: it is dropped.
 export const HistoryEventSchema = record({
@@ -311,12 +375,12 @@ export const HistoryEventSchema = record({
   kind: HistoryKindSchema,
   at: moment(),
 });
-export type HistoryEvent = z.output<typeof HistoryEventSchema>;
+export type HistoryEvent = Output<typeof HistoryEventSchema>;
 
-const optionalWhole = <T extends z.ZodType>(schema: T) =>
-  sound(schema.optional().catch(undefined), orAbsent(soundTest(schema)), true);
-const count = (def: number) =>
-  sound(z.number().int().nonnegative().catch(def), (v) => Number.isInteger(v) && (v as number) >= 0);
+const count = (def: number) => {
+  const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
+  return schema((v) => (isCount(v) ? (v as number) : def), isCount);
+};
 
 /** One completed run's totals and changes, for the trend chart. */
 export const TrendPointSchema = record({
@@ -326,7 +390,7 @@ export const TrendPointSchema = record({
   lost: count(0),
   gained: count(0),
 });
-export type TrendPoint = z.output<typeof TrendPointSchema>;
+export type TrendPoint = Output<typeof TrendPointSchema>;
 
 export const UserDataSchema = record({
   following: entries(UserSummarySchema),
@@ -354,7 +418,7 @@ export const UserDataSchema = record({
   /** One point per completed run, oldest first. */
   trend: optionalEntries(TrendPointSchema),
 });
-export type UserData = z.output<typeof UserDataSchema>;
+export type UserData = Output<typeof UserDataSchema>;
 
 export const UserOldDataSchema = record({
   following: entries(UserSummarySchema),
@@ -365,7 +429,7 @@ export const UserOldDataSchema = record({
   oldStories: optionalEntries(OwnStorySchema),
   ends: optionalWhole(ListEndsSchema),
 });
-export type UserOldData = z.output<typeof UserOldDataSchema>;
+export type UserOldData = Output<typeof UserOldDataSchema>;
 
 export const AnalyticsDataSchema = record({
   unFollowers: entries(TimedUserSchema),
@@ -379,7 +443,7 @@ export const AnalyticsDataSchema = record({
   /** Lost followers whose account both look-ups report as not found: deleted or deactivated. */
   deleted: optionalEntries(TimedUserSchema),
 });
-export type AnalyticsData = z.output<typeof AnalyticsDataSchema>;
+export type AnalyticsData = Output<typeof AnalyticsDataSchema>;
 
 /** The results of an account before its first analysis: no lists at all. */
 export type NoAnalytics = Record<string, never>;
@@ -388,11 +452,9 @@ const isEmptyRecord = (v: unknown) =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 0;
 
 // An empty record stays empty: no lists were ever computed for it.
-const analyticsOrNone = sound(
-  z
-    .record(z.string(), z.unknown())
-    .catch(() => ({}))
-    .transform((v): AnalyticsData | NoAnalytics => (Object.keys(v).length === 0 ? {} : AnalyticsDataSchema.parse(v))),
+const analyticsOrNone = schema(
+  (v): AnalyticsData | NoAnalytics | Fail =>
+    !isObject(v) || Object.keys(v).length === 0 ? {} : AnalyticsDataSchema.read(v),
   (v) => isEmptyRecord(v) || soundTest(AnalyticsDataSchema)(v),
 );
 
@@ -405,11 +467,11 @@ const kindMoments = Object.fromEntries(HistoryKindSchema.options.map((k) => [k, 
   ReturnType<typeof optionalNumber>
 >;
 export const HistorySummarySchema = record({ events: count(0), latest: orElse(record(kindMoments), () => ({})) });
-export type HistorySummary = z.output<typeof HistorySummarySchema>;
+export type HistorySummary = Output<typeof HistorySummarySchema>;
 
 /** An account's history, saved apart from the rest of its record. */
 export const HistoryRecordSchema = record({ id: IdSchema, events: entries(HistoryEventSchema) });
-export type HistoryRecord = z.output<typeof HistoryRecordSchema>;
+export type HistoryRecord = Output<typeof HistoryRecordSchema>;
 
 /** One account's data on this phone: saved under its id, kept until it logs out or goes unused. */
 export const AccountRecordSchema = record({
@@ -424,7 +486,7 @@ export const AccountRecordSchema = record({
   /** Present when the history is saved in a record of its own. */
   history: optionalWhole(HistorySummarySchema),
 });
-export type AccountRecord = z.output<typeof AccountRecordSchema>;
+export type AccountRecord = Output<typeof AccountRecordSchema>;
 
 /** The session and the app-wide settings; the cookie string itself is in the secure store. */
 export const SessionRecordSchema = record({
@@ -432,7 +494,10 @@ export const SessionRecordSchema = record({
   expiresAt: num(0),
   rev: count(0),
   /** The signed-in account; its data is the account record of this id. */
-  accountId: sound(IdSchema.nullable().catch(null), (v) => v === null || isIdText(v)),
+  accountId: schema(
+    (v) => (v === null ? null : (orNone(readId)(v) ?? null)),
+    (v) => v === null || isIdText(v),
+  ),
   appLang: text(),
   userHasPhoto: bool(false),
   isRating: bool(false),
@@ -443,7 +508,7 @@ export const SessionRecordSchema = record({
   /** The notifications switch; a record written before it came in reads as off. */
   notifications: bool(false),
 });
-export type SessionRecord = z.output<typeof SessionRecordSchema>;
+export type SessionRecord = Output<typeof SessionRecordSchema>;
 
 /** The accounts that have a record on this phone, with the moment each was last used. */
 export const AccountIndexSchema = entries(
@@ -456,28 +521,28 @@ export const AccountIndexSchema = entries(
     profile_pic_url: optionalText(),
   }),
 );
-export type AccountIndex = z.output<typeof AccountIndexSchema>;
+export type AccountIndex = Output<typeof AccountIndexSchema>;
 
 /** The one record "Store" of earlier versions: session and account data together. */
-export const LegacyRecordSchema = z.object({
+export const LegacyRecordSchema = record({
   appLang: text(),
-  userData: UserDataSchema.catch(emptyUserData),
-  userOldData: UserOldDataSchema.catch(emptyUserOldData),
-  userHasPhoto: z.boolean().catch(false),
-  isRating: z.boolean().catch(false),
-  loginDone: z.boolean().catch(false),
+  userData: orElse(UserDataSchema, emptyUserData),
+  userOldData: orElse(UserOldDataSchema, emptyUserOldData),
+  userHasPhoto: bool(false),
+  isRating: bool(false),
+  loginDone: bool(false),
   firstLoginTime: time(),
   analyticsData: analyticsOrNone,
-  __mps__: z.object({ expireInTimestamp: z.number().optional().catch(undefined) }).catch(() => ({})),
+  __mps__: orElse(record({ expireInTimestamp: optionalNumber() }), () => ({})),
 });
 
 /**
  * `value` read by `schema`: a value that is already exactly what the schema gives is taken as it is, and
  * anything else goes through the schema, which never fails on a damaged member.
  */
-export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSafeParseResult<z.output<T>> {
-  if (soundTest(schema)(value)) return { success: true, data: value as z.output<T> };
-  return schema.safeParse(value);
+export function readBy<T>(s: Schema<T, boolean>, value: unknown): ReadResult<T> {
+  if (soundTest(s)(value)) return { success: true, data: value as T };
+  return s.safeParse(value);
 }
 
 /**
@@ -487,7 +552,7 @@ export function readBy<T extends z.ZodType>(schema: T, value: unknown): z.ZodSaf
 export function readAccountPacked(
   text: string,
   parsed: ReturnType<typeof parsePacked> = parsePacked(text),
-): z.ZodSafeParseResult<AccountRecord> {
+): ReadResult<AccountRecord> {
   const { value, table } = parsed;
   texts = table;
   let isSound = false;
@@ -509,7 +574,7 @@ export function readAccountPacked(
 }
 
 /** A history record written by `packRecord`. */
-export function readHistoryPacked(text: string): z.ZodSafeParseResult<HistoryRecord> {
+export function readHistoryPacked(text: string): ReadResult<HistoryRecord> {
   const { value, table } = parsePacked(text);
   texts = table;
   let isSound = false;

@@ -45,6 +45,18 @@ describe('keyed comparisons against scanning', () => {
     );
   });
 
+  test('a list against itself, the very same array, as against a copy of it', () => {
+    fc.assert(
+      fc.property(arbList, (a) => {
+        expect(missingFrom(a, a)).toEqual(scanMissing(a, [...a]));
+        expect(missingFrom(a, a, true)).toEqual(scanRepeats(scanMissing(a, [...a]), false));
+        expect(missingWithin(a, a, false)).toEqual(scanMissing(a, [...a]));
+        expect(missingWithin(a, a, true)).toEqual(scanWithin(a, [...a]));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   test.each([
     ['1 and "1" are one account', [1, '1', 2], ['1'], [2]],
     ['ten-digit ids as numbers and as text', [1_234_567_890, '9876543210'], ['1234567890', 9_876_543_210], []],

@@ -131,9 +131,13 @@ export function missingFrom<T extends Keyed>(
   from: readonly T[],
   against: readonly Keyed[],
   unique = false,
-  fromKeys: Float64Array = digitKeys(from),
-  againstKeys: Float64Array = digitKeys(against),
+  fromKeys?: Float64Array,
+  againstKeys?: Float64Array,
 ): T[] {
+  // a list holds every pk of its own (a first run compares its snapshot with itself)
+  if (from === against) return [];
+  fromKeys ??= digitKeys(from);
+  againstKeys ??= digitKeys(against);
   const taken = new IdTable(against.length + (unique ? from.length : 0));
   for (let i = 0; i < against.length; i++) taken.setKey(againstKeys[i], against[i].pk);
   const result: T[] = [];
@@ -192,9 +196,12 @@ export function missingWithin<T extends Keyed>(
   older: readonly T[],
   newer: readonly Keyed[],
   newerCut: boolean,
-  olderKeys: Float64Array = digitKeys(older),
-  newerKeys: Float64Array = digitKeys(newer),
+  olderKeys?: Float64Array,
+  newerKeys?: Float64Array,
 ): T[] {
+  if (older === newer) return [];
+  olderKeys ??= digitKeys(older);
+  newerKeys ??= digitKeys(newer);
   if (!newerCut) return missingFrom(older, newer, false, olderKeys, newerKeys);
   const present = new IdTable(newer.length);
   for (let i = 0; i < newer.length; i++) present.setKey(newerKeys[i], newer[i].pk);

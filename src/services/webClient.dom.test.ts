@@ -22,7 +22,11 @@ function fakeFetch(status: number | null, body = '{"ok":1}') {
     return Promise.resolve({
       status,
       text: () => Promise.resolve(body),
-      headers: new Map([['Content-Type', 'application/json']]),
+      // names in any letter case, as a browser's Headers reads them
+      headers: {
+        get: (name: string) =>
+          ({ 'content-type': 'application/json', location: 'http://127.0.0.1:9/next/' })[name.toLowerCase()] ?? null,
+      },
     });
   }) as unknown as typeof fetch;
   return sent;
@@ -63,10 +67,11 @@ describe('the web client of a profile', () => {
       });
       // a page cannot set the user agent, the cookie or the referer header: the browser sends its own
       expect(sent[0].init.headers).toEqual({ 'X-IG-App-ID': '1', 'X-Instagram-AJAX': '1' });
-      expect([answer.status, answer.data, answer.headers['content-type']]).toEqual([
+      expect([answer.status, answer.data, answer.headers['content-type'], answer.headers.location]).toEqual([
         200,
         '{"ok":1}',
         'application/json',
+        'http://127.0.0.1:9/next/',
       ]);
     },
   );

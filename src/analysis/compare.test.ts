@@ -94,4 +94,14 @@ describe('IdTable', () => {
     expect(table.get(`${ids[3]}`)).toBe(42);
     expect([table.get(0), table.get(''), table.get(undefined), table.get(null)]).toEqual([-1, -1, -1, -1]);
   });
+
+  test('an id added once is there, past growth, by its number and its text; a second add changes nothing', () => {
+    const table = new IdTable(1);
+    const ids = [...Array.from({ length: 3000 }, (_, i) => 10_000_000_000 + i * 4_294_967_296), '9'.repeat(17), 'x'];
+    const key = (id: number | string) => (typeof id === 'number' ? id : -1);
+    expect(ids.every((id) => table.addKey(key(id), id))).toBe(true);
+    expect(ids.filter((id) => table.addKey(key(id), id))).toEqual([]);
+    expect(ids.filter((id) => table.get(String(id)) !== 0)).toEqual([]);
+    expect(table.has(10_000_000_001)).toBe(false);
+  });
 });

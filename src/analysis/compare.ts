@@ -100,6 +100,24 @@ export class IdTable {
     if (this.count * 2 > this.mask) this.grow();
   }
 
+  /** Puts `id` in unless it is there; true when it was not. A loop that tests and then puts finds the slot once. */
+  addKey(key: number, id: unknown): boolean {
+    if (key === -1) {
+      const text = String(id);
+      const other = (this.other ??= new Map());
+      if (other.has(text)) return false;
+      other.set(text, 0);
+      return true;
+    }
+    const i = this.slotOf(key);
+    if (this.values[i] !== 0) return false;
+    this.keys[i] = key;
+    this.values[i] = 1;
+    this.count += 1;
+    if (this.count * 2 > this.mask) this.grow();
+    return true;
+  }
+
   private grow(): void {
     const { keys, values } = this;
     this.keys = new Float64Array(keys.length * 2);
@@ -144,8 +162,7 @@ export function missingFrom<T extends Keyed>(
   for (let i = 0; i < from.length; i++) {
     const pk = from[i].pk;
     const key = fromKeys[i];
-    if (taken.getKey(key, pk) !== -1) continue;
-    if (unique) taken.setKey(key, pk);
+    if (unique ? !taken.addKey(key, pk) : taken.getKey(key, pk) !== -1) continue;
     result.push(from[i]);
   }
   return result;
@@ -159,8 +176,7 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       const key = digitKey(entry.pk);
-      if (first.getKey(key, entry.pk) !== -1) continue;
-      first.setKey(key, entry.pk);
+      if (!first.addKey(key, entry.pk)) continue;
       result.push(entry);
     }
     return result;

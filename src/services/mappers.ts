@@ -199,7 +199,8 @@ export interface UserPage {
 }
 
 export function toUserPage(body: unknown): UserPage {
-  const page = read(userPageAnswer, body, 'page without users');
+  // A record with a list of users is what the schema passes: its check would copy the list to read it once.
+  const page = isRec(body) && Array.isArray(body.users) ? body : read(userPageAnswer, body, 'page without users');
   const users: UserSummary[] = [];
   let skipped = 0;
   for (const raw of page.users) {

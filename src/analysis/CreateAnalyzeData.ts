@@ -1,7 +1,8 @@
 import { sleep } from '../async/sleep';
 import { now, TIMING } from '../config/timing';
 import type { AnalyticsData, HistoryEvent, ListEnds, TimedUser, UserSummary } from '../store/records';
-import { compareFollowers, compareFollowing, drawFans, drawVisitors, lostFollowers, timed, type Cuts } from './lists';
+import { digitKeys } from './compare';
+import { compareFollowers, compareFollowing, drawFans, drawVisitors, timed, type Cuts } from './lists';
 import { appendHistory, boundHistory, historyEvents } from './history';
 import { appendTrend, trendPoint } from './trend';
 import { followerLimit } from './InitAnalyzeData';
@@ -68,9 +69,11 @@ export async function computeLists(run: RunSession, c: Comparison): Promise<Anal
   const fans = drawFans(c.followers, visitors);
   const span = spanSinceLogout(c.anayzeTime, run.store.logoutTime);
   const cuts: Cuts = { followers: wasCut(c.ends, c.followers), baseline: wasCut(c.baselineEnds, c.baseline) };
-  const { unFollowers, gainFollowers } = compareFollowers(c.followers, c.baseline, span, cuts);
-  const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following);
-  const { blockers, deleted } = await checkBlockers(run, lostFollowers(c.followers, c.baseline, cuts), span);
+  // the followers' ids are read once for both comparisons
+  const followerKeys = digitKeys(c.followers);
+  const { unFollowers, gainFollowers, lost } = compareFollowers(c.followers, c.baseline, span, cuts, followerKeys);
+  const { notFollowingMe, iDontFollowThem } = compareFollowing(c.followers, c.following, followerKeys);
+  const { blockers, deleted } = await checkBlockers(run, lost, span);
   const anonymous = c.followers.filter((f) => f.has_anonymous_profile_picture === true);
   // Stopped by the service or a logout: every list stays as it was.
   if (!run.going()) return null;

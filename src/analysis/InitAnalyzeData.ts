@@ -66,9 +66,7 @@ async function pagedStep(
     // A page whose records are all unreadable says nothing about the list.
     if (users.length === 0 && skipped > 0) return failed();
     for (const user of users) {
-      const key = digitKey(user.pk);
-      if (seen.getKey(key, user.pk) !== -1) continue;
-      seen.setKey(key, user.pk);
+      if (!seen.addKey(digitKey(user.pk), user.pk)) continue;
       collected.push(user);
     }
     brought += users.length + skipped;

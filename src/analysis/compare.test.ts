@@ -45,6 +45,18 @@ describe('keyed comparisons against scanning', () => {
     );
   });
 
+  test('a list against itself, the very same array, as against a copy of it', () => {
+    fc.assert(
+      fc.property(arbList, (a) => {
+        expect(missingFrom(a, a)).toEqual(scanMissing(a, [...a]));
+        expect(missingFrom(a, a, true)).toEqual(scanRepeats(scanMissing(a, [...a]), false));
+        expect(missingWithin(a, a, false)).toEqual(scanMissing(a, [...a]));
+        expect(missingWithin(a, a, true)).toEqual(scanWithin(a, [...a]));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   test.each([
     ['1 and "1" are one account', [1, '1', 2], ['1'], [2]],
     ['ten-digit ids as numbers and as text', [1_234_567_890, '9876543210'], ['1234567890', 9_876_543_210], []],
@@ -81,5 +93,15 @@ describe('IdTable', () => {
     table.set(ids[3], 42);
     expect(table.get(`${ids[3]}`)).toBe(42);
     expect([table.get(0), table.get(''), table.get(undefined), table.get(null)]).toEqual([-1, -1, -1, -1]);
+  });
+
+  test('an id added once is there, past growth, by its number and its text; a second add changes nothing', () => {
+    const table = new IdTable(1);
+    const ids = [...Array.from({ length: 3000 }, (_, i) => 10_000_000_000 + i * 4_294_967_296), '9'.repeat(17), 'x'];
+    const key = (id: number | string) => (typeof id === 'number' ? id : -1);
+    expect(ids.every((id) => table.addKey(key(id), id))).toBe(true);
+    expect(ids.filter((id) => table.addKey(key(id), id))).toEqual([]);
+    expect(ids.filter((id) => table.get(String(id)) !== 0)).toEqual([]);
+    expect(table.has(10_000_000_001)).toBe(false);
   });
 });

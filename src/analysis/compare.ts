@@ -100,6 +100,24 @@ export class IdTable {
     if (this.count * 2 > this.mask) this.grow();
   }
 
+  /** Puts `id` in unless it is there; true when it was not. A loop that tests and then puts finds the slot once. */
+  addKey(key: number, id: unknown): boolean {
+    if (key === -1) {
+      const text = String(id);
+      const other = (this.other ??= new Map());
+      if (other.has(text)) return false;
+      other.set(text, 0);
+      return true;
+    }
+    const i = this.slotOf(key);
+    if (this.values[i] !== 0) return false;
+    this.keys[i] = key;
+    this.values[i] = 1;
+    this.count += 1;
+    if (this.count * 2 > this.mask) this.grow();
+    return true;
+  }
+
   private grow(): void {
     const { keys, values } = this;
     this.keys = new Float64Array(keys.length * 2);
@@ -131,17 +149,20 @@ export function missingFrom<T extends Keyed>(
   from: readonly T[],
   against: readonly Keyed[],
   unique = false,
-  fromKeys: Float64Array = digitKeys(from),
-  againstKeys: Float64Array = digitKeys(against),
+  fromKeys?: Float64Array,
+  againstKeys?: Float64Array,
 ): T[] {
+  // a list holds every pk of its own (a first run compares its snapshot with itself)
+  if (from === against) return [];
+  fromKeys ??= digitKeys(from);
+  againstKeys ??= digitKeys(against);
   const taken = new IdTable(against.length + (unique ? from.length : 0));
   for (let i = 0; i < against.length; i++) taken.setKey(againstKeys[i], against[i].pk);
   const result: T[] = [];
   for (let i = 0; i < from.length; i++) {
     const pk = from[i].pk;
     const key = fromKeys[i];
-    if (taken.getKey(key, pk) !== -1) continue;
-    if (unique) taken.setKey(key, pk);
+    if (unique ? !taken.addKey(key, pk) : taken.getKey(key, pk) !== -1) continue;
     result.push(from[i]);
   }
   return result;
@@ -155,8 +176,7 @@ export function dropRepeats<T extends Keyed>(list: readonly T[], byName = false)
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       const key = digitKey(entry.pk);
-      if (first.getKey(key, entry.pk) !== -1) continue;
-      first.setKey(key, entry.pk);
+      if (!first.addKey(key, entry.pk)) continue;
       result.push(entry);
     }
     return result;
@@ -192,9 +212,12 @@ export function missingWithin<T extends Keyed>(
   older: readonly T[],
   newer: readonly Keyed[],
   newerCut: boolean,
-  olderKeys: Float64Array = digitKeys(older),
-  newerKeys: Float64Array = digitKeys(newer),
+  olderKeys?: Float64Array,
+  newerKeys?: Float64Array,
 ): T[] {
+  if (older === newer) return [];
+  olderKeys ??= digitKeys(older);
+  newerKeys ??= digitKeys(newer);
   if (!newerCut) return missingFrom(older, newer, false, olderKeys, newerKeys);
   const present = new IdTable(newer.length);
   for (let i = 0; i < newer.length; i++) present.setKey(newerKeys[i], newer[i].pk);

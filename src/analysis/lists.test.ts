@@ -152,6 +152,9 @@ describe('comparisons', () => {
         const strip = (l: { time: number }[]) => l.map(({ time: _t, ...rest }) => rest);
         expect(strip(c.unFollowers)).toEqual(scanRepeats(scanMissing(other, followers), true));
         expect(strip(c.gainFollowers)).toEqual(scanRepeats(scanMissing(followers, other), true));
+        expect(c.lost).toEqual(scanMissing(other, followers));
+        // a first run compares its snapshot with itself
+        expect(compareFollowers(followers, followers, 5000)).toEqual({ unFollowers: [], gainFollowers: [], lost: [] });
       }),
       { numRuns: 400 },
     );

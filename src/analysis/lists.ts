@@ -79,29 +79,39 @@ export function lostFollowers(
   return missingWithin(baseline, followers, cuts.followers);
 }
 
+/**
+ * The lost and gained followers; `lost` is the baseline's entries known to be gone, as `lostFollowers`
+ * gives them. `followerKeys`, when given, are the followers' `digitKeys`.
+ */
 export function compareFollowers(
   followers: readonly UserSummary[],
   baseline: readonly UserSummary[],
   span: number,
   cuts: Cuts = NOT_CUT,
-): { unFollowers: TimedUser[]; gainFollowers: TimedUser[] } {
-  const followerKeys = digitKeys(followers);
-  const baselineKeys = digitKeys(baseline);
-  const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys).map((e) =>
-    timed(e, span),
-  );
+  followerKeys: Float64Array = digitKeys(followers),
+): { unFollowers: TimedUser[]; gainFollowers: TimedUser[]; lost: UserSummary[] } {
+  const baselineKeys = baseline === followers ? followerKeys : digitKeys(baseline);
+  const lost = missingWithin(baseline, followers, cuts.followers, baselineKeys, followerKeys);
   // The mirror rule: a follower missing from a cut baseline may simply have been past its end.
-  const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys).map((e) =>
-    timed(e, span),
-  );
-  return { unFollowers: dropRepeats(lost, true), gainFollowers: dropRepeats(gained, true) };
+  const gained = missingWithin(followers, baseline, cuts.baseline, followerKeys, baselineKeys);
+  return {
+    unFollowers: dropRepeats(
+      lost.map((e) => timed(e, span)),
+      true,
+    ),
+    gainFollowers: dropRepeats(
+      gained.map((e) => timed(e, span)),
+      true,
+    ),
+    lost,
+  };
 }
 
 export function compareFollowing(
   followers: readonly UserSummary[],
   following: readonly UserSummary[],
+  followerKeys: Float64Array = digitKeys(followers),
 ): { notFollowingMe: UserSummary[]; iDontFollowThem: UserSummary[] } {
-  const followerKeys = digitKeys(followers);
   const followingKeys = digitKeys(following);
   return {
     notFollowingMe: missingFrom(following, followers, true, followingKeys, followerKeys),

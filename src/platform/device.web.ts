@@ -2,9 +2,15 @@ export function applicationDisplayName(): string {
   return 'Pondra';
 }
 
+let language: string | undefined;
+// Read at every request of a run, and the browser's getter is not cheap: kept until the browser says it changed.
+if (typeof window !== 'undefined') window.addEventListener('languagechange', () => (language = undefined));
+
 export function preferredLanguageCode(): string {
+  if (language !== undefined) return language;
   const first = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
-  return (first ?? '').split('-')[0].toLowerCase();
+  language = (first ?? '').split('-')[0].toLowerCase();
+  return language;
 }
 
 const KEY = 'pondra.deviceId';

@@ -18,7 +18,7 @@ export interface PlainRequest {
   signal?: AbortSignal;
 }
 
-/** The answer to a plain GET, its body as text and its header names in lower case. */
+/** The answer to a plain GET, its body as text and the headers the service reads, by names in lower case. */
 export interface PlainAnswer {
   data: string;
   status: number;

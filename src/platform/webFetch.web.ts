@@ -5,12 +5,26 @@ import type { PlainAnswer, PlainRequest } from './httpHeaderTypes';
  * (its configuration merges and header objects, and in its fetch adapter stream probes, progress tracking
  * and signal composition), all on the page's one thread, between an answer and the next request of a run.
  */
-export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
-  const headers: Record<string, string> = {};
-  for (const name of Object.keys(request.headers)) {
-    const value = request.headers[name];
+// A client sends the same header record with each of its requests: it is made text once.
+const asText = new WeakMap<PlainRequest['headers'], Record<string, string>>();
+
+function textHeaders(given: PlainRequest['headers']): Record<string, string> {
+  let headers = asText.get(given);
+  if (headers) return headers;
+  headers = {};
+  for (const name of Object.keys(given)) {
+    const value = given[name];
     if (value !== false) headers[name] = String(value);
   }
+  asText.set(given, headers);
+  return headers;
+}
+
+// The only headers of an answer the service's code reads.
+const READ = ['content-type', 'location'];
+
+export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
+  const headers = textHeaders(request.headers);
   const controller = new AbortController();
   const abort = () => controller.abort();
   const { signal } = request;
@@ -34,7 +48,10 @@ export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
     });
     const data = await answer.text();
     const received: Record<string, string> = {};
-    answer.headers.forEach((value, name) => (received[name.toLowerCase()] = value));
+    for (const name of READ) {
+      const value = answer.headers.get(name);
+      if (value !== null) received[name] = value;
+    }
     return { data, status: answer.status, headers: received };
   } catch (caught) {
     throw timedOut ? new Error(`no answer within ${request.timeout} ms`) : caught;

@@ -63,16 +63,38 @@ export function csrfTokenOf(cookie: string): string {
   return end < 0 ? cookie.slice(start) : cookie.slice(start, end);
 }
 
+interface Built {
+  base: string;
+  timeout: number;
+  headers: HeaderTable;
+  client: HttpClient;
+}
+
+const sameTable = (a: HeaderTable, b: HeaderTable) =>
+  a.length === b.length && a.every(([name, value], i) => b[i][0] === name && b[i][1] === value);
+
+/**
+ * The client of `base` and `headers`, the last one built when they and the time-out are the same: a run asks
+ * for its client at every request, and a client holds nothing but what it was built from.
+ */
+function cachedClient(last: Built | undefined, base: string, headers: HeaderTable, cookies: CookieMode): Built {
+  const timeout = TIMING.requestTimeout;
+  if (last && last.base === base && last.timeout === timeout && sameTable(last.headers, headers)) return last;
+  return { base, timeout, headers, client: buildClient({ baseURL: base }, headers, cookies) };
+}
+
+let sessionClient: Built | undefined;
+let webClient: Built | undefined;
+
 /** The mobile-API client of a session: it carries the session's cookie string and nothing else. */
 export function createInstagramClient(cookie: string): HttpClient {
-  return buildClient(
-    { baseURL: `${settings.mobileApiOrigin}/api/v1/` },
-    mobileClientHeaders(cookie, csrfTokenOf(cookie)),
-    'own',
-  );
+  const headers = mobileClientHeaders(cookie, csrfTokenOf(cookie));
+  sessionClient = cachedClient(sessionClient, `${settings.mobileApiOrigin}/api/v1/`, headers, 'own');
+  return sessionClient.client;
 }
 
 /** The web client without cookies. */
 export function createInstagramWeb(): HttpClient {
-  return buildClient({ baseURL: `${settings.bareWebOrigin}/` }, webClientHeaders(), 'none');
+  webClient = cachedClient(webClient, `${settings.bareWebOrigin}/`, webClientHeaders(), 'none');
+  return webClient.client;
 }

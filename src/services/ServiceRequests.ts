@@ -130,8 +130,11 @@ export interface RunScope {
 const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(data: unknown) => data] };
 
 // An integer of 16 digits or more that ends a member's value; whose member it is, is read back from it.
-const LONG_RUN = /\d{16}/;
-const LONG_INTEGER = /-?\d{16,}(?=\s*[,}\]])/g;
+// The sixteen digits are written out: the engine's search skips through a text for a fixed run of classes,
+// and steps through it one place at a time for a counted repeat, ten times slower over a page of users.
+const SIXTEEN_DIGITS = '\\d'.repeat(16);
+const LONG_RUN = new RegExp(SIXTEEN_DIGITS);
+const LONG_INTEGER = new RegExp(`-?${SIXTEEN_DIGITS}\\d*(?=\\s*[,}\\]])`, 'g');
 const ID_NAMES = ['pk', 'pk_id', 'strong_id__', 'id'];
 const SPACE = /\s/;
 

@@ -19,6 +19,7 @@ import {
   videoVersions,
   viewerRecord,
 } from './answerSchemas';
+import { AnswerError, toUserSummary } from './mappers';
 
 // The quick checks against the schemas they stand for: where a quick check answers, it answers exactly as the
 // schema does (members, their order and values); where it cannot tell, the schema reads the value.
@@ -295,6 +296,29 @@ describe.each<[string, z.ZodType, Case[]]>([
     expect(reference.success).toBe(true);
     expect(quickly).toStrictEqual(reference.data);
     if (typeof quickly === 'object') expect(Object.keys(quickly!)).toEqual(Object.keys(reference.data as object));
+  });
+});
+
+// The summary a page's user becomes: in one pass for the common form, through the schema otherwise.
+describe('the summary of a user record', () => {
+  test.each(USERS)('%s', (_label, value) => {
+    const reference = userRecord.safeParse(value);
+    if (!reference.success) {
+      expect(() => toUserSummary(value)).toThrow(AnswerError);
+      return;
+    }
+    const u = reference.data;
+    const expected: Record<string, unknown> = {
+      pk: String(u.pk ?? u.pk_id ?? u.strong_id__ ?? u.id),
+      username: u.username,
+      profile_pic_url: u.profile_pic_url ?? '',
+    };
+    if (u.full_name !== undefined) expected.full_name = u.full_name;
+    if (u.has_anonymous_profile_picture !== undefined)
+      expected.has_anonymous_profile_picture = u.has_anonymous_profile_picture;
+    const summary = toUserSummary(value);
+    expect(summary).toStrictEqual(expected);
+    expect(Object.keys(summary)).toEqual(Object.keys(expected));
   });
 });
 

@@ -1,4 +1,4 @@
-import { AnswerError, toAccountInfo, toMediaItem, toOwnStory, toStoryItem, toUserSummary } from './mappers';
+import { AnswerError, toAccountInfo, toMediaItem, toOwnStory, toStoryItem, toUserPage, toUserSummary } from './mappers';
 
 const candidates = (url: string) => ({ image_versions2: { candidates: [{ url, width: 1, height: 1 }] } });
 
@@ -107,5 +107,28 @@ describe('story viewers keep only what the viewer list shows', () => {
     expect(toOwnStory({ id: 's', ...candidates('i'), viewers: [viewer, 'junk'] }).viewers.viewers).toEqual([
       { pk: '8', username: 'v', full_name: 'V', profile_pic_url: 'p' },
     ]);
+  });
+});
+
+describe('pages of users', () => {
+  const ada = { pk: 1, username: 'ada', profile_pic_url: 'p' };
+  const summary = { pk: '1', username: 'ada', profile_pic_url: 'p' };
+  test.each([
+    ['a page and its cursor', { users: [ada], next_max_id: 'QVFE' }, { users: [summary], skipped: 0, next: 'QVFE' }],
+    ['a numeric cursor', { users: [], next_max_id: 200 }, { users: [], skipped: 0, next: '200' }],
+    ['a last page', { users: [ada], next_max_id: undefined }, { users: [summary], skipped: 0, next: null }],
+    ['an empty cursor', { users: [ada], next_max_id: '' }, { users: [summary], skipped: 0, next: null }],
+    ['records that cannot be read', { users: [null, ada, { pk: 2 }, 'x'] }, { users: [summary], skipped: 3, next: null }],
+  ])('%s', (_label, page, expected) => {
+    expect(toUserPage(page)).toStrictEqual(expected);
+  });
+
+  test.each([
+    ['no list', { next_max_id: 'QVFE' }],
+    ['a list that is text', { users: 'ada' }],
+    ['a list of pages', [{ users: [ada] }]],
+    ['no record', null],
+  ])('%s is an answer error', (_label, page) => {
+    expect(() => toUserPage(page)).toThrow(AnswerError);
   });
 });

@@ -61,7 +61,39 @@ function present<T extends object>(record: T): T {
 }
 
 /** A follower or followed account; its id is text (`pk`, else `pk_id`, `strong_id__` or `id`). */
+const isId = (v: unknown) => (typeof v === 'string' && v.length > 0) || num(v) !== undefined;
+// Absent, or present of its type: a member given as undefined is the schema's to read.
+const absentOr = (v: unknown, name: string, r: Rec, ok: boolean) => (v === undefined ? !(name in r) : ok);
+
+/**
+ * The summary of a user record of the common form (each member of `userRecord` of its type or absent) in one
+ * pass, as the schema and the summary after it give it; undefined for any other form. A run reads some two
+ * thousand of these. The email is left out: whatever it is, the summary is the same.
+ */
+function quickSummary(user: unknown): UserSummary | undefined {
+  if (!isRec(user)) return undefined;
+  const { pk, pk_id, strong_id__, id, username, full_name, profile_pic_url } = user;
+  const anonymous: unknown = user.has_anonymous_profile_picture;
+  const common =
+    typeof username === 'string' &&
+    absentOr(pk, 'pk', user, isId(pk)) &&
+    absentOr(pk_id, 'pk_id', user, isId(pk_id)) &&
+    absentOr(strong_id__, 'strong_id__', user, isId(strong_id__)) &&
+    absentOr(id, 'id', user, isId(id)) &&
+    absentOr(full_name, 'full_name', user, typeof full_name === 'string') &&
+    absentOr(profile_pic_url, 'profile_pic_url', user, typeof profile_pic_url === 'string') &&
+    absentOr(anonymous, 'has_anonymous_profile_picture', user, typeof anonymous === 'boolean');
+  const account: unknown = pk ?? pk_id ?? strong_id__ ?? id;
+  if (!common || account === undefined) return undefined;
+  const summary: UserSummary = { pk: String(account), username, profile_pic_url: profile_pic_url ?? '' };
+  if (full_name !== undefined) summary.full_name = full_name as string;
+  if (anonymous !== undefined) summary.has_anonymous_profile_picture = anonymous as boolean;
+  return summary;
+}
+
 export function toUserSummary(user: unknown): UserSummary {
+  const quick = quickSummary(user);
+  if (quick) return quick;
   const u = read(userRecord, user, 'user without id or name');
   // built member by member, as `present` would leave it: a page holds hundreds of these
   const summary: UserSummary = { pk: accountIdOf(u)!, username: u.username, profile_pic_url: u.profile_pic_url ?? '' };
@@ -167,7 +199,8 @@ export interface UserPage {
 }
 
 export function toUserPage(body: unknown): UserPage {
-  const page = read(userPageAnswer, body, 'page without users');
+  // A record with a list of users is what the schema passes: its check would copy the list to read it once.
+  const page = isRec(body) && Array.isArray(body.users) ? body : read(userPageAnswer, body, 'page without users');
   const users: UserSummary[] = [];
   let skipped = 0;
   for (const raw of page.users) {

@@ -1,5 +1,6 @@
+import { overrideSettings, settings } from '../config/settings';
 import { overrideTiming, resetTiming } from '../config/timing';
-import { buildClient } from './ClientFactory';
+import { buildClient, createInstagramClient, createInstagramWeb, type HttpClient } from './ClientFactory';
 
 // The web build's client: the profile's table as a page may send it, through one plain fetch.
 
@@ -21,7 +22,11 @@ function fakeFetch(status: number | null, body = '{"ok":1}') {
     return Promise.resolve({
       status,
       text: () => Promise.resolve(body),
-      headers: new Map([['Content-Type', 'application/json']]),
+      // names in any letter case, as a browser's Headers reads them
+      headers: {
+        get: (name: string) =>
+          ({ 'content-type': 'application/json', location: 'http://127.0.0.1:9/next/' })[name.toLowerCase()] ?? null,
+      },
     });
   }) as unknown as typeof fetch;
   return sent;
@@ -62,10 +67,11 @@ describe('the web client of a profile', () => {
       });
       // a page cannot set the user agent, the cookie or the referer header: the browser sends its own
       expect(sent[0].init.headers).toEqual({ 'X-IG-App-ID': '1', 'X-Instagram-AJAX': '1' });
-      expect([answer.status, answer.data, answer.headers['content-type']]).toEqual([
+      expect([answer.status, answer.data, answer.headers['content-type'], answer.headers.location]).toEqual([
         200,
         '{"ok":1}',
         'application/json',
+        'http://127.0.0.1:9/next/',
       ]);
     },
   );
@@ -100,5 +106,30 @@ describe('the web client of a profile', () => {
     controller.abort();
     expect(await pending).toBeInstanceOf(Error);
     expect(sent[0].init.signal?.aborted).toBe(true);
+  });
+});
+
+describe('the clients of the two profiles, asked for at every request', () => {
+  const cookie = (token: string) => `csrftoken=${token}; ds_user_id=7;`;
+  const sentWith = async (client: HttpClient) => {
+    const sent = fakeFetch(200);
+    await client.get('x/');
+    return { url: sent[0].url, headers: sent[0].init.headers as Record<string, string> };
+  };
+
+  afterEach(() => overrideSettings({ ...before }));
+  const before = { ...settings };
+
+  test('a client after a change sends what has changed', async () => {
+    expect((await sentWith(createInstagramClient(cookie('a')))).headers['X-CSRFToken']).toBe('a');
+    expect((await sentWith(createInstagramClient(cookie('a')))).headers['X-CSRFToken']).toBe('a');
+    expect((await sentWith(createInstagramClient(cookie('b')))).headers['X-CSRFToken']).toBe('b');
+    overrideSettings({ mobileClaimToken: 'claim-2', mobileApiOrigin: 'http://127.0.0.1:8' });
+    const changed = await sentWith(createInstagramClient(cookie('b')));
+    expect([changed.url, changed.headers['x-ig-www-claim']]).toEqual(['http://127.0.0.1:8/api/v1/x/', 'claim-2']);
+    overrideSettings({ webClaimToken: 'web-claim-2' });
+    expect((await sentWith(createInstagramWeb())).headers['x-ig-www-claim']).toBe('web-claim-2');
+    overrideSettings({ webClaimToken: 'web-claim-3' });
+    expect((await sentWith(createInstagramWeb())).headers['x-ig-www-claim']).toBe('web-claim-3');
   });
 });

@@ -26,8 +26,8 @@ function sameEntry(a: Entry, b: Entry): boolean {
     if ((typeof v === 'object' && v !== null) || v !== b[key]) return false;
     n++;
   }
-  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) n--;
-  return n === 0;
+  // the own enumerable keys of b, as a loop over them would count them
+  return n === Object.keys(b).length;
 }
 
 /** The entry a place stands for, or undefined when it names none. */
@@ -47,16 +47,18 @@ export function placeOf(place: string, sources: Sources): unknown {
 export function shareEntries<T extends Record<string, unknown>>(record: T): T {
   const userData = record.userData as Entry | undefined;
   if (!isEntry(userData)) return record;
+  // Plain loops: this runs once per write, over a few thousand entries, before the engine has made it fast.
   const places = new Map<string, [string, Entry]>();
   for (const [letter, list] of [
     ['g', userData.following],
     ['f', userData.followers],
   ] as const) {
     if (!Array.isArray(list)) continue;
-    list.forEach((e: unknown, i) => {
+    for (let i = 0; i < list.length; i++) {
+      const e: unknown = list[i];
       if (isEntry(e) && (typeof e.pk === 'string' || typeof e.pk === 'number'))
         places.set(String(e.pk), [`${letter}${i}`, e]);
-    });
+    }
   }
   const out: Record<string, unknown> = { ...record };
   for (const [member, lists] of Object.entries(SHARING_LISTS)) {
@@ -64,13 +66,15 @@ export function shareEntries<T extends Record<string, unknown>>(record: T): T {
     if (!isEntry(holder)) continue;
     const copy: Entry = { ...holder };
     for (const name of lists) {
-      const list = holder[name];
+      const list: unknown = holder[name];
       if (!Array.isArray(list)) continue;
-      copy[name] = list.map((e: unknown) => {
-        if (!isEntry(e)) return e;
-        const found = places.get(String(e.pk));
-        return found && sameEntry(e, found[1]) ? found[0] : e;
-      });
+      const shared: unknown[] = new Array(list.length);
+      for (let i = 0; i < list.length; i++) {
+        const e: unknown = list[i];
+        const found = isEntry(e) ? places.get(String(e.pk)) : undefined;
+        shared[i] = found && sameEntry(e as Entry, found[1]) ? found[0] : e;
+      }
+      copy[name] = shared;
     }
     out[member] = copy;
   }

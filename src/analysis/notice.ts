@@ -32,7 +32,7 @@ export interface NoticeFacts {
   now?: number;
 }
 
-/** The notification of `changes` in `language` (English until its record is in); null when there is nothing to tell. */
+/** The notification of `changes` in `language` (English if its record is not in); null when nothing is to tell. */
 export function noticeOf(changes: RunChanges, facts: NoticeFacts): Notice | null {
   const code = facts.language;
   const record = recordOf(code);

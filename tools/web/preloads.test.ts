@@ -16,7 +16,7 @@ function exportDir(chunks: string[]): string {
   return dist;
 }
 
-// the language records' chunks, each with a hash of its own: 1 for Turkish, 2 for German, …
+// the language records' chunks, each with a hash of its own: 1 for Turkish, 2 for German and so on
 const RECORD_CHUNKS = ['tr', 'de', 'es', 'fr', 'it', 'id', 'pt'].map((c, i) => `${c}-${HASH(String(i + 1))}.js`);
 const ALL = [
   `persistence-${HASH('a')}.js`,

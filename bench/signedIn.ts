@@ -8,7 +8,7 @@ import { largeRecord } from '../testkit/fixtures';
  * The saved records of a signed-in account with 1000 followers and 1000 followed, as the app writes them,
  * their photos served by the simulator (the fixture's addresses are the service's own hosts).
  */
-export function signedInItems(origin: string, cookie: string): [string, string][] {
+export function signedInItems(origin: string, cookie: string, appLang = 'en'): [string, string][] {
   const items = new Map<string, string>();
   const kv = {
     getItem: (k: string) => items.get(k) ?? null,
@@ -31,7 +31,7 @@ export function signedInItems(origin: string, cookie: string): [string, string][
     expiresAt: Date.now() + 86_400_000,
     rev: 1,
     accountId: id,
-    appLang: 'en',
+    appLang,
     userHasPhoto: true,
     isRating: true,
     loginDone: true,

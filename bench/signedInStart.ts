@@ -12,6 +12,8 @@ import { median, printTable } from './table';
 
 const DIST = process.env.WEB_DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 5);
+// the language saved with the session (`START_LANG=de`: a start that fetches its texts)
+const LANGUAGE = process.env.START_LANG ?? 'en';
 
 async function main() {
   const sim = await startSim({ staticDir: DIST });
@@ -36,7 +38,7 @@ async function main() {
         (items) => {
           for (const [k, v] of items) window.localStorage.setItem(k, v);
         },
-        signedInItems(sim.url, cookie),
+        signedInItems(sim.url, cookie, LANGUAGE),
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -85,7 +87,7 @@ async function main() {
     ],
     [
       [
-        `${RUNS} cold starts, 1000 + 1000 saved`,
+        `${RUNS} cold starts, 1000 + 1000 saved${LANGUAGE === 'en' ? '' : `, in ${LANGUAGE}`}`,
         (median(times) / 1000).toFixed(2),
         `${(Math.min(...times) / 1000).toFixed(2)}–${(Math.max(...times) / 1000).toFixed(2)}`,
         `${beforeFonts} of ${RUNS}`,

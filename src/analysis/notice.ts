@@ -1,7 +1,6 @@
 import { formatNumber } from '../format/numbers';
 import { formatMoment } from '../format/dates';
-import { en } from '../language/en';
-import { countedText, fill, LANGUAGE_RECORDS, Strings } from '../language/Strings';
+import { countedText, fill, loadRecord, recordOf, Strings } from '../language/Strings';
 import { noticePermission, postNotice, type Notice } from '../platform/notifications';
 import type { HistoryEvent } from '../store/records';
 import type { Store } from '../store/Store';
@@ -33,10 +32,10 @@ export interface NoticeFacts {
   now?: number;
 }
 
-/** The notification of `changes` in `language`; null when there is nothing to tell. */
+/** The notification of `changes` in `language` (English if its record is not in); null when nothing is to tell. */
 export function noticeOf(changes: RunChanges, facts: NoticeFacts): Notice | null {
   const code = facts.language;
-  const record = (LANGUAGE_RECORDS as Record<string, typeof en>)[code] ?? en;
+  const record = recordOf(code);
   const parts: string[] = [];
   const part = (
     count: number,
@@ -68,12 +67,10 @@ export async function tellChanges(
   const accountId = store.accountId;
   const userName = store.userData.accountInfo.username;
   if (accountId === null || !userName) return false;
-  const notice = noticeOf(runChanges(events), {
-    accountId,
-    userName,
-    since,
-    language: store.appLang || Strings.getLanguage(),
-  });
+  const language = store.appLang || Strings.getLanguage();
+  // a run in the background may come before any screen has fetched the language's texts
+  await loadRecord(language).catch(() => undefined);
+  const notice = noticeOf(runChanges(events), { accountId, userName, since, language });
   if (!notice) return false;
   if ((await noticePermission()) !== 'granted') return false;
   return postNotice(notice);

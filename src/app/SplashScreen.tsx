@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { images } from '../config/catalogue';
 import { wp } from '../config/sizes';
 import { COLORS } from '../config/theme';
+import { TIMING } from '../config/timing';
 import { checkLanguage } from '../store/checkLanguage';
 import { useStore } from '../store/StoreProvider';
 import type { RootStackParamList } from '../navigation/types';
@@ -21,13 +22,24 @@ export const SplashScreen = observer(function SplashScreen() {
   const routed = useRef(false);
 
   useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const route = () => {
       store.update('refresh', true);
       if (routed.current || !store.completePersistLoading) return;
       const signedIn = store.userCookie !== '';
       routed.current = true;
-      navigation.navigate(signedIn ? 'Tabs' : 'Introduction');
-      void Promise.resolve().then(() => checkLanguage(store));
+      // The first screen never shows English before its own language: the splash stays until those texts
+      // are in (on the web they were preloaded with the page), or fail, or take too long.
+      const lead = () => {
+        if (wait === undefined) return;
+        clearTimeout(wait);
+        wait = undefined;
+        navigation.navigate(signedIn ? 'Tabs' : 'Introduction');
+      };
+      wait = setTimeout(lead, TIMING.languageWait);
+      void Promise.resolve()
+        .then(() => checkLanguage(store))
+        .then(lead);
     };
     route();
     return reaction(() => store.completePersistLoading, route);

@@ -33,8 +33,8 @@ describe('the page title and language', () => {
     ['en', { name: 'Followers', params: { title: 'Followers' } }, 'Followers – Pondra'],
     ['en', { name: 'Splash' }, 'Pondra'],
     ['en', undefined, 'Pondra'],
-  ])('in %s, %j is titled %s', (language, route, title) => {
-    Strings.setLanguage(language);
+  ])('in %s, %j is titled %s', async (language, route, title) => {
+    await Strings.setLanguage(language);
     expect(documentTitle(route)).toBe(title);
   });
 
@@ -43,8 +43,8 @@ describe('the page title and language', () => {
     ['tr', 'tr'],
     // a code without a record of its own shows English, and says so
     ['hi', 'en'],
-  ])('the chosen language %s is written as %s', (chosen, lang) => {
-    Strings.setLanguage(chosen);
+  ])('the chosen language %s is written as %s', async (chosen, lang) => {
+    await Strings.setLanguage(chosen);
     expect(documentLanguage()).toBe(lang);
   });
 });

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { LANGUAGE_RECORDS, Strings, type StringKey } from '../language/Strings';
+import { hasRecord, Strings, type StringKey } from '../language/Strings';
 
 const ROUTE_TITLES: Partial<Record<string, StringKey>> = {
   InstagramLogin: 'loginInsta',
@@ -48,5 +48,5 @@ export function documentTitle(route: Focused | undefined): string {
 /** The language the page is written in: the chosen one when it has a record, else English. */
 export function documentLanguage(): string {
   const code = Strings.getLanguage();
-  return code in LANGUAGE_RECORDS ? code : 'en';
+  return hasRecord(code) ? code : 'en';
 }

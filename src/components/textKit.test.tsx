@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LANGUAGE_RECORDS } from '../language/Strings';
+import { LANGUAGE_RECORDS } from '../language/records';
 import { ColoredText } from './ColoredText';
 import { CustomButton } from './CustomButton';
 import { sliceColoredText } from './sliceColoredText';

@@ -4,6 +4,8 @@
 export const DEFAULT_TIMING = {
   /** Store loading reported complete after this long at the latest, loaded or not (a storage that never answers). */
   loadingReport: 10_000,
+  /** The splash waits this long at most for the texts of the language it leads on in. */
+  languageWait: 10_000,
   /** Write of the saved record after a change. */
   recordWrite: 100,
   /** Life of the saved session after its last write. */

@@ -1,8 +1,10 @@
 import { en, type StringKey } from './en';
-import { fill, LANGUAGE_RECORDS, Strings, type CountKey } from './Strings';
+import { LANGUAGE_RECORDS } from './records';
+import { fill, Strings, type CountKey } from './Strings';
 
 const records = Object.entries(LANGUAGE_RECORDS) as [string, Record<StringKey, string>][];
 const translated = records.filter(([code]) => code !== 'en');
+const LANGUAGE_CODES_BUT_EN = translated.map(([code]) => code);
 const isCountForm = (key: string) => /_(one|many)$/.test(key);
 const englishKeys = Object.keys(en)
   .filter((key) => !isCountForm(key))
@@ -109,18 +111,102 @@ describe('language records', () => {
 describe('Strings', () => {
   afterEach(() => Strings.setLanguage('en'));
 
-  test.each(records)('setLanguage("%s") switches the texts to that record', (code, record) => {
-    Strings.setLanguage(code);
+  test.each(records)('setLanguage("%s") switches the texts to that record', async (code, record) => {
+    await expect(Strings.setLanguage(code)).resolves.toBe(true);
     expect(Strings.getLanguage()).toBe(code);
     expect(Strings.introTitleBlock).toBe(record.introTitleBlock);
     expect(Strings.RateSubHeader).toBe(record.RateSubHeader);
     expect(Strings['//']).toBe(record['//']);
   });
 
-  test.each(['hi', 'ja', ''])('code "%s" without a record reads English', (code) => {
-    Strings.setLanguage('de');
-    Strings.setLanguage(code);
+  test.each(['hi', 'ja', ''])('code "%s" without a record reads English', async (code) => {
+    await Strings.setLanguage('de');
+    await Strings.setLanguage(code);
+    expect(Strings.getLanguage()).toBe(code);
     for (const key of Object.keys(en) as StringKey[]) expect(Strings[key]).toBe(en[key]);
+  });
+});
+
+// Each test takes a Strings of its own, with no record fetched yet but English.
+async function freshStrings(body: (m: typeof import('./Strings')) => Promise<void>) {
+  await jest.isolateModulesAsync(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await body(require('./Strings') as typeof import('./Strings'));
+  });
+}
+
+describe('records fetched one at a time', () => {
+  afterEach(() => jest.dontMock('./de'));
+
+  test('the codes are the eight records, in their order', async () => {
+    await freshStrings(async ({ LANGUAGE_CODES }) => {
+      expect(LANGUAGE_CODES).toEqual(['tr', 'en', 'de', 'es', 'fr', 'it', 'id', 'pt']);
+    });
+  });
+
+  test('only English is there at first; a record is read only when asked for', async () => {
+    const reads = jest.fn();
+    jest.doMock('./de', () => {
+      reads();
+      return jest.requireActual('./de');
+    });
+    await freshStrings(async ({ loadedRecord, Strings: table }) => {
+      expect(loadedRecord('en')).toEqual(en);
+      expect(LANGUAGE_CODES_BUT_EN.filter((code) => loadedRecord(code) !== undefined)).toEqual([]);
+      expect(reads).not.toHaveBeenCalled();
+      await table.setLanguage('de');
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(table.followers).toBe(LANGUAGE_RECORDS.de.followers);
+    });
+  });
+
+  test.each(Object.keys(LANGUAGE_RECORDS))('loadRecord("%s") gives that language\'s record', async (code) => {
+    await freshStrings(async ({ loadRecord }) => {
+      const record = await loadRecord(code);
+      expect(record).toEqual(LANGUAGE_RECORDS[code as keyof typeof LANGUAGE_RECORDS]);
+    });
+  });
+
+  test('the texts shown stay in the old language until the new record is in', async () => {
+    await freshStrings(async ({ Strings: table }) => {
+      await table.setLanguage('fr');
+      const switching = table.setLanguage('de');
+      expect(table.getLanguage()).toBe('fr');
+      expect(table.followers).toBe(LANGUAGE_RECORDS.fr.followers);
+      await expect(switching).resolves.toBe(true);
+      expect(table.getLanguage()).toBe('de');
+      expect(table.followers).toBe(LANGUAGE_RECORDS.de.followers);
+    });
+  });
+
+  test('a record that cannot be fetched keeps the old language, and is tried again at the next choice', async () => {
+    jest.doMock('./de', () => {
+      throw new Error('Loading module de failed');
+    });
+    await freshStrings(async ({ loadedRecord, Strings: table }) => {
+      await table.setLanguage('fr');
+      await expect(table.setLanguage('de')).resolves.toBe(false);
+      expect(table.getLanguage()).toBe('fr');
+      expect(table.followers).toBe(LANGUAGE_RECORDS.fr.followers);
+      expect(loadedRecord('de')).toBeUndefined();
+
+      jest.dontMock('./de');
+      await expect(table.setLanguage('de')).resolves.toBe(true);
+      expect(table.followers).toBe(LANGUAGE_RECORDS.de.followers);
+    });
+  });
+
+  test.each([
+    ['a record still coming', 'fr'],
+    ['English, which is there at once', 'en'],
+  ])('the last choice wins over an earlier one whose record comes later: %s', async (_label, last) => {
+    await freshStrings(async ({ Strings: table }) => {
+      const earlier = table.setLanguage('de');
+      const later = table.setLanguage(last);
+      await expect(Promise.all([earlier, later])).resolves.toEqual([false, true]);
+      expect(table.getLanguage()).toBe(last);
+      expect(table.followers).toBe(LANGUAGE_RECORDS[last as 'fr' | 'en'].followers);
+    });
   });
 });
 
@@ -142,8 +228,8 @@ describe('counted texts', () => {
     ['id', 1, 'orang kemungkinan memblokirmu'],
     ['hi', 1, 'person likely blocked you'],
     ['de', undefined, 'Personen haben dich wohl blockiert'],
-  ])('%s, %p', (code, count, expected) => {
-    Strings.setLanguage(code);
+  ])('%s, %p', async (code, count, expected) => {
+    await Strings.setLanguage(code);
     expect(Strings.counted('interactionBlockerInfo', count)).toBe(expected);
   });
 });
@@ -291,8 +377,8 @@ describe.each(Object.entries(PLURAL_TEXTS))('plural texts in %s', (code, keys) =
 
   test.each(Object.entries(keys).flatMap(([key, cases]) => cases.map(([n, text]) => [key, n, text] as const)))(
     '%s after %p reads %p',
-    (key, n, text) => {
-      Strings.setLanguage(code);
+    async (key, n, text) => {
+      await Strings.setLanguage(code);
       expect(Strings.counted(key as CountKey, n)).toBe(text);
     },
   );

@@ -25,25 +25,25 @@ describe('checkLanguage', () => {
     ['a Japanese device on a fresh install', '', 'ja', 'en', [['appLang', 'en']]],
     ['a Hindi device on a fresh install', '', 'hi', 'hi', [['appLang', 'hi']]],
     ['a device that tells no language', '', '', 'en', [['appLang', 'en']]],
-  ])('%s', (_label, stored, device, active, writes) => {
+  ])('%s', async (_label, stored, device, active, writes) => {
     const fake = fakeStore(stored);
-    checkLanguage(fake.store, device);
+    await checkLanguage(fake.store, device);
     expect(Strings.getLanguage()).toBe(active);
     expect(fake.writes).toEqual(writes);
   });
 
-  test('on the real store the choice lands in appLang; "hi" reads English', () => {
+  test('on the real store the choice lands in appLang; "hi" reads English', async () => {
     const store = new Store();
-    checkLanguage(store, 'hi');
+    await checkLanguage(store, 'hi');
     expect(store.appLang).toBe('hi');
     expect(Strings.followers).toBe('Followers');
   });
 
-  test('a failure inside it is swallowed', () => {
+  test('a failure inside it is swallowed', async () => {
     const fake = fakeStore('', () => {
       throw new Error('store gone');
     });
-    expect(() => checkLanguage(fake.store, 'de')).not.toThrow();
+    await expect(checkLanguage(fake.store, 'de')).resolves.toBeUndefined();
     expect(fake.writes).toEqual([['appLang', 'de']]);
     // the step after the failing one did not run
     expect(Strings.getLanguage()).toBe('en');

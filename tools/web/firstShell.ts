@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LANGUAGE_RECORDS } from '../../src/language/Strings';
+import { LANGUAGE_RECORDS } from '../../src/language/records';
 import { LIVE_SESSION, SESSION_KEY } from './preloads';
 
 const SHELL_ID = 'first-intro';

@@ -16,15 +16,22 @@ function exportDir(chunks: string[]): string {
   return dist;
 }
 
+// the language records' chunks, each with a hash of its own: 1 for Turkish, 2 for German and so on
+const RECORD_CHUNKS = ['tr', 'de', 'es', 'fr', 'it', 'id', 'pt'].map((c, i) => `${c}-${HASH(String(i + 1))}.js`);
 const ALL = [
   `persistence-${HASH('a')}.js`,
   `Main-${HASH('b')}.js`,
   `Introduction-${HASH('c')}.js`,
   `History-${HASH('d')}.js`,
+  ...RECORD_CHUNKS,
 ];
 
 /** Runs the page's inline script against a head and a storage of the test's own. */
-function run(html: string, storage: { getItem(key: string): string | null }) {
+function run(
+  html: string,
+  storage: { getItem(key: string): string | null },
+  navigator: { languages?: string[]; language?: string } = { languages: ['en-US'], language: 'en-US' },
+) {
   const script = /<script>(.*?)<\/script>/.exec(html)![1];
   const links: { href?: string; rel?: string; as?: string }[] = [];
   const warmed: string[] = [];
@@ -38,7 +45,14 @@ function run(html: string, storage: { getItem(key: string): string | null }) {
       format = () => '';
     },
   };
-  runInNewContext(script, { document, localStorage: storage, requestAnimationFrame: later, setTimeout: later, Intl });
+  runInNewContext(script, {
+    document,
+    localStorage: storage,
+    navigator,
+    requestAnimationFrame: later,
+    setTimeout: later,
+    Intl,
+  });
   return { links: links.map((l) => `${l.rel} ${l.as} ${l.href}`), warmed };
 }
 
@@ -95,7 +109,36 @@ describe('the page asks early for the chunks a start needs', () => {
     },
   );
 
-  test('storage that cannot be read picks the introduction', () => {
+  const live = Date.now() + 60_000;
+  const WEB = '/_expo/static/js/web/';
+  test.each<[string, Record<string, string>, { languages?: string[]; language?: string }, string | null]>([
+    ['a saved choice', session({ accountId: '1', expiresAt: live, appLang: 'de' }), { languages: ['fr-FR'] }, 'de'],
+    ["a visitor's saved choice", session({ accountId: null, expiresAt: live, appLang: 'pt' }), {}, 'pt'],
+    ['English saved, in the main script', session({ expiresAt: live, appLang: 'en' }), { languages: ['de'] }, null],
+    ['"hi", which reads English', session({ expiresAt: live, appLang: 'hi' }), { languages: ['de'] }, null],
+    [
+      "an expired choice: the browser's",
+      session({ expiresAt: Date.now() - 1, appLang: 'de' }),
+      { languages: ['it-IT'] },
+      'it',
+    ],
+    ["no choice yet: the browser's", session({ expiresAt: live, appLang: '' }), { languages: ['tr'] }, 'tr'],
+    ["nothing saved: the browser's first", {}, { languages: ['ES-mx', 'de'] }, 'es'],
+    ['a browser without a list', {}, { language: 'id' }, 'id'],
+    ['a browser language without a record', {}, { languages: ['ja-JP'] }, null],
+    ["a damaged record: the browser's", { 'Pondra.session': '{"appLang' }, { languages: ['fr'] }, 'fr'],
+  ])('with %s the language record it will apply', (_, saved, navigator, code) => {
+    const dist = exportDir(ALL);
+    addPreloads(dist);
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const links = run(html, { getItem: (k) => saved[k] ?? null }, navigator).links;
+    // the first screen's chunk first, then the record's
+    expect(links.slice(1)).toEqual(
+      code ? [`preload script ${WEB}${RECORD_CHUNKS.find((c) => c.startsWith(`${code}-`))}`] : [],
+    );
+  });
+
+  test("storage that cannot be read picks the introduction, and the browser's language", () => {
     const dist = exportDir(ALL);
     addPreloads(dist);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -104,7 +147,10 @@ describe('the page asks early for the chunks a start needs', () => {
         throw new Error('denied');
       },
     };
-    expect(picked(html, blocked)).toEqual([`preload script /_expo/static/js/web/Introduction-${HASH('c')}.js`]);
+    expect(run(html, blocked, { languages: ['de-AT'] }).links).toEqual([
+      `preload script /_expo/static/js/web/Introduction-${HASH('c')}.js`,
+      `preload script /_expo/static/js/web/de-${HASH('2')}.js`,
+    ]);
   });
 
   test('a second pass adds nothing; a missing chunk stops the build', () => {
@@ -114,5 +160,6 @@ describe('the page asks early for the chunks a start needs', () => {
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(html.split('persistence-').length - 1).toBe(1);
     expect(() => addPreloads(exportDir(ALL.filter((c) => !c.startsWith('Main'))))).toThrow(/Main/);
+    expect(() => addPreloads(exportDir(ALL.filter((c) => !c.startsWith('it-'))))).toThrow(/one it chunk/);
   });
 });

@@ -1,8 +1,11 @@
 // After the web export: the page asks for the chunks every start needs while the main script is still on
 // its way, instead of after it has run. The reading code of the saved data is needed by every start; of the
-// first screens, the page picks the dashboard when a signed-in session is saved and the introduction otherwise.
+// first screens, the page picks the dashboard when a signed-in session is saved and the introduction otherwise;
+// of the language records, the one the app will apply (English is in the main script).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { LANGUAGE_CODES } from '../../src/language/Strings';
 
 /** Where the export puts its scripts. */
 export const CHUNKS = '_expo/static/js/web';
@@ -26,12 +29,19 @@ export function preloadTags(dist: string): string {
   const warm =
     `requestAnimationFrame(function(){setTimeout(function(){try{new Intl.NumberFormat(s.appLang||'en',` +
     `{notation:'compact',maximumFractionDigits:1}).format(2e6)}catch(e){}},0)});`;
+  const records = Object.fromEntries(LANGUAGE_CODES.filter((c) => c !== 'en').map((c) => [c, chunk(dist, c)]));
+  // The app's rule: the choice saved in a session that has not expired, else the browser's language.
+  const language =
+    `var n=navigator,c=(s&&s.expiresAt>Date.now()&&typeof s.appLang==='string'&&s.appLang)||` +
+    `String((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();` +
+    `if(Object.prototype.hasOwnProperty.call(R,c))add(R[c])`;
   const pick =
-    `(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
+    `(function(){var R=${JSON.stringify(records)},s=null;function add(h){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)}` +
+    `try{s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
     `var on=${LIVE_SESSION};if(on)${warm}` +
-    `l.href=on?${JSON.stringify(main)}:${JSON.stringify(intro)}}` +
-    `catch(e){l.href=${JSON.stringify(intro)}}document.head.appendChild(l)})()`;
+    `add(on?${JSON.stringify(main)}:${JSON.stringify(intro)})}` +
+    `catch(e){add(${JSON.stringify(intro)})}try{${language}}catch(e){}})()`;
   return `<link rel="preload" href="${reading}" as="script" /><script>${pick}</script>`;
 }
 

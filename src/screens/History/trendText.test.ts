@@ -1,4 +1,8 @@
+import { loadRecord } from '../../language/Strings';
 import { trendPointText, trendSummary } from './trendText';
+
+// the chart speaks the active language, whose record is in by then
+beforeAll(() => loadRecord('de'));
 
 const at = (iso: string) => Date.parse(iso);
 const point = (iso: string, followers: number, following: number, lost = 0, gained = 0) => ({

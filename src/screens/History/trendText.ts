@@ -1,10 +1,6 @@
 import { formatDayMonth } from '../../format/dates';
-import { fill, LANGUAGE_RECORDS, type LanguageRecord } from '../../language/Strings';
-import { en } from '../../language/en';
+import { fill, recordOf } from '../../language/Strings';
 import type { TrendPoint } from '../../store/records';
-
-const recordOf = (language: string): LanguageRecord =>
-  (LANGUAGE_RECORDS as Record<string, LanguageRecord>)[language] ?? en;
 
 const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
 

@@ -104,12 +104,12 @@ test('a newly created introduction starts at the first page', () => {
   expect(page()).toEqual(PAGES_EN[0]);
 });
 
-test('is drawn in the chosen language and follows a change of it', () => {
-  Strings.setLanguage('de');
+test('is drawn in the chosen language and follows a change of it', async () => {
+  await Strings.setLanguage('de');
   mount();
   expect(page().title).toBe(de.introTitleProfileVisit);
   expect(screen.getByText(de.introPolicy)).toBeTruthy();
   expect(screen.getByText(de.introPolicy2)).toBeTruthy();
-  act(() => Strings.setLanguage('en'));
+  act(() => void Strings.setLanguage('en'));
   expect(page()).toEqual(PAGES_EN[0]);
 });

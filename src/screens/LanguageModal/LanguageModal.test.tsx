@@ -138,6 +138,8 @@ describe('choosing a language', () => {
     const reset = jest.spyOn(navigation, 'resetTo').mockImplementation((name) => void calls.push(`resetTo ${name}`));
 
     fireEvent.press(screen.getByTestId('language-de'));
+    // the record is in once the press's promises have settled, before any timer
+    await advance(0);
     expect(calls).toEqual(['setLanguage de', 'languageModal false', 'appLang de']);
     expect(shown('language-sheet')).toBe(false);
     await advance(499);
@@ -162,6 +164,7 @@ describe('choosing a language', () => {
   test('the chosen language is already selected: the same steps run', async () => {
     const store = await openSheet('de');
     fireEvent.press(screen.getByTestId('language-de'));
+    await advance(0);
     expect(shown('language-sheet')).toBe(false);
     expect(store.languageModal).toBe(false);
     await advance(500);
@@ -179,11 +182,11 @@ describe('choosing a language', () => {
     expect(store.appLang).toBe('it');
     screen.unmount();
 
-    Strings.setLanguage('en');
+    await Strings.setLanguage('en');
     const restarted = createStore({ persist: backends });
     await advance(1000);
     expect(restarted.appLang).toBe('it');
-    checkLanguage(restarted, 'en');
+    await checkLanguage(restarted, 'en');
     expect(Strings.getLanguage()).toBe('it');
   });
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { bottomSheet, Sheet, useSheetClose } from '../../components/Sheet';
 import { images } from '../../config/catalogue';
 import { hp, RFValue, wp } from '../../config/sizes';
 import { COLORS, FONTS } from '../../config/theme';
-import { Strings } from '../../language/Strings';
+import { loadRecord, Strings } from '../../language/Strings';
 import { resetTo } from '../../navigation/navigationRef';
 import { useStore } from '../../store/StoreProvider';
 import { LanguagesButton } from './LanguagesButton';
@@ -36,8 +37,14 @@ export const LanguageModal = observer(function LanguageModal() {
   const insets = useSafeAreaInsets();
   const { isVisible, close } = useSheetClose(() => store.update('languageModal', false));
 
-  const choose = (value: SheetLanguage) => {
-    Strings.setLanguage(value);
+  // The rows' records come while the sheet slides in, so that a choice is applied without a wait.
+  useEffect(() => {
+    for (const { value } of LANGUAGES) loadRecord(value).catch(() => undefined);
+  }, []);
+
+  const choose = async (value: SheetLanguage) => {
+    // The texts shown stay until the new ones are in; if they cannot be fetched, nothing changes.
+    if (!(await Strings.setLanguage(value))) return;
     // Removes the sheet at once; the restart below outlives it, so it is not tied to the sheet.
     store.update('languageModal', false);
     store.update('appLang', value);
@@ -73,7 +80,7 @@ export const LanguageModal = observer(function LanguageModal() {
               value={value}
               imageName={images[value]}
               selected={store.appLang === value}
-              onPress={() => choose(value)}
+              onPress={() => void choose(value)}
             />
           ))}
         </ScrollView>

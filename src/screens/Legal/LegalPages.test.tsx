@@ -36,8 +36,8 @@ describe.each([
     expect(bodies[bodies.length - 1]).toContain(settings.supportMail);
   });
 
-  test('a German interface gives a German title over the English sections', () => {
-    Strings.setLanguage('de');
+  test('a German interface gives a German title over the English sections', async () => {
+    await Strings.setLanguage('de');
     render(<Page />);
     expect(screen.getByTestId('legal-title').props.children).toBe(de[titleKey]);
     expect(de[titleKey]).not.toBe(en[titleKey]);

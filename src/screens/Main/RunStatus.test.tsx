@@ -51,8 +51,8 @@ describe('the line under the profile', () => {
     ['slowDown', 'en', 'Instagram asked us to slow down. Next analysis: 10:05 AM'],
     ['slowDown', 'de', 'Instagram hat um eine Pause gebeten. Nächste Analyse: 10:05'],
     ['incomplete', 'tr', 'Listeler bu sefer güncellenemedi. Yeniden deneme: 10:05'],
-  ] as const)('%s in %s says so, with the time of the next try', (outcome, language, text) => {
-    Strings.setLanguage(language);
+  ] as const)('%s in %s says so, with the time of the next try', async (outcome, language, text) => {
+    await Strings.setLanguage(language);
     mount(outcome);
     expect(screen.getByTestId('run-status').props.children).toBe(text);
   });
@@ -103,7 +103,7 @@ describe('the line under the profile', () => {
 
 describe('a session the service has ended', () => {
   test("says so in the user's language and one button renews the sign-in, keeping the account's data", async () => {
-    Strings.setLanguage('fr');
+    await Strings.setLanguage('fr');
     const store = mount('sessionEnded');
     const history = [{ pk: '5', username: 'left', profile_pic_url: '', kind: 'lost' as const, at: NOW - 1000 }];
     store.updateChild('userData', 'history', history);
@@ -137,7 +137,7 @@ describe('the service wants the account confirmed', () => {
   ] as const)(
     'in %s it says so, with the next try, and the sign-in button of an ended session',
     async (language, text) => {
-      Strings.setLanguage(language);
+      await Strings.setLanguage(language);
       // what the button does, pressed on either card
       const press = async (outcome: RunOutcome) => {
         jest.clearAllMocks();

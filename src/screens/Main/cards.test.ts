@@ -137,9 +137,9 @@ describe('the grid', () => {
     expect(byId(build(), 10).count).toBe(expected);
   });
 
-  test('texts are read when the cards are built, so a language change shows at the next redraw', () => {
+  test('texts are read when the cards are built, so a language change shows at the next redraw', async () => {
     const english = byId(build(), 4).interactionName;
-    Strings.setLanguage('tr');
+    await Strings.setLanguage('tr');
     expect(byId(build(), 4).interactionName).not.toBe(english);
     expect(byId(build(), 4).interactionName).toBe(Strings.interactionProfileVisitors);
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { hp, wp } from '../config/sizes';
 import { Strings } from '../language/Strings';
+import { HeadingBox } from './list';
 import { IconButton } from './IconButton';
 
 export interface HeaderComponentProps {
@@ -27,14 +28,9 @@ export function HeaderComponent({ logo, settingsLogo, settingsOnpress, buttonLab
           testID="header-button"
         />
       </View>
-      <View
-        style={[styles.third, styles.center]}
-        role={title ? 'heading' : undefined}
-        aria-level={title ? 1 : undefined}
-        accessibilityLabel={title}
-      >
+      <HeadingBox style={[styles.third, styles.center]} title={title}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pondra" />
-      </View>
+      </HeadingBox>
       <View style={styles.third} />
     </View>
   );

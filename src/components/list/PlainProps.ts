@@ -10,3 +10,8 @@ export interface LineProps {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 }
+
+export interface HeadingBoxProps extends BoxProps {
+  /** The heading's text for screen readers; none leaves the box a plain one. */
+  title?: string;
+}

@@ -2,6 +2,7 @@
 // outside this folder imports its files but this one.
 export { EmptyLine, emptyListText } from './EmptyLine';
 export { accountParts, uniqueKeys, useKeyExtractor, type KeyParts } from './listKeys';
+export { HeadingBox } from './Plain';
 export { RowGap, ROW_GAP, rowsLayout } from './RowGap';
 export { RowList } from './RowList';
 export type { RowListProps } from './RowListProps';

@@ -56,8 +56,13 @@ function keysOf<T>(list: readonly T[], parts: KeyParts<T>): string[] {
 
 /** The `keyExtractor` of a list showing `list`; every list of the app takes its keys from here. */
 export function useKeyExtractor<T>(list: readonly T[], parts: KeyParts<T>) {
-  const keys = useMemo(() => keysOf(list, parts), [list, parts]);
-  return useCallback((_item: T, index: number) => keys[index] ?? `#${index}`, [keys]);
+  // Worked out at the first call: the web's row list keys its rows by place and asks only for a
+  // focused row's key, so a keystroke's new list mostly needs none.
+  const keys = useMemo(() => {
+    let made: string[] | undefined;
+    return () => (made ??= keysOf(list, parts));
+  }, [list, parts]);
+  return useCallback((_item: T, index: number) => keys()[index] ?? `#${index}`, [keys]);
 }
 
 /** The parts of an account entry: its id and its user name. */

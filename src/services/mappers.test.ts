@@ -118,7 +118,11 @@ describe('pages of users', () => {
     ['a numeric cursor', { users: [], next_max_id: 200 }, { users: [], skipped: 0, next: '200' }],
     ['a last page', { users: [ada], next_max_id: undefined }, { users: [summary], skipped: 0, next: null }],
     ['an empty cursor', { users: [ada], next_max_id: '' }, { users: [summary], skipped: 0, next: null }],
-    ['records that cannot be read', { users: [null, ada, { pk: 2 }, 'x'] }, { users: [summary], skipped: 3, next: null }],
+    [
+      'records that cannot be read',
+      { users: [null, ada, { pk: 2 }, 'x'] },
+      { users: [summary], skipped: 3, next: null },
+    ],
   ])('%s', (_label, page, expected) => {
     expect(toUserPage(page)).toStrictEqual(expected);
   });

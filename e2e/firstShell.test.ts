@@ -115,6 +115,29 @@ test.describe("a new visitor's first page stands before the scripts have come", 
   });
 });
 
+test("a returning visitor whose saved choice has expired: the page and the app both in the browser's language", async ({
+  browser,
+}) => {
+  const page = await visitor(browser, { width: 390, height: 844 }, 'de-DE');
+  await page.goto('/__sim/state');
+  await page.evaluate(() =>
+    window.localStorage.setItem('Pondra.session', JSON.stringify({ accountId: null, expiresAt: 1, appLang: 'tr' })),
+  );
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // the load waits for the scripts held back
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(SHELL)).toContainText('Deine m\u00f6glichen Profilbesucher');
+  release();
+  await expect(page.getByTestId('screen-Introduction')).toContainText('Deine m\u00f6glichen Profilbesucher');
+  await expect(page.getByTestId('screen-Introduction')).toContainText('Weiter');
+  await page.context().close();
+});
+
 test('the texts are drawn in a sans serif until Noto Sans is in, then in Noto Sans', async ({ browser }) => {
   const title = '[data-testid="intro-title"]';
   const without = await visitor(browser, { width: 390, height: 844 });

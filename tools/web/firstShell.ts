@@ -67,7 +67,8 @@ function shellTexts(): Record<string, string[]> {
 
 /**
  * Shows the shell unless a signed-in start (a live saved session, or a record of the older layout that the app
- * will move over) is coming. The language is the one the app will apply: the saved choice, else the browser's.
+ * will move over) is coming. The language is the one the app will apply: the choice saved in a session that has
+ * not expired, else the browser's.
  */
 function shellScript(): string {
   // `<` never closes the script from inside a text
@@ -78,7 +79,8 @@ function shellScript(): string {
     `try{s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
     `if(localStorage.getItem(${JSON.stringify(LEGACY_KEY)})!==null)return}catch(x){}` +
     `if(${LIVE_SESSION})return;` +
-    `var n=navigator,c=(s&&typeof s.appLang==='string'&&s.appLang)||` +
+    // the app takes the saved choice from a session that has not expired only
+    `var n=navigator,c=(s&&s.expiresAt>Date.now()&&typeof s.appLang==='string'&&s.appLang)||` +
     `String((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();` +
     `var t=Object.prototype.hasOwnProperty.call(T,c)?T[c]:T.en;` +
     `var e=document.getElementById(${JSON.stringify(SHELL_ID)}),q=function(k){return e.querySelector(k)};` +

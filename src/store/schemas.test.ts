@@ -12,6 +12,7 @@ import {
 } from './schemas';
 import { takeShared } from './sharedEntries';
 import { unpackRecord } from './recordText';
+import { createRandom } from '../../tools/service-sim/scenario';
 
 // The reader must give, for any saved value, what the records' zod schemas gave: the same record, the same
 // defaults, the same entries dropped, the same optional members absent or undefined.
@@ -123,18 +124,6 @@ const soundIndex = () => [
   { id: '12', usedAt: 4 },
 ];
 
-// A small generator of its own, so that a failing case is the same at every run.
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const DELETE = Symbol('delete');
 const POOL: unknown[] = [
   DELETE,
@@ -245,7 +234,7 @@ describe('the saved records are read as their zod schemas read them', () => {
   });
 
   test.each(RECORDS)('a damaged %s, 300 ways', (_label, schema, reference, sound) => {
-    const random = seeded(_label.length * 7919);
+    const random = createRandom(_label.length * 7919);
     for (let i = 0; i < 300; i++) {
       const value = damaged(sound(), random);
       const theirs = reference.safeParse(JSON.parse(JSON.stringify(value) ?? 'null'));
@@ -254,7 +243,7 @@ describe('the saved records are read as their zod schemas read them', () => {
   });
 
   test('a damaged saved account text, read with its shared entries, 300 ways', () => {
-    const random = seeded(17);
+    const random = createRandom(17);
     for (let i = 0; i < 300; i++) {
       const text = JSON.stringify(damaged(soundAccount(), random));
       same(readAccountPacked(text), Reference.AccountRecord.safeParse(takeShared(unpackRecord(text))));

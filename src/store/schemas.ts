@@ -15,9 +15,9 @@ import { emptyUserData, emptyUserOldData } from './emptyRecords';
 const Kind = { Text: 0, Number: 1, Bool: 2, Id: 3, Time: 4, OneOf: 5, Other: 6 } as const;
 type KindCode = (typeof Kind)[keyof typeof Kind];
 
-interface Member {
+interface Member<Optional extends boolean = boolean> {
   kind: KindCode;
-  optional: boolean;
+  optional: Optional;
   test: (v: unknown) => boolean;
   allowed?: ReadonlySet<unknown>;
 }
@@ -31,18 +31,13 @@ export type ReadResult<T> = { success: true; data: T } | { success: false; data?
 /** A saved value's check: its sound test, and its reading of any other value. */
 export class Schema<T, Optional extends boolean = false> {
   constructor(
-    readonly member: Member,
+    readonly member: Member<Optional>,
     readonly read: (v: unknown) => T | Fail,
   ) {}
 
   safeParse(v: unknown): ReadResult<T> {
     const data = this.read(v);
     return data === FAIL ? { success: false } : { success: true, data };
-  }
-
-  /** Whether a record may be without this member. */
-  isOptional(): Optional {
-    return this.member.optional as Optional;
   }
 
   parse(v: unknown): T {

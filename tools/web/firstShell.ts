@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE_RECORDS } from '../../src/language/records';
-import { LIVE_SESSION, SESSION_KEY } from './preloads';
+import { APP_LANGUAGE, LIVE_SESSION, SESSION_KEY } from './preloads';
 
 const SHELL_ID = 'first-intro';
 const LEGACY_KEY = 'Store';
@@ -79,10 +79,7 @@ function shellScript(): string {
     `try{s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)})||'null');` +
     `if(localStorage.getItem(${JSON.stringify(LEGACY_KEY)})!==null)return}catch(x){}` +
     `if(${LIVE_SESSION})return;` +
-    // the app takes the saved choice from a session that has not expired only
-    `var n=navigator,c=(s&&s.expiresAt>Date.now()&&typeof s.appLang==='string'&&s.appLang)||` +
-    `String((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();` +
-    `var t=Object.prototype.hasOwnProperty.call(T,c)?T[c]:T.en;` +
+    `var c=${APP_LANGUAGE},t=Object.prototype.hasOwnProperty.call(T,c)?T[c]:T.en;` +
     `var e=document.getElementById(${JSON.stringify(SHELL_ID)}),q=function(k){return e.querySelector(k)};` +
     `var m=document.querySelector('#first-splash img');if(m)q('.l').src=m.src;` +
     `q('.t').textContent=t[0];q('.x').textContent=t[1];q('.b div').textContent=t[2];` +

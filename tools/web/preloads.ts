@@ -12,6 +12,11 @@ export const CHUNKS = '_expo/static/js/web';
 export const SESSION_KEY = 'Pondra.session';
 /** The page's own test for a saved session that is signed in and has not expired, on its record `s`. */
 export const LIVE_SESSION = '!!(s&&s.accountId&&s.expiresAt>Date.now())';
+/** The page's own form of the app's language rule, on the saved session `s`: the choice saved in a session that
+ * has not expired, else the browser's language. */
+export const APP_LANGUAGE =
+  "((s&&s.expiresAt>Date.now()&&typeof s.appLang==='string'&&s.appLang)||" +
+  "String((navigator.languages&&navigator.languages[0])||navigator.language||'').split('-')[0].toLowerCase())";
 
 function chunk(dist: string, name: string): string {
   const found = readdirSync(path.join(dist, CHUNKS)).filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
@@ -30,11 +35,7 @@ export function preloadTags(dist: string): string {
     `requestAnimationFrame(function(){setTimeout(function(){try{new Intl.NumberFormat(s.appLang||'en',` +
     `{notation:'compact',maximumFractionDigits:1}).format(2e6)}catch(e){}},0)});`;
   const records = Object.fromEntries(LANGUAGE_CODES.filter((c) => c !== 'en').map((c) => [c, chunk(dist, c)]));
-  // The app's rule: the choice saved in a session that has not expired, else the browser's language.
-  const language =
-    `var n=navigator,c=(s&&s.expiresAt>Date.now()&&typeof s.appLang==='string'&&s.appLang)||` +
-    `String((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();` +
-    `if(Object.prototype.hasOwnProperty.call(R,c))add(R[c])`;
+  const language = `var c=${APP_LANGUAGE};if(Object.prototype.hasOwnProperty.call(R,c))add(R[c])`;
   const pick =
     `(function(){var R=${JSON.stringify(records)},s=null;function add(h){var l=document.createElement('link');` +
     `l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)}` +

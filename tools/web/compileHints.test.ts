@@ -20,6 +20,7 @@ const SCRIPTS: Record<string, string> = {
   [`Introduction-${HASH('c')}.js`]: '__d(function(){},3,[]);',
   [`index-${HASH('d')}.js`]: '__d(function(){\nreturn 42;\n},0,[]);\n__r(0);',
   [`History-${HASH('e')}.js`]: '__d(function(){},9,[]);',
+  [`ServiceRequests-${HASH('f')}.js`]: '__d(function(){},7,[]);',
 };
 
 /** An export with the page above, its scripts, and a source map for the main one. */
@@ -42,6 +43,7 @@ describe('compile hints for the start scripts', () => {
     ['the preload', `persistence-${HASH('a')}.js`],
     ['the signed-in first screen', `Main-${HASH('b')}.js`],
     ['the new visitor first screen', `Introduction-${HASH('c')}.js`],
+    ['the request code every run calls, which the page does not name', `ServiceRequests-${HASH('f')}.js`],
   ])('puts the hint on the first line of %s, before the unchanged script', (_, name) => {
     const dist = exportDir();
     addCompileHints(dist);

@@ -4,6 +4,7 @@ import { now, TIMING } from '../config/timing';
 import { afterStart } from '../platform/idle';
 import { kvStorage, onOutsideChange } from '../platform/kvStorage';
 import { logError } from '../platform/log';
+import { recordPacker } from '../platform/recordPacker';
 import { secureStorage } from '../platform/secureStorage';
 import {
   accountKey,
@@ -16,13 +17,16 @@ import {
   readAccountRecord,
   readIndex,
   readLogoutTime,
+  putAccountWrite,
   readRev,
   readSession,
   removeAccount,
   revKey,
   SESSION_KEY,
-  writeAccount,
+  takeAccountWrite,
 } from './savedRecords';
+import type { Packer } from './offPagePacker';
+import { packJob } from './packAccount';
 import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
 import { takeHistory } from './laterHistory';
 import type { Store } from './Store';
@@ -44,6 +48,8 @@ export interface PersistBackends {
     setItem(k: string, v: string): Promise<void>;
     removeItem(k: string): Promise<void>;
   };
+  /** Packs the account's record off the page's thread; without it the record is packed where it is written. */
+  packer?: Packer | null;
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,6 +57,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const defaultBackends: PersistBackends = {
   kv: { ...kvStorage, onOutsideChange },
   secure: secureStorage,
+  packer: recordPacker,
 };
 
 /** What the store asks of its saved data. */
@@ -101,7 +108,7 @@ const attachments = new Set<Attachment>();
  * Resolves when loading is done.
  */
 export async function attachPersistence(store: Store, backends: PersistBackends = defaultBackends): Promise<void> {
-  const { kv, secure } = backends;
+  const { kv, secure, packer = null } = backends;
   for (const a of [...attachments]) if (a.kv === kv || a.store === store) a.detach();
   let stopped = false;
   // Changes that come from the saved data itself are not written back.
@@ -179,7 +186,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     kept.set(id, cookie);
   };
 
-  const writeAccountNow = (a: ReturnType<typeof accountOf>) => {
+  const writeAccountNow = async (a: ReturnType<typeof accountOf>) => {
     if (stopped || a.id === null) return;
     const key = accountKey(a.id);
     const known = accountRevs.get(a.id) ?? 0;
@@ -195,8 +202,15 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
       userOldData: a.userOldData,
       analyticsData: a.analyticsData,
     };
-    writeAccount(kv, record);
-    accountRevs.set(a.id, record.rev);
+    // The copy is taken now; its texts are written whole, in one go, once they are packed.
+    const write = takeAccountWrite(kv, record);
+    const id = a.id;
+    const put = (packed: Parameters<typeof putAccountWrite>[2]) => {
+      putAccountWrite(kv, write, packed);
+      accountRevs.set(id, record.rev);
+    };
+    if (packer) await packer.pack(write.job, put);
+    else put(packJob(write.job));
   };
 
   const schedule = (kind: 'session' | 'account') => {
@@ -213,8 +227,8 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     } else {
       const a = accountOf(store);
       if (a.id !== null) pending.set(a.id, a);
-      enqueue(() => {
-        writeAccountNow(a);
+      enqueue(async () => {
+        await writeAccountNow(a);
         if (a.id !== null && pending.get(a.id) === a) pending.delete(a.id);
       });
     }
@@ -337,6 +351,8 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
   const disposers: (() => void)[] = [];
   const detach = () => {
     stopped = true;
+    // a write begun lands now, as it did when writes were made in one piece
+    packer?.flush();
     clearTimeout(timers.session);
     clearTimeout(timers.account);
     for (const d of disposers) d();

@@ -1,7 +1,7 @@
 import { now, TIMING } from '../config/timing';
 import { boundEvents, deferHistory, summarise, takeHistory, unreadHistory } from './laterHistory';
-import { packRecord, parsePacked, unpackRecord } from './recordText';
-import { shareEntries } from './sharedEntries';
+import { packJob, type Packed, type PackJob } from './packAccount';
+import { parsePacked, unpackRecord } from './recordText';
 import {
   AccountIndexSchema,
   LegacyRecordSchema,
@@ -160,31 +160,59 @@ export function removeAccount(kv: Kv, id: string): void {
   );
 }
 
-export function writeAccount(kv: Kv, record: AccountRecord): void {
-  const key = accountKey(record.id);
+/** One write of an account's record as taken from it: the copy to pack, and what goes beside it. */
+export interface AccountWrite {
+  id: string;
+  rev: number;
+  savedAt: number;
+  info: AccountRecord['userData']['accountInfo'];
+  job: PackJob;
+  /** The history's own record goes: the account has none. */
+  dropHistory: boolean;
+}
+
+/** The first half of `writeAccount`: what it writes, taken from `record` now, before any of it is packed. */
+export function takeAccountWrite(kv: Kv, record: AccountRecord): AccountWrite {
   const { history: _summary, ...fields } = record;
   // Taken member by member: a spread would read a history that waits.
   const userData: Record<string, unknown> = {};
   for (const member in record.userData)
     if (member !== 'history') userData[member] = record.userData[member as keyof AccountRecord['userData']];
   let summary: AccountRecord['history'];
+  let history: PackJob['history'];
+  let dropHistory = false;
   const unread = unreadHistory(record.userData, kv, record.id);
   if (unread !== null && kv.getItem(historyKey(record.id)) === unread.text) {
     // the history is saved as it stands: only its summary goes with the record again
     summary = unread.summary ?? undefined;
   } else {
     const events = takeHistory(record.userData);
-    if (events === undefined) kv.removeItem(historyKey(record.id));
+    if (events === undefined) dropHistory = true;
     else {
-      kv.setItem(historyKey(record.id), packRecord({ id: record.id, events }));
+      history = { id: record.id, events };
       summary = summarise(events);
     }
   }
   const saved: Record<string, unknown> = { ...fields, userData };
   if (summary !== undefined) saved.history = summary;
-  kv.setItem(key, packRecord(shareEntries(saved)));
-  kv.setItem(revKey(key), String(record.rev));
-  touchIndex(kv, record.id, record.savedAt, record.userData.accountInfo);
+  const job: PackJob = { record: saved };
+  if (history !== undefined) job.history = history;
+  return { id: record.id, rev: record.rev, savedAt: record.savedAt, info: record.userData.accountInfo, job, dropHistory };
+}
+
+/** The second half: the packed texts of `write` into storage, all in one go. */
+export function putAccountWrite(kv: Kv, write: AccountWrite, packed: Packed): void {
+  const key = accountKey(write.id);
+  if (write.dropHistory) kv.removeItem(historyKey(write.id));
+  else if (packed.history !== undefined) kv.setItem(historyKey(write.id), packed.history);
+  kv.setItem(key, packed.record);
+  kv.setItem(revKey(key), String(write.rev));
+  touchIndex(kv, write.id, write.savedAt, write.info);
+}
+
+export function writeAccount(kv: Kv, record: AccountRecord): void {
+  const write = takeAccountWrite(kv, record);
+  putAccountWrite(kv, write, packJob(write.job));
 }
 
 /**

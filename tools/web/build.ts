@@ -1,9 +1,11 @@
 // `npm run build:web [-- --output-dir DIR]`: Expo's web export, then the page's preloads, its first page and
-// the main script's staged start and its cut into parts, and last the start scripts' compile hint.
+// the main script's staged start and its cut into parts, the start scripts' compile hint, and the worker that
+// packs the saved records.
 import { execFileSync } from 'node:child_process';
 
 import { addCompileHints } from './compileHints';
 import { addFirstShell } from './firstShell';
+import { addPackWorker } from './packWorker';
 import { addPreloads } from './preloads';
 import { addSplitStart } from './splitStart';
 import { addStagedStart } from './stagedStart';
@@ -17,3 +19,4 @@ addFirstShell(dist);
 addStagedStart(dist);
 addSplitStart(dist);
 addCompileHints(dist);
+addPackWorker(dist, args.includes('--source-maps'));

@@ -1,28 +1,12 @@
-import { createPacker, PACK_PATIENCE_MS, type PackAnswer, type PackPort, type PackRequest } from './offPagePacker';
+import { FakePackWorker as FakeWorker } from '../../testkit/fakePackWorker';
+import { createPacker, PACK_PATIENCE_MS } from './offPagePacker';
 import type { Packed, PackJob } from './packAccount';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A worker whose answers the test gives, one by one; it marks its texts so a test can tell who packed. */
-class FakeWorker implements PackPort {
-  onmessage: PackPort['onmessage'] = null;
-  onerror: PackPort['onerror'] = null;
-  onmessageerror: PackPort['onmessageerror'] = null;
-  posted: PackRequest[] = [];
-  terminated = false;
-  constructor(private readonly refuse = false) {}
-  postMessage(message: unknown): void {
-    if (this.refuse) throw new DOMException('could not be cloned', 'DataCloneError');
-    this.posted.push(message as PackRequest);
-  }
-  terminate(): void {
-    this.terminated = true;
-  }
-  answer(n: number, text = `worker ${n}`): void {
-    this.onmessage?.({ data: { n, packed: { record: text } } satisfies PackAnswer });
-  }
-}
+/** The fake worker's answer: marked, so a test can tell who packed. */
+const marked = (n: number) => ({ record: `worker ${n}` });
 
 // packed on the page, the record's plain JSON (it has no long texts)
 const job = (a: number): PackJob => ({ record: { a } });
@@ -47,9 +31,9 @@ describe('packing off the page', () => {
     const { packer, made, written, write } = packerWith([new FakeWorker()]);
     const done = packer.pack(job(1), write);
     expect(written).toEqual([]);
-    made[0].answer(1);
+    made[0].answer(1, marked(1));
     await done;
-    made[0].answer(1, 'again');
+    made[0].answer(1, { record: 'again' });
     expect(written).toEqual(['worker 1']);
   });
 
@@ -57,9 +41,9 @@ describe('packing off the page', () => {
     const { packer, made, written, write } = packerWith([new FakeWorker()]);
     const first = packer.pack(job(1), write);
     const second = packer.pack(job(2), write);
-    made[0].answer(2);
+    made[0].answer(2, marked(2));
     await Promise.all([first, second]);
-    made[0].answer(1);
+    made[0].answer(1, marked(1));
     expect(written).toEqual([pageText(1), 'worker 2']);
   });
 
@@ -73,12 +57,12 @@ describe('packing off the page', () => {
     expect(written).toEqual([pageText(1), pageText(2), pageText(3)]);
     expect(made[0].posted.map((m) => m.n)).toEqual([1, 2]);
     // the worker's late answers change nothing
-    made[0].answer(1);
-    made[0].answer(2);
+    made[0].answer(1, marked(1));
+    made[0].answer(2, marked(2));
     expect(written).toHaveLength(3);
     packer.setHidden(false);
     const fourth = packer.pack(job(4), write);
-    made[0].answer(4);
+    made[0].answer(4, marked(4));
     await fourth;
     expect(written[3]).toBe('worker 4');
   });
@@ -89,7 +73,7 @@ describe('packing off the page', () => {
     packer.flush();
     expect(written).toEqual([pageText(1)]);
     await waiting;
-    made[0].answer(1);
+    made[0].answer(1, marked(1));
     expect(written).toEqual([pageText(1)]);
   });
 
@@ -128,10 +112,10 @@ describe('packing off the page', () => {
     const failing = packer.pack(job(1), () => {
       throw new Error('disk full');
     });
-    made[0].answer(1);
+    made[0].answer(1, marked(1));
     await expect(failing).rejects.toThrow('disk full');
     const next = packer.pack(job(2), write);
-    made[0].answer(2);
+    made[0].answer(2, marked(2));
     await next;
     expect(written).toEqual(['worker 2']);
   });

@@ -21,7 +21,9 @@ const entry = (i: number, name = `User ${i}`) => ({
 
 /** A record whose baseline and lists share the snapshot's entries, a few names with emoji among many Latin ones. */
 function sharedRecord(): PackJob {
-  const followers = Array.from({ length: 120 }, (_, i) => entry(i, i % 40 === 0 ? `Ay\u015fe \u{1f496} ${i}` : undefined));
+  const followers = Array.from({ length: 120 }, (_, i) =>
+    entry(i, i % 40 === 0 ? `Ay\u015fe \u{1f496} ${i}` : undefined),
+  );
   const following = Array.from({ length: 80 }, (_, i) => entry(i + 60));
   return {
     record: {

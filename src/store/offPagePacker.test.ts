@@ -82,8 +82,16 @@ describe('packing off the page', () => {
     ['a record the worker cannot be sent', () => [new FakeWorker(true)], () => undefined],
     ['a worker that fails to load', () => [new FakeWorker()], (w) => w!.onerror?.({})],
     ['an answer that cannot be read', () => [new FakeWorker()], (w) => w!.onmessageerror?.({})],
-    ['a worker that could not pack it', () => [new FakeWorker()], (w) => w!.onmessage?.({ data: { n: 1, failed: true } })],
-    ['a worker that does not answer in time', () => [new FakeWorker()], () => jest.advanceTimersByTime(PACK_PATIENCE_MS)],
+    [
+      'a worker that could not pack it',
+      () => [new FakeWorker()],
+      (w) => w!.onmessage?.({ data: { n: 1, failed: true } }),
+    ],
+    [
+      'a worker that does not answer in time',
+      () => [new FakeWorker()],
+      () => jest.advanceTimersByTime(PACK_PATIENCE_MS),
+    ],
   ])('%s: the write is packed on the page and still made', async (_label, workers, fault) => {
     const { packer, made, written, write } = packerWith(workers());
     const done = packer.pack(job(1), write);

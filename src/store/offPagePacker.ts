@@ -1,17 +1,11 @@
+import type { PackPort } from '../platform/recordWorkerTypes';
 import { packJob, type Packed, type PackJob } from './packAccount';
+
+export type { PackPort };
 
 // Packing an account's record off the page's thread. A write hands its job over and gets the texts back
 // once: from the worker, or packed here when there is no worker, when it fails, when it takes too long, or
 // when the page goes away first. An answer for a write already made is dropped.
-
-/** The worker as the packer uses it (a `Worker`, or a stand-in in tests). */
-export interface PackPort {
-  postMessage(message: unknown): void;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onmessageerror?: ((event: unknown) => void) | null;
-  terminate(): void;
-}
 
 export interface Packer {
   /** Packs `job` and calls `write` with its texts, once; resolves after that call. */

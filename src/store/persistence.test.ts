@@ -1,7 +1,9 @@
 import legacy from '../../testkit/legacyStore.json';
 import { largeRecord } from '../../testkit/fixtures';
+import { FakePackWorker } from '../../testkit/fakePackWorker';
 import { memoryBackends } from '../../testkit/memoryBackends';
 import { createStore } from './createStore';
+import { createPacker } from './offPagePacker';
 import { savedNow } from './persistence';
 import { unpackRecord } from './recordText';
 import type { Store } from './Store';
@@ -564,5 +566,89 @@ describe('the notifications switch', () => {
     mem.kv.set('Pondra.session', JSON.stringify({ ...before, appLang: 'de' }));
     const b = await start(mem);
     expect([b.notifications, b.appLang, b.accountId, b.userCookie]).toEqual([false, 'de', '11', COOKIE]);
+  });
+});
+
+describe('packed off the page', () => {
+  /** Storage as a tab with a packing worker sees it; the worker answers when the test says. */
+  function withWorker(mem: ReturnType<typeof memoryBackends>) {
+    const worker = new FakePackWorker();
+    const packer = createPacker(() => worker);
+    return { worker, packer, backends: { ...mem.backends, packer } };
+  }
+  const savedTimeOut = (mem: ReturnType<typeof memoryBackends>) =>
+    (unpackRecord(mem.kv.get('Pondra.account.11')!) as { userData: { timeOutTime: number } }).userData.timeOutTime;
+
+  test('while the worker packs, storage and the other tab keep the old record whole; the answer lands all at once', async () => {
+    const mem = memoryBackends();
+    const { worker, backends } = withWorker(mem);
+    const a = await start(mem, backends);
+    signIn(a, '11');
+    a.updateChild('userData', 'timeOutTime', 1);
+    await flush(200);
+    worker.answer(1);
+    await savedNow(a);
+    const b = await start(mem, mem.tab());
+    expect(b.userData.timeOutTime).toBe(1);
+
+    a.updateChild('userData', 'timeOutTime', 2);
+    await flush(200);
+    const before = mem.writes.length;
+    expect(worker.posted.map((m) => m.n)).toEqual([1, 2]);
+    expect(mem.writes).toHaveLength(before);
+    expect(savedTimeOut(mem)).toBe(1);
+    expect(b.userData.timeOutTime).toBe(1);
+    // the same page reads what it is writing
+    expect(a.persistHooks?.readAccount('11')?.userData.timeOutTime).toBe(2);
+
+    worker.answer(2);
+    await savedNow(a);
+    await savedNow(b);
+    // the session's own renewal goes its own way
+    const accountWrites = mem.writes.slice(before).filter((w) => !w.key.startsWith('Pondra.session'));
+    expect(accountWrites.map((w) => w.key)).toEqual(['Pondra.account.11', 'Pondra.account.11.rev', 'Pondra.accounts']);
+    expect(savedTimeOut(mem)).toBe(2);
+    expect(mem.kv.get('Pondra.account.11.rev')).toBe('2');
+    expect(b.userData.timeOutTime).toBe(2);
+  });
+
+  test('a page that goes away writes what waits for the worker, in order; the late answer is dropped', async () => {
+    const mem = memoryBackends();
+    const { worker, packer, backends } = withWorker(mem);
+    const a = await start(mem, backends);
+    signIn(a, '11');
+    a.updateChild('userData', 'timeOutTime', 1);
+    await flush(200);
+    // a second change waits behind the first write
+    a.updateChild('userData', 'timeOutTime', 2);
+    await flush(200);
+    expect(worker.posted).toHaveLength(1);
+    expect(mem.kv.get('Pondra.account.11')).toBeUndefined();
+
+    packer.setHidden(true);
+    expect(savedTimeOut(mem)).toBe(1);
+    await savedNow(a);
+    expect(savedTimeOut(mem)).toBe(2);
+    expect(mem.kv.get('Pondra.account.11.rev')).toBe('2');
+    const written = mem.writes.length;
+    worker.answer(1);
+    await flush(0);
+    expect(mem.writes).toHaveLength(written);
+    expect(savedTimeOut(mem)).toBe(2);
+  });
+
+  test('the texts are those of a write on the page', async () => {
+    const at = Date.now();
+    const onPage = await analysedAccount();
+    jest.setSystemTime(at);
+    const mem = memoryBackends();
+    const { worker, backends } = withWorker(mem);
+    const a = await start(mem, backends);
+    signIn(a, '11');
+    analysed(a);
+    await flush(200);
+    worker.answer(1);
+    await savedNow(a);
+    for (const key of ['Pondra.account.11', 'Pondra.history.11']) expect(mem.kv.get(key)).toBe(onPage.mem.kv.get(key));
   });
 });

@@ -4,7 +4,7 @@ import { now, TIMING } from '../config/timing';
 import { afterStart } from '../platform/idle';
 import { kvStorage, onOutsideChange } from '../platform/kvStorage';
 import { logError } from '../platform/log';
-import { recordPacker } from '../platform/recordPacker';
+import { onPageHidden, startRecordWorker } from '../platform/recordWorker';
 import { secureStorage } from '../platform/secureStorage';
 import {
   accountKey,
@@ -25,7 +25,7 @@ import {
   SESSION_KEY,
   takeAccountWrite,
 } from './savedRecords';
-import type { Packer } from './offPagePacker';
+import { createPacker, type Packer } from './offPagePacker';
 import { packJob } from './packAccount';
 import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
 import { takeHistory } from './laterHistory';
@@ -54,10 +54,18 @@ export interface PersistBackends {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// A page that goes away takes its worker along: what waits for it is packed and written on the page first.
+function pagePacker(): Packer | null {
+  if (!startRecordWorker) return null;
+  const packer = createPacker(startRecordWorker);
+  onPageHidden((hidden) => packer.setHidden(hidden));
+  return packer;
+}
+
 const defaultBackends: PersistBackends = {
   kv: { ...kvStorage, onOutsideChange },
   secure: secureStorage,
-  packer: recordPacker,
+  packer: pagePacker(),
 };
 
 /** What the store asks of its saved data. */

@@ -197,7 +197,14 @@ export function takeAccountWrite(kv: Kv, record: AccountRecord): AccountWrite {
   if (summary !== undefined) saved.history = summary;
   const job: PackJob = { record: saved };
   if (history !== undefined) job.history = history;
-  return { id: record.id, rev: record.rev, savedAt: record.savedAt, info: record.userData.accountInfo, job, dropHistory };
+  return {
+    id: record.id,
+    rev: record.rev,
+    savedAt: record.savedAt,
+    info: record.userData.accountInfo,
+    job,
+    dropHistory,
+  };
 }
 
 /** The second half: the packed texts of `write` into storage, all in one go. */

@@ -1,13 +1,13 @@
 // After the web export: the worker that packs the saved records off the page's thread, bundled from
 // src/store/packWorker.ts into a script of the build with a content hash in its name like the other chunks,
-// and named to the app by a meta tag of the page (src/platform/recordPacker.web.ts).
+// and named to the app by a meta tag of the page (src/platform/recordWorker.web.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { PACKER_META } from '../../src/platform/recordPacker.web';
+import { PACKER_META } from '../../src/platform/recordWorker.web';
 import { CHUNKS } from './preloads';
 
 const ENTRY = path.join(__dirname, '../../src/store/packWorker.ts');
@@ -38,7 +38,10 @@ export function addPackWorker(dist: string, sourceMaps = false): string {
   const file = path.join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const { code, map } = bundlePackWorker(sourceMaps);
-  const name = `packWorker-${createHash('md5').update(code).update(map ?? '').digest('hex')}.js`;
+  const name = `packWorker-${createHash('md5')
+    .update(code)
+    .update(map ?? '')
+    .digest('hex')}.js`;
   const out = path.join(dist, CHUNKS, name);
   writeFileSync(out, map ? `${code}//# sourceMappingURL=${name}.map\n` : code);
   if (map) writeFileSync(`${out}.map`, map);

@@ -26,7 +26,7 @@ import {
   takeAccountWrite,
 } from './savedRecords';
 import { createPacker, type Packer } from './offPagePacker';
-import { packJob } from './packAccount';
+import { packJob, type Packed } from './packAccount';
 import { emptyUserData, emptyUserOldData, type AccountIndex, type AccountRecord, type SessionRecord } from './schemas';
 import { takeHistory } from './laterHistory';
 import type { Store } from './Store';
@@ -213,7 +213,7 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     // The copy is taken now; its texts are written whole, in one go, once they are packed.
     const write = takeAccountWrite(kv, record);
     const id = a.id;
-    const put = (packed: Parameters<typeof putAccountWrite>[2]) => {
+    const put = (packed: Packed) => {
       putAccountWrite(kv, write, packed);
       accountRevs.set(id, record.rev);
     };

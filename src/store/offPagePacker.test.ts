@@ -90,7 +90,12 @@ describe('packing off the page', () => {
     [
       'a worker that does not answer in time',
       () => [new FakeWorker()],
-      () => jest.advanceTimersByTime(PACK_PATIENCE_MS),
+      (w) => {
+        jest.advanceTimersByTime(PACK_PATIENCE_MS - 1);
+        expect(w!.terminated).toBe(false);
+        jest.advanceTimersByTime(1);
+        expect(w!.terminated).toBe(true);
+      },
     ],
   ])('%s: the write is packed on the page and still made', async (_label, workers, fault) => {
     const { packer, made, written, write } = packerWith(workers());

@@ -23,8 +23,9 @@ export type PackAnswer = { n: number; packed: Packed } | { n: number; failed: tr
 interface Waiting {
   job: PackJob;
   write: (packed: Packed) => void;
-  done: (error?: unknown) => void;
-  timer: ReturnType<typeof setTimeout>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /** A worker that has not answered by then has its write packed on the page. */
@@ -46,10 +47,11 @@ export function createPacker(start: () => PackPort | null): Packer {
     clearTimeout(w.timer);
     try {
       w.write(packed ?? packJob(w.job));
-      w.done();
     } catch (error) {
-      w.done(error);
+      w.reject(error);
+      return;
     }
+    w.resolve();
   };
 
   // Earlier writes land first: a write still waiting when a later one is answered is packed here before it.
@@ -105,8 +107,8 @@ export function createPacker(start: () => PackPort | null): Packer {
     pack(job, write) {
       return new Promise<void>((resolve, reject) => {
         const n = (next += 1);
-        const timer = setTimeout(() => settleUpTo(n), PACK_PATIENCE_MS);
-        waiting.set(n, { job, write, timer, done: (error) => (error === undefined ? resolve() : reject(error)) });
+        const w: Waiting = { job, write, resolve, reject };
+        waiting.set(n, w);
         const p = hidden ? null : portNow();
         if (!p) {
           settleUpTo(n);
@@ -117,7 +119,10 @@ export function createPacker(start: () => PackPort | null): Packer {
         } catch {
           // a record the worker cannot be sent is packed here
           settleUpTo(n);
+          return;
         }
+        // a worker that does not answer is taken for a failed one
+        w.timer = setTimeout(() => fail(p), PACK_PATIENCE_MS);
       });
     },
     flush: settleAll,

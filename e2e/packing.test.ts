@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { packJob, type PackJob } from '../src/store/packAccount';
-import { openLogin, freshStart, savedAccount, simControl, submitLogin } from './sim';
+import { DEMO, freshStart, openLogin, savedAccount, simControl, submitLogin } from './sim';
 
 // The account's record is packed in the build's worker: the stored text is the page's own, and a page that
 // goes away while the worker packs still leaves the record whole.
@@ -98,7 +98,7 @@ test.describe('a page that goes away while the worker packs', () => {
       await holdRunEnd(page);
       await page.reload();
       await openLogin(page);
-      await submitLogin(page, { username: 'demo.pondra', password: 'pondra-demo' });
+      await submitLogin(page, DEMO);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { heldRunEnd?: boolean }).heldRunEnd === true), {
           timeout: 60_000,

@@ -20,6 +20,37 @@ function textHeaders(given: PlainRequest['headers']): Record<string, string> {
   return headers;
 }
 
+// One timer watches the deadlines of all requests under way. A run sends one request after another, each
+// answered long before its time-out: a timer armed and cleared for each cost more than the rest of its script.
+interface Deadline {
+  at: number;
+  expire: () => void;
+}
+const deadlines = new Set<Deadline>();
+let watchAt = Infinity;
+
+const now = () => performance.now();
+
+function watch(): void {
+  let next = Infinity;
+  for (const deadline of deadlines) if (deadline.at < next) next = deadline.at;
+  // a timer set for an earlier moment is still to come, and looks again then
+  if (next === Infinity || watchAt <= next) return;
+  watchAt = next;
+  setTimeout(expireDue, Math.max(0, Math.ceil(next - now())));
+}
+
+function expireDue(): void {
+  watchAt = Infinity;
+  const at = now();
+  for (const deadline of [...deadlines]) {
+    if (deadline.at > at) continue;
+    deadlines.delete(deadline);
+    deadline.expire();
+  }
+  watch();
+}
+
 // The only headers of an answer the service's code reads.
 const READ = ['content-type', 'location'];
 
@@ -31,13 +62,20 @@ export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
   if (signal?.aborted) abort();
   signal?.addEventListener('abort', abort);
   let timedOut = false;
-  const timer =
+  const deadline: Deadline | undefined =
     request.timeout > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort();
-        }, request.timeout)
+      ? {
+          at: now() + request.timeout,
+          expire: () => {
+            timedOut = true;
+            abort();
+          },
+        }
       : undefined;
+  if (deadline) {
+    deadlines.add(deadline);
+    watch();
+  }
   try {
     const answer = await fetch(request.url, {
       ...request.fetchOptions,
@@ -56,7 +94,7 @@ export async function plainGet(request: PlainRequest): Promise<PlainAnswer> {
   } catch (caught) {
     throw timedOut ? new Error(`no answer within ${request.timeout} ms`) : caught;
   } finally {
-    clearTimeout(timer);
+    if (deadline) deadlines.delete(deadline);
     signal?.removeEventListener('abort', abort);
   }
 }

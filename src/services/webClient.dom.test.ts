@@ -97,6 +97,39 @@ describe('the web client of a profile', () => {
     expect(sent[0].init.signal?.aborted).toBe(true);
   });
 
+  test('each request keeps its own time-out, whatever came and went before it', async () => {
+    overrideTiming({ requestTimeout: 1000 });
+    jest.useFakeTimers();
+    const sent = fakeFetch(null);
+    const first = new AbortController();
+    const settled: string[] = [];
+    const send = (name: string, signal?: AbortSignal) =>
+      client('own')
+        .get(`${name}/`, signal ? { signal } : undefined)
+        .catch(() => settled.push(name));
+    void send('a', first.signal);
+    await jest.advanceTimersByTimeAsync(400);
+    void send('b');
+    first.abort();
+    await jest.advanceTimersByTimeAsync(300);
+    void send('c');
+    // a at 0 (ended at 400), b at 400, c at 700: b's time is up at 1400, c's at 1700
+    await jest.advanceTimersByTimeAsync(699);
+    expect([settled, sent.map((r) => r.init.signal?.aborted)]).toEqual([['a'], [true, false, false]]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([settled, sent.map((r) => r.init.signal?.aborted)]).toEqual([
+      ['a', 'b'],
+      [true, true, false],
+    ]);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(sent[2].init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([settled, sent.map((r) => r.init.signal?.aborted)]).toEqual([
+      ['a', 'b', 'c'],
+      [true, true, true],
+    ]);
+  });
+
   test("the run's signal aborts the request under way", async () => {
     const sent = fakeFetch(null);
     const controller = new AbortController();

@@ -41,6 +41,22 @@ const web = StyleSheet.create({
   } as object,
 });
 
+// React listens at the page's root for every key and input event, in capture and in bubble, and looks
+// through the whole tree for handlers each time; nothing above the field takes them. The field's own stop
+// at the document, where its text is read; focus, pointer and selection events go on as before.
+const STOPPED = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'textInput',
+  'beforeinput',
+  'input',
+  'change',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+];
+
 interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -57,11 +73,36 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
   const box = useRef<HTMLInputElement>(null);
   const nextFrame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(nextFrame.current), []);
+  // the text last told, as React's onChange compares it: an event that leaves the text as it was tells nothing
+  const told = useRef(value);
+  const tell = useRef(onChangeText);
+  tell.current = onChangeText;
+  useEffect(() => {
+    const input = box.current;
+    if (!input) return;
+    const stop = (event: Event) => {
+      if (event.target !== input) return;
+      event.stopPropagation();
+      if ((event.type !== 'input' && event.type !== 'change') || input.value === told.current) return;
+      told.current = input.value;
+      if (nextFrame.current) return;
+      nextFrame.current = requestAnimationFrame(() => {
+        nextFrame.current = 0;
+        const text = input.value;
+        flushSync(() => tell.current(text));
+      });
+    };
+    for (const type of STOPPED) document.addEventListener(type, stop, true);
+    return () => {
+      for (const type of STOPPED) document.removeEventListener(type, stop, true);
+      cancelAnimationFrame(nextFrame.current);
+    };
+  }, []);
   const clear = () => {
     cancelAnimationFrame(nextFrame.current);
     nextFrame.current = 0;
     if (box.current) box.current.value = '';
+    told.current = '';
     onChangeText('');
   };
   return (
@@ -72,14 +113,6 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
           type="text"
           ref={box}
           defaultValue={value}
-          onChange={() => {
-            if (nextFrame.current) return;
-            nextFrame.current = requestAnimationFrame(() => {
-              nextFrame.current = 0;
-              const text = box.current?.value ?? '';
-              flushSync(() => onChangeText(text));
-            });
-          }}
           placeholder={Strings.textSearch}
           maxLength={SEARCH_MAX_LENGTH}
           autoCapitalize="none"

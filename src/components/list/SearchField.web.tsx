@@ -37,7 +37,17 @@ const web = StyleSheet.create({
     minWidth: 0,
     // the frame already shows the field; no browser focus ring on top of it
     outlineStyle: 'none',
-    placeholderTextColor: COLORS.muted,
+  } as object,
+  // the field's placeholder, under the box (which is positioned, so drawn over it), where the box's
+  // own text stands
+  hint: {
+    display: 'flex',
+    alignItems: 'center',
+    height: BOX_HEIGHT,
+    marginTop: -BOX_HEIGHT,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    color: COLORS.muted,
   } as object,
 });
 
@@ -62,6 +72,12 @@ interface SearchFieldProps {
   onChangeText: (text: string) => void;
 }
 
+// The browser's own placeholder is built again each time the box empties, and laid out; this one is only
+// hidden and shown.
+function showHint(hint: HTMLElement | null, shown: boolean) {
+  if (hint) hint.style.visibility = shown ? '' : 'hidden';
+}
+
 // The box keeps its own text: of the text handed back, only whether there is one (the clear button)
 // shows here, so the keys after the first draw nothing of the field.
 const sameField = (before: SearchFieldProps, after: SearchFieldProps) =>
@@ -71,7 +87,9 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
   const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
   const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
+  const [hintClass, hintStyle] = resolveStyle([searchStyles.inputText, web.hint]);
   const box = useRef<HTMLInputElement>(null);
+  const hint = useRef<HTMLSpanElement>(null);
   const nextFrame = useRef(0);
   // the text last told, as React's onChange compares it: an event that leaves the text as it was tells nothing
   const told = useRef(value);
@@ -84,6 +102,7 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
       if (event.target !== input) return;
       event.stopPropagation();
       if ((event.type !== 'input' && event.type !== 'change') || input.value === told.current) return;
+      if ((input.value === '') !== (told.current === '')) showHint(hint.current, input.value === '');
       told.current = input.value;
       if (nextFrame.current) return;
       nextFrame.current = requestAnimationFrame(() => {
@@ -103,6 +122,7 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
     nextFrame.current = 0;
     if (box.current) box.current.value = '';
     told.current = '';
+    showHint(hint.current, true);
     onChangeText('');
   };
   return (
@@ -113,7 +133,6 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
           type="text"
           ref={box}
           defaultValue={value}
-          placeholder={Strings.textSearch}
           maxLength={SEARCH_MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect="off"
@@ -121,10 +140,20 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
           spellCheck={false}
           dir="auto"
           aria-label={Strings.textSearch}
+          aria-placeholder={Strings.textSearch}
           data-testid="search-input"
           className={inputClass}
           style={inputStyle as CSSProperties}
         />
+        <span
+          ref={hint}
+          dir="auto"
+          aria-hidden
+          className={hintClass}
+          style={{ ...(hintStyle as CSSProperties), visibility: value === '' ? undefined : 'hidden' }}
+        >
+          {Strings.textSearch}
+        </span>
       </div>
       {value !== '' && <ClearSearch onPress={clear} />}
     </div>

@@ -52,8 +52,8 @@ const web = StyleSheet.create({
 });
 
 // React listens at the page's root for every key and input event, in capture and in bubble, and looks
-// through the whole tree for handlers each time; nothing above the field takes them. The field's own stop
-// at the document, where its text is read; focus, pointer and selection events go on as before.
+// through the whole tree for handlers each time; nothing above the field takes them. The field's events
+// stop at the document, where its text is read; focus, pointer and selection events go on as before.
 const STOPPED = [
   'keydown',
   'keypress',

@@ -8,7 +8,8 @@
 // default 8806; KEYSTROKE_TRACE=file keeps each list's trace as file-<list>.json for DevTools' performance panel).
 // KEYSTROKE_BEFORE=<another build's dist> types the same keys into that build too, in a second browser with a
 // simulator of its own (on the next port), a key in one page and then in the other, which goes first changing
-// every round: both builds meet the machine's load at the same moments, and the tables set them side by side.
+// every round: both builds meet the machine's load at the same moments, and the tables set them side by side
+// (with KEYSTROKE_TRACE, the other build's traces are file-before-<list>.json).
 // (No import of node:perf_hooks: the functions run in the page are compiled here, and would take it along.)
 import { execSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -380,10 +381,14 @@ async function inTurns(before: string) {
   const sessions = await Promise.all([openSession(before, PORT + 1), openSession(DIST, PORT)]);
   const results: [Measured, Measured][] = [];
   try {
-    const names = [sessions[0].sim, sessions[1].sim].map((sim) => measured(sim));
-    for (let l = 0; l < names[0].length; l++) {
-      const pair = [names[0][l], names[1][l]];
+    const [wasLists, nowLists] = sessions.map((session) => measured(session.sim));
+    for (let l = 0; l < wasLists.length; l++) {
+      const pair = [wasLists[l], nowLists[l]];
       const typed = await Promise.all(sessions.map((session, i) => startList(session, pair[i])));
+      // the two simulators make the same accounts from the same seed, so the keys are the same
+      if (JSON.stringify(typed[0].steps) !== JSON.stringify(typed[1].steps)) {
+        throw new Error(`the two builds' ${pair[1].name} were given different keys`);
+      }
       for (let round = 0; round < ROUNDS; round++) {
         await typeInTurns(
           sessions.map((session) => session.page),

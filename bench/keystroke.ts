@@ -6,6 +6,10 @@
 // the time on the clock, which also holds the wait for the frame.
 // `npm run bench`, or on its own: `npx tsx bench/keystroke.ts` (WEB_DIST, default dist; KEYSTROKE_PORT,
 // default 8806; KEYSTROKE_TRACE=file keeps each list's trace as file-<list>.json for DevTools' performance panel).
+// KEYSTROKE_BEFORE=<another build's dist> types the same keys into that build too, in a second browser with a
+// simulator of its own (on the next port), a key in one page and then in the other, which goes first changing
+// every round: both builds meet the machine's load at the same moments, and the tables set them side by side
+// (with KEYSTROKE_TRACE, the other build's traces are file-before-<list>.json).
 // (No import of node:perf_hooks: the functions run in the page are compiled here, and would take it along.)
 import { execSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -238,6 +242,17 @@ async function typeAll(page: Page, screen: string, steps: { key: string; text: s
   }
 }
 
+/** The same keys in several pages, each key in one page after the other; who goes first turns every round. */
+async function typeInTurns(pages: Page[], steps: { key: string }[], round: number) {
+  const order = round % 2 === 0 ? pages : [...pages].reverse();
+  for (const step of steps) {
+    for (const page of order) {
+      await page.keyboard.press(step.key);
+      await sleep(SETTLE_MS);
+    }
+  }
+}
+
 /** The filter on its own over the same entries and texts, as bench/search.bench.ts times it. */
 function filterAlone(list: SimUser[], texts: string[]): number[] {
   const times: number[] = [];
@@ -265,14 +280,52 @@ interface Measured {
   keys: Keystroke[];
 }
 
-async function measureList(browser: Browser, page: Page, list: SearchedList): Promise<Measured> {
+/** A build served by a simulator of its own, and a browser signed in to it. */
+interface Session {
+  sim: Awaited<ReturnType<typeof startSim>>;
+  browser: Browser;
+  page: Page;
+}
+
+async function openSession(dist: string, port: number): Promise<Session> {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    execSync(`npm run build:web -- --output-dir ${dist}`, { stdio: 'inherit' });
+  }
+  const sim = await startSim({ staticDir: dist, port, scenario: SCENARIO });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: sim.url });
+    const page = await context.newPage();
+    await signIn(page, sim.demo);
+    return { sim, browser, page };
+  } catch (e) {
+    await closeSession({ sim, browser } as Session);
+    throw e;
+  }
+}
+
+async function closeSession(session: Session) {
+  await session.browser.close();
+  await session.sim.close();
+}
+
+/** The list opened and typed into once with checks (untraced), then traced with nothing of ours on the page. */
+async function startList({ browser, page }: Session, list: SearchedList) {
   const entries = await list.open(page);
   if (entries < ENTRIES - 10) throw new Error(`${list.name} holds ${entries} entries, not about ${ENTRIES}`);
   const queries = queriesOf(list.entries);
   const steps = sequence(queries);
   // tapped, as a user does: the pointer rests on the field, not on the rows that change under it
   await page.getByTestId(list.screen).getByTestId('search-input').click();
-  // a warm-up round with checks (untraced), then the traced rounds with nothing of ours on the page
   await typeAll(page, list.screen, steps, true);
   await page.evaluate(
     ([mark, testId]) => {
@@ -294,51 +347,98 @@ async function measureList(browser: Browser, page: Page, list: SearchedList): Pr
       'v8.execute',
     ],
   });
-  for (let round = 0; round < ROUNDS; round++) await typeAll(page, list.screen, steps, false);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  if (process.env.KEYSTROKE_TRACE) {
-    writeFileSync(`${process.env.KEYSTROKE_TRACE}-${list.listTestId}.json`, JSON.stringify(trace));
+  return { entries, queries, steps };
+}
+
+async function endList(
+  { browser }: Session,
+  list: SearchedList,
+  typed: Awaited<ReturnType<typeof startList>>,
+  trace: string | undefined,
+): Promise<Measured> {
+  const traced = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  if (trace) writeFileSync(`${trace}-${list.listTestId}.json`, JSON.stringify(traced));
+  const keys = keystrokes(traced.traceEvents as TraceEvent[]);
+  if (keys.length !== typed.steps.length * ROUNDS) {
+    throw new Error(`${keys.length} key presses in the trace, ${typed.steps.length * ROUNDS} typed`);
   }
-  const keys = keystrokes(trace.traceEvents as TraceEvent[]);
-  if (keys.length !== steps.length * ROUNDS) {
-    throw new Error(`${keys.length} key presses in the trace, ${steps.length * ROUNDS} typed`);
+  return { list, entries: typed.entries, queries: typed.queries, keys };
+}
+
+/** The lists to measure: the tabs first, as the "Interaction" list is a screen of its own above them. */
+function measured(sim: Session['sim']): SearchedList[] {
+  const [interaction, ...tabs] = lists(sim);
+  // KEYSTROKE_LISTS=zoom-list,story-viewers measures only those
+  const only = process.env.KEYSTROKE_LISTS?.split(',');
+  return [...tabs, interaction].filter((list) => !only || only.includes(list.listTestId));
+}
+
+const ms = (v: number) => v.toFixed(2);
+const stats = (values: number[]) => [ms(median(values)), ms(percentile(values, 95)), ms(Math.max(...values))];
+
+/** KEYSTROKE_BEFORE: the two builds key by key, side by side. */
+async function inTurns(before: string) {
+  const sessions = await Promise.all([openSession(before, PORT + 1), openSession(DIST, PORT)]);
+  const results: [Measured, Measured][] = [];
+  try {
+    const [wasLists, nowLists] = sessions.map((session) => measured(session.sim));
+    for (let l = 0; l < wasLists.length; l++) {
+      const pair = [wasLists[l], nowLists[l]];
+      const typed = await Promise.all(sessions.map((session, i) => startList(session, pair[i])));
+      // the two simulators make the same accounts from the same seed, so the keys are the same
+      if (JSON.stringify(typed[0].steps) !== JSON.stringify(typed[1].steps)) {
+        throw new Error(`the two builds' ${pair[1].name} were given different keys`);
+      }
+      for (let round = 0; round < ROUNDS; round++) {
+        await typeInTurns(
+          sessions.map((session) => session.page),
+          typed[0].steps,
+          round,
+        );
+      }
+      const trace = process.env.KEYSTROKE_TRACE;
+      results.push([
+        await endList(sessions[0], pair[0], typed[0], trace && `${trace}-before`),
+        await endList(sessions[1], pair[1], typed[1], trace),
+      ]);
+    }
+  } finally {
+    await Promise.all(sessions.map(closeSession));
   }
-  return { list, entries, queries, keys };
+  for (const [was, now] of results) {
+    const row = (label: string, pick: (k: Keystroke) => number) => [
+      label,
+      ...stats(was.keys.map(pick)),
+      ...stats(now.keys.map(pick)),
+    ];
+    printTable(
+      [
+        `${now.list.name}: keystroke over ${now.entries} entries (${now.keys.length} keys a build, in turns)`,
+        'before: median (ms)',
+        'before: p95 (ms)',
+        'before: max (ms)',
+        'now: median (ms)',
+        'now: p95 (ms)',
+        'now: max (ms)',
+      ],
+      [row('whole frame', (k) => k.frame), row('  of it script', (k) => k.script)],
+    );
+  }
 }
 
 export default async function keystroke() {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    execSync(`npm run build:web -- --output-dir ${DIST}`, { stdio: 'inherit' });
-  }
-  const sim = await startSim({ staticDir: DIST, port: PORT, scenario: SCENARIO });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  if (process.env.KEYSTROKE_BEFORE) return inTurns(process.env.KEYSTROKE_BEFORE);
+  const session = await openSession(DIST, PORT);
   const results: Measured[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: sim.url });
-    const page = await context.newPage();
-    await signIn(page, sim.demo);
-    // the tabs first: the "Interaction" list is a screen of its own above them
-    const [interaction, ...tabs] = lists(sim);
-    // KEYSTROKE_LISTS=zoom-list,story-viewers measures only those
-    const only = process.env.KEYSTROKE_LISTS?.split(',');
-    for (const list of [...tabs, interaction]) {
-      if (!only || only.includes(list.listTestId)) results.push(await measureList(browser, page, list));
+    for (const list of measured(session.sim)) {
+      const typed = await startList(session, list);
+      for (let round = 0; round < ROUNDS; round++) await typeAll(session.page, list.screen, typed.steps, false);
+      results.push(await endList(session, list, typed, process.env.KEYSTROKE_TRACE));
     }
   } finally {
-    await browser.close();
-    await sim.close();
+    await closeSession(session);
   }
-  const ms = (v: number) => v.toFixed(2);
-  const stats = (values: number[]) => [ms(median(values)), ms(percentile(values, 95)), ms(Math.max(...values))];
   for (const { list, entries, queries, keys } of results) {
     const changed = keys.filter((k) => k.listChanged).length;
     printTable(

@@ -70,6 +70,30 @@ describe('the search field on the web', () => {
     const input = container.querySelector('input')!;
     expect(input.maxLength).toBe(40);
     expect(input.getAttribute('aria-label')).toBe('Search User...');
-    expect(input.placeholder).toBe('Search User...');
+    expect(input.getAttribute('aria-placeholder')).toBe('Search User...');
+  });
+
+  test('the placeholder shows while the field is empty, from the key that empties it on', async () => {
+    const { container } = draw(<Held told={[]} />);
+    const input = container.querySelector('input')!;
+    const hint = [...container.querySelectorAll('span')].find((span) => span.textContent === 'Search User...')!;
+    const shown = () => hint.style.visibility !== 'hidden';
+    expect(shown()).toBe(true);
+    expect(hint.getAttribute('aria-hidden')).toBe('true');
+    // at the key, before the screen has the text
+    typeInto(input, 'a');
+    expect(shown()).toBe(false);
+    await nextFrame();
+    expect(shown()).toBe(false);
+    typeInto(input, '');
+    expect(shown()).toBe(true);
+    await nextFrame();
+    expect(shown()).toBe(true);
+    typeInto(input, 'ab');
+    await nextFrame();
+    act(() => container.querySelector<HTMLButtonElement>('[data-testid="search-clear"]')!.click());
+    expect(shown()).toBe(true);
+    await nextFrame();
+    expect(shown()).toBe(true);
   });
 });

@@ -37,13 +37,45 @@ const web = StyleSheet.create({
     minWidth: 0,
     // the frame already shows the field; no browser focus ring on top of it
     outlineStyle: 'none',
-    placeholderTextColor: COLORS.muted,
+  } as object,
+  // the field's placeholder, under the box (which is positioned, so drawn over it), where the box's
+  // own text stands
+  hint: {
+    display: 'flex',
+    alignItems: 'center',
+    height: BOX_HEIGHT,
+    marginTop: -BOX_HEIGHT,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    color: COLORS.muted,
   } as object,
 });
+
+// React listens at the page's root for every key and input event, in capture and in bubble, and looks
+// through the whole tree for handlers each time; nothing above the field takes them. The field's events
+// stop at the document, where its text is read; focus, pointer and selection events go on as before.
+const STOPPED = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'textInput',
+  'beforeinput',
+  'input',
+  'change',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+];
 
 interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
+}
+
+// The browser's own placeholder is built again each time the box empties, and laid out; this one is only
+// hidden and shown.
+function showHint(hint: HTMLElement | null, shown: boolean) {
+  if (hint) hint.style.visibility = shown ? '' : 'hidden';
 }
 
 // The box keeps its own text: of the text handed back, only whether there is one (the clear button)
@@ -55,13 +87,42 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
   const [frameClass, frameStyle] = resolveStyle([viewBase, searchStyles.frame, web.frame]);
   const [placeClass, placeStyle] = resolveStyle([viewBase, searchStyles.inputPlace, web.place]);
   const [inputClass, inputStyle] = resolveStyle([web.input, searchStyles.inputText]);
+  const [hintClass, hintStyle] = resolveStyle([searchStyles.inputText, web.hint]);
   const box = useRef<HTMLInputElement>(null);
+  const hint = useRef<HTMLSpanElement>(null);
   const nextFrame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(nextFrame.current), []);
+  // the text last told, as React's onChange compares it: an event that leaves the text as it was tells nothing
+  const told = useRef(value);
+  const tell = useRef(onChangeText);
+  tell.current = onChangeText;
+  useEffect(() => {
+    const input = box.current;
+    if (!input) return;
+    const stop = (event: Event) => {
+      if (event.target !== input) return;
+      event.stopPropagation();
+      if ((event.type !== 'input' && event.type !== 'change') || input.value === told.current) return;
+      if ((input.value === '') !== (told.current === '')) showHint(hint.current, input.value === '');
+      told.current = input.value;
+      if (nextFrame.current) return;
+      nextFrame.current = requestAnimationFrame(() => {
+        nextFrame.current = 0;
+        const text = input.value;
+        flushSync(() => tell.current(text));
+      });
+    };
+    for (const type of STOPPED) document.addEventListener(type, stop, true);
+    return () => {
+      for (const type of STOPPED) document.removeEventListener(type, stop, true);
+      cancelAnimationFrame(nextFrame.current);
+    };
+  }, []);
   const clear = () => {
     cancelAnimationFrame(nextFrame.current);
     nextFrame.current = 0;
     if (box.current) box.current.value = '';
+    told.current = '';
+    showHint(hint.current, true);
     onChangeText('');
   };
   return (
@@ -72,15 +133,6 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
           type="text"
           ref={box}
           defaultValue={value}
-          onChange={() => {
-            if (nextFrame.current) return;
-            nextFrame.current = requestAnimationFrame(() => {
-              nextFrame.current = 0;
-              const text = box.current?.value ?? '';
-              flushSync(() => onChangeText(text));
-            });
-          }}
-          placeholder={Strings.textSearch}
           maxLength={SEARCH_MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect="off"
@@ -88,10 +140,20 @@ export const SearchField = memo(function SearchField({ value, onChangeText }: Se
           spellCheck={false}
           dir="auto"
           aria-label={Strings.textSearch}
+          aria-placeholder={Strings.textSearch}
           data-testid="search-input"
           className={inputClass}
           style={inputStyle as CSSProperties}
         />
+        <span
+          ref={hint}
+          dir="auto"
+          aria-hidden
+          className={hintClass}
+          style={{ ...(hintStyle as CSSProperties), visibility: value === '' ? undefined : 'hidden' }}
+        >
+          {Strings.textSearch}
+        </span>
       </div>
       {value !== '' && <ClearSearch onPress={clear} />}
     </div>

@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { packJob, type PackJob } from '../src/store/packAccount';
-import { DEMO, freshStart, openLogin, savedAccount, simControl, submitLogin } from './sim';
+import {
+  analysisDone,
+  DEMO,
+  freshStart,
+  openLogin,
+  savedAccount,
+  savedSession,
+  signIn,
+  simControl,
+  submitLogin,
+} from './sim';
 
 // The account's record is packed in the build's worker: the stored text is the page's own, and a page that
 // goes away while the worker packs still leaves the record whole.
@@ -119,4 +129,31 @@ test.describe('a page that goes away while the worker packs', () => {
       expect(Number(rev)).toBe(saved.rev);
     });
   }
+});
+
+test('a page closed right after a change still saves it: the write that waited for its moment goes out as the page goes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await simControl(request).reset(SCENARIO);
+  // from the moment the test says, the saved data's writes (100 ms after a change) wait ten seconds
+  await page.addInitScript(() => {
+    const w = window as unknown as { holdWrites?: boolean };
+    const real = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      real(handler, w.holdWrites && ms === 100 ? 10_000 : ms, ...rest)) as typeof window.setTimeout;
+  });
+  await signIn(page);
+  await analysisDone(page);
+  expect((await savedSession(page)).isRating).toBe(false);
+  await page.evaluate(() => ((window as unknown as { holdWrites?: boolean }).holdWrites = true));
+  // the first card press asks for a rating; its answer is saved with the session
+  await page.getByTestId('card-12').click();
+  await page.getByRole('button', { name: 'Maybe Later' }).click();
+  await page.getByRole('button', { name: 'Maybe Later' }).waitFor({ state: 'detached' });
+  await page.close();
+  const reader = await context.newPage();
+  await reader.goto('/');
+  expect((await savedSession(reader)).isRating).toBe(true);
 });

@@ -12,12 +12,21 @@ function start(): PackPort | null {
 export const startRecordWorker: (() => PackPort | null) | null =
   typeof Worker === 'undefined' || typeof document === 'undefined' ? null : start;
 
-/** Calls `listener` when the page is hidden (closed, navigated away, put in the background) or shown again. */
-export function onPageHidden(listener: (hidden: boolean) => void): void {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+/**
+ * Calls `listener` when the page is hidden (closed, navigated away, put in the background) or shown again,
+ * until the returned stop.
+ */
+export function onPageHidden(listener: (hidden: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
   const now = () => listener(document.visibilityState === 'hidden');
-  window.addEventListener('pagehide', () => listener(true));
+  const gone = () => listener(true);
+  window.addEventListener('pagehide', gone);
   window.addEventListener('pageshow', now);
   document.addEventListener('visibilitychange', now);
   now();
+  return () => {
+    window.removeEventListener('pagehide', gone);
+    window.removeEventListener('pageshow', now);
+    document.removeEventListener('visibilitychange', now);
+  };
 }

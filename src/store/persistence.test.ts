@@ -637,6 +637,37 @@ describe('packed off the page', () => {
     expect(savedTimeOut(mem)).toBe(2);
   });
 
+  test('a page that goes away writes at once the changes still waiting for their moment', async () => {
+    const mem = memoryBackends();
+    const { worker, backends } = withWorker(mem);
+    let hide = () => undefined as void;
+    const a = await start(mem, {
+      ...backends,
+      onHidden: (listener) => {
+        hide = listener;
+        return () => (hide = () => undefined);
+      },
+    });
+    signIn(a, '11');
+    a.updateChild('userData', 'timeOutTime', 1);
+    await flush(200);
+    worker.answer(1);
+    await savedNow(a);
+    expect(savedTimeOut(mem)).toBe(1);
+
+    // a change 10 ms before the page goes away: its write was still 90 ms off
+    a.updateChild('userData', 'timeOutTime', 2);
+    a.update('appLang', 'de');
+    await flush(10);
+    expect(savedTimeOut(mem)).toBe(1);
+    backends.packer.setHidden(true);
+    hide();
+    await flush(0);
+    expect(savedTimeOut(mem)).toBe(2);
+    expect(JSON.parse(mem.kv.get('Pondra.session')!).appLang).toBe('de');
+    expect(worker.posted).toHaveLength(1);
+  });
+
   test('the texts are those of a write on the page', async () => {
     const at = Date.now();
     const onPage = await analysedAccount();

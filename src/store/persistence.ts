@@ -50,6 +50,8 @@ export interface PersistBackends {
   };
   /** Packs the account's record off the page's thread; without it the record is packed where it is written. */
   packer?: Packer | null;
+  /** Calls `listener` each time the page is hidden or goes away, until the returned stop. */
+  onHidden?: (listener: () => void) => () => void;
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,6 +68,10 @@ const defaultBackends: PersistBackends = {
   kv: { ...kvStorage, onOutsideChange },
   secure: secureStorage,
   packer: pagePacker(),
+  onHidden: (listener) =>
+    onPageHidden((hidden) => {
+      if (hidden) listener();
+    }),
 };
 
 /** What the store asks of its saved data. */
@@ -466,6 +472,15 @@ export async function attachPersistence(store: Store, backends: PersistBackends 
     ),
   );
   if (kv.onOutsideChange) disposers.push(kv.onOutsideChange(onOutside));
+  // A page that may be gone any moment writes at once what waits for its moment.
+  if (backends.onHidden) {
+    disposers.push(
+      backends.onHidden(() => {
+        if (timers.account !== undefined) fire('account');
+        if (timers.session !== undefined) fire('session');
+      }),
+    );
+  }
 }
 
 /** Stops saving the changes of `store`. */
